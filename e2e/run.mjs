@@ -1,0 +1,62 @@
+// npm run e2e [-- playwright test arguments]
+// Builds the web app twice (single-school and multi-school), serves each from its own sandbox
+// school on a free loopback port, runs the journeys in the system Chromium, and always stops
+// the servers.
+import path from 'node:path';
+import process from 'node:process';
+import { findChromium } from '../scripts/lib/chromium.mjs';
+import { ROOT, bin, reservePort, run, seconds, startSandbox, stopAll, stopOnSignals } from '../scripts/lib/procs.mjs';
+import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
+
+// Preferred ports: the same port gives the same build settings, so the build cache stays warm.
+const BUILDS = [
+  { name: 'single', outDir: 'dist-e2e', schoolCode: 'QZRAVOLN', preferredPort: 18787 },
+  { name: 'multi', outDir: 'dist-e2e-multi', schoolCode: '', preferredPort: 18788 },
+];
+
+async function main() {
+  const chromium = findChromium();
+  if ('error' in chromium) {
+    console.error(chromium.error);
+    return 1;
+  }
+  stopOnSignals();
+
+  const started = Date.now();
+  const ports = await Promise.all(BUILDS.map((b) => reservePort(b.preferredPort)));
+  console.log(`building the web app: ${BUILDS.map((b) => b.outDir).join(', ')}`);
+  const builds = await Promise.allSettled(
+    BUILDS.map((b, i) =>
+      buildWeb({ outDir: b.outDir, settings: sandboxSettings(`http://127.0.0.1:${ports[i].port}`, b.schoolCode) }),
+    ),
+  );
+  const failed = builds.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  console.log(`builds done in ${seconds(started)}`);
+
+  const urls = {};
+  for (const [i, b] of BUILDS.entries()) {
+    await ports[i].release();
+    const sandbox = await startSandbox({
+      port: ports[i].port,
+      web: path.join(ROOT, b.outDir),
+      name: `sandbox-${b.name}`,
+    });
+    urls[b.name] = sandbox.url;
+    console.log(`sandbox school for the ${b.name}-school build: ${sandbox.url}`);
+  }
+
+  return run(bin('playwright'), ['test', '-c', path.join('e2e', 'playwright.config.ts'), ...process.argv.slice(2)], {
+    env: { CHROMIUM_PATH: chromium.path, E2E_SINGLE_URL: urls.single, E2E_MULTI_URL: urls.multi },
+  });
+}
+
+let code = 1;
+try {
+  code = await main();
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+} finally {
+  await stopAll();
+}
+process.exit(code);

@@ -1,0 +1,93 @@
+// Fixtures for the browser journeys. Playwright gives every test a new browser context, so each
+// test starts with empty storage (no settings, no tokens) as on a freshly installed app.
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Fault } from '../sandbox/faults';
+
+export { expect };
+
+/** Which web build a test opens: built for one school (QZRAVOLN), or the multi-school build. */
+export type Build = 'single' | 'multi';
+
+/** What the sandbox school does to requests for one path until the faults are cleared. */
+export type SandboxFault = Fault;
+
+type Fixtures = {
+  /** Choose with `test.use({ build: 'multi' })`; `page.goto('/')` then opens that build. */
+  build: Build;
+  /** The sandbox school serving the chosen build (ends in /). */
+  sandboxUrl: string;
+  /** Sets a fault on one request path (e.g. '/api/public/...'); cleared after the test. Needs @serial. */
+  sandboxFault: (path: string, fault: SandboxFault) => Promise<void>;
+  /** Puts the sandbox school back to its seeded data, without faults. Needs @serial. */
+  sandboxReset: () => Promise<void>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+const SHOTS = path.join(ROOT, 'shots');
+
+function buildUrl(build: Build): string {
+  const url = build === 'multi' ? process.env.E2E_MULTI_URL : process.env.E2E_SINGLE_URL;
+  if (!url) throw new Error('No sandbox school address: run the journeys with `npm run e2e`.');
+  return url;
+}
+
+// Every worker shares one sandbox school per build: a fault or a reset would reach the tests
+// running beside this one.
+function requireSerial(testInfo: TestInfo, what: string): void {
+  if (!testInfo.tags.includes('@serial')) {
+    throw new Error(`${what} changes the shared sandbox school: tag the test { tag: '@serial' }.`);
+  }
+}
+
+async function sandboxCall(sandboxUrl: string, method: string, route: string, body?: unknown): Promise<void> {
+  const res = await fetch(new URL(route, sandboxUrl), {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${await res.text()}`);
+}
+
+export const test = base.extend<Fixtures>({
+  build: ['single', { option: true }],
+  sandboxUrl: async ({ build }, provide) => {
+    await provide(buildUrl(build));
+  },
+  baseURL: async ({ sandboxUrl }, provide) => {
+    await provide(sandboxUrl);
+  },
+  sandboxFault: async ({ sandboxUrl }, provide, testInfo) => {
+    let used = false;
+    await provide(async (faultPath, fault) => {
+      requireSerial(testInfo, 'sandboxFault');
+      used = true;
+      await sandboxCall(sandboxUrl, 'POST', '/__sandbox/faults', { path: faultPath, ...fault });
+    });
+    if (used) await sandboxCall(sandboxUrl, 'DELETE', '/__sandbox/faults');
+  },
+  sandboxReset: async ({ sandboxUrl }, provide, testInfo) => {
+    await provide(async () => {
+      requireSerial(testInfo, 'sandboxReset');
+      await sandboxCall(sandboxUrl, 'POST', '/__sandbox/reset');
+    });
+  },
+});
+
+/** Saves a PNG to shots/<name>.png for people to look at, and attaches it to the report. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await test.info().attach(name, { path: file, contentType: 'image/png' });
+  return file;
+}
+
+/** The screen whose root carries testID `screen-<name>`, once it is visible. */
+export async function expectScreen(page: Page, name: string) {
+  const screen = page.getByTestId(`screen-${name}`);
+  await expect(screen).toBeVisible();
+  return screen;
+}

@@ -1,0 +1,26 @@
+import type { PageRoutes, PublicRoutes, SchoolRoutes } from '../http';
+import { accountRoutes } from './account';
+import { mediaRoutes } from './media';
+import { pageRoutes } from './pages';
+import { publicRoutes } from './public';
+import { schoolRoutes } from './school';
+import { studentRoutes } from './student';
+
+// Every route table, by area. A new area is a new file here plus one entry in its list.
+
+function merge<T>(tables: Record<string, T>[]): Record<string, T> {
+  const all: Record<string, T> = {};
+  for (const table of tables) {
+    for (const [path, route] of Object.entries(table)) {
+      if (path in all) throw new Error(`Two routes claim "${path}"`);
+      all[path] = route;
+    }
+  }
+  return all;
+}
+
+export const publicApi: PublicRoutes = merge([publicRoutes]);
+
+export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes]);
+
+export const pages: PageRoutes = merge([pageRoutes, mediaRoutes]);

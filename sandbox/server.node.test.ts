@@ -1,0 +1,409 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox, type Sandbox } from './server';
+
+let sandbox: Sandbox;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(webRoot, '_expo'));
+  writeFileSync(join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, 'font.ttf'), 'ttf');
+  sandbox = await startSandbox({ port: 0, webRoot });
+});
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+afterEach(() => sandbox.reset());
+
+type Envelope = { result: string; messagecode: string; message: string; data: unknown };
+
+const SCHOOL_KEYS = [
+  'schoolname',
+  'schooladdress',
+  'schooladdress1',
+  'schooladdress2',
+  'schoolcontactno',
+  'schoolmobileno',
+  'schoolemail',
+  'apihost',
+  'logoimage',
+  'appbanners',
+  'appversioncode',
+  'applink',
+  'myschoolink',
+  'ruleslink',
+  'allowschoollogin',
+  'website',
+];
+
+async function lookup(query: string): Promise<Envelope> {
+  const answer = await fetch(`${sandbox.url}api/public/school?${query}`);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  return (await answer.json()) as Envelope;
+}
+
+function post(path: string, body: unknown, token?: string | null, raw?: string): Promise<globalThis.Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return fetch(`${sandbox.url}api/school/${path}`, { method: 'POST', headers, body: raw ?? JSON.stringify(body) });
+}
+
+async function login(mode: 'T' | 'S', username: string, password: string): Promise<Envelope> {
+  const body =
+    mode === 'T'
+      ? { schoolcode: 'QZRAVOLN', username, password, mode, buildnumber: '1.0.0' }
+      : { schoolcode: 'QZRAVOLN', username, password, mode };
+  return (await (await post('account/login', body, null)).json()) as Envelope;
+}
+
+async function tokens(mode: 'T' | 'S'): Promise<{ token: string; webtoken: string }> {
+  const account = mode === 'T' ? sandbox.accounts.student : sandbox.accounts.staff;
+  const answer = await login(mode, account.username, account.password);
+  expect(answer.result).toBe('S');
+  return answer.data as { token: string; webtoken: string };
+}
+
+describe('school lookup', () => {
+  it('answers the full record for the known code, with addresses on this sandbox', async () => {
+    const answer = await lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0');
+    expect(answer).toMatchObject({ result: 'S', messagecode: '', message: '' });
+    const school = answer.data as Record<string, unknown>;
+    expect(Object.keys(school).sort()).toEqual([...SCHOOL_KEYS].sort());
+    expect(school.apihost).toBe(`${sandbox.url}api/school/`);
+    expect(school.schooladdress2).toContain('नवापुर');
+    const banners = school.appbanners as string[];
+    expect(banners).toHaveLength(3);
+    for (const picture of [school.logoimage as string, ...banners]) {
+      const image = await fetch(picture);
+      expect(image.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await image.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+    for (const link of ['applink', 'website', 'myschoolink', 'ruleslink']) {
+      expect((await fetch(school[link] as string)).status).toBe(200);
+    }
+  });
+
+  it('uses the Host the caller addressed for every address', async () => {
+    const answer = await lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0');
+    expect(JSON.stringify(answer.data)).not.toContain('localhost');
+    const viaName = (await (
+      await fetch(`http://localhost:${sandbox.port}/api/public/school?schoolcode=QZRAVOLN&buildnumber=1.0.0`)
+    ).json()) as Envelope;
+    expect((viaName.data as { apihost: string }).apihost).toBe(`http://localhost:${sandbox.port}/api/school/`);
+  });
+
+  it.each(['schoolcode=NOSUCH&buildnumber=1.0.0', 'schoolcode=&buildnumber=1.0.0', 'buildnumber=1.0.0'])(
+    'refuses an unknown code (%s)',
+    async (query) => {
+      const answer = await lookup(query);
+      expect(answer.result).not.toBe('S');
+      expect(answer.messagecode).toBe('ACADEMYINVALID');
+      expect(answer.message).not.toBe('');
+    },
+  );
+
+  it.each(['buildnumber=0.9.9', 'buildnumber=0.10', 'buildnumber=', 'buildnumber=abc', 'buildnumber=1.0.0-beta', ''])(
+    'refuses an old or unreadable version with the full record (%p)',
+    async (version) => {
+      const answer = await lookup(`schoolcode=QZRAVOLN&${version}`);
+      expect(answer.result).not.toBe('S');
+      expect(answer.messagecode).toBe('VERSIONCONFLICT');
+      expect(Object.keys(answer.data as object).sort()).toEqual([...SCHOOL_KEYS].sort());
+    },
+  );
+
+  it.each(['1.0.0', '1.0', '1', '1.0.1', '2.3.10', '10.0.0'])('accepts version %p', async (version) => {
+    expect((await lookup(`schoolcode=QZRAVOLN&buildnumber=${version}`)).result).toBe('S');
+  });
+
+  it('answers the banner list that the lookup names, and an empty one for an unknown code', async () => {
+    const school = (await lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0')).data as { appbanners: string[] };
+    const banners = (await (
+      await fetch(`${sandbox.url}api/public/schoolbanners?schoolcode=QZRAVOLN`)
+    ).json()) as Envelope;
+    expect(banners).toMatchObject({ result: 'S', data: school.appbanners });
+    const none = (await (await fetch(`${sandbox.url}api/public/schoolbanners?schoolcode=NOSUCH`)).json()) as Envelope;
+    expect(none.data).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  it('signs a student in with the family mobile number, as the first of the siblings', async () => {
+    const first = await tokens('T');
+    const second = await tokens('T');
+    expect(first.token).toMatch(/^[\w-]{20,}$/);
+    expect(first.webtoken).not.toBe(first.token);
+    expect(second.token).not.toBe(first.token);
+    const profile = (await (await post('student/profile', {}, first.token)).json()) as Envelope;
+    expect(profile.data).toMatchObject({ admissionformno: sandbox.accounts.student.admissionformno });
+    expect(sandbox.accounts.sibling.username).toBe(sandbox.accounts.student.username);
+  });
+
+  it('signs staff in; the profile names the user and the panel token is checked', async () => {
+    const { token, webtoken } = await tokens('S');
+    const profile = (await (await post('school/profile', {}, token)).json()) as Envelope;
+    expect(profile).toMatchObject({ result: 'S', data: { username: sandbox.accounts.staff.username } });
+    expect(Object.keys(profile.data as object).sort()).toEqual(['displayname', 'username', 'usertypename']);
+    expect(((await (await post('school/checkschooltoken', {}, token)).json()) as Envelope).result).toBe('S');
+
+    const panel = await (await fetch(`${sandbox.url}panel/autologin.aspx?token=${webtoken}`)).text();
+    expect(panel).toContain('Signed in');
+    expect(panel).not.toContain(webtoken);
+
+    // A newer sign-in of the same user replaces the panel token.
+    await tokens('S');
+    expect(((await (await post('school/checkschooltoken', {}, token)).json()) as Envelope).result).not.toBe('S');
+    const stale = await fetch(`${sandbox.url}panel/autologin.aspx?token=${webtoken}`);
+    expect(await stale.text()).not.toContain('Signed in');
+  });
+
+  it.each([
+    ['a wrong student password', 'T', '9876543210', 'wrong'],
+    ['an unknown mobile number', 'T', '9000000000', 'Vidya@2468'],
+    ['a wrong staff password', 'S', 'meera.iyer', 'wrong'],
+    ['student credentials in staff mode', 'S', '9876543210', 'Vidya@2468'],
+  ] as const)('refuses %s', async (_, mode, username, password) => {
+    expect(await login(mode, username, password)).toMatchObject({
+      result: 'F',
+      message: 'Invalid username or password.',
+      data: null,
+    });
+  });
+
+  it('refuses a student login from an old app version', async () => {
+    const { username, password } = sandbox.accounts.student;
+    const answer = (await (
+      await post('account/login', { schoolcode: 'QZRAVOLN', username, password, mode: 'T', buildnumber: '0.9' }, null)
+    ).json()) as Envelope;
+    expect(answer).toMatchObject({ result: 'F', messagecode: 'VERSIONCONFLICT' });
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no Authorization header', undefined],
+    ['"Bearer null"', null],
+    ['an unknown token', 'made-up-token'],
+  ])('answers 401 to %s', async (_, token) => {
+    expect((await post('student/profile', {}, token)).status).toBe(401);
+    expect((await post('student/logout', {}, token)).status).toBe(401);
+  });
+
+  it('answers 401 once the token is signed out, and to the wrong side', async () => {
+    const student = await tokens('T');
+    const staff = await tokens('S');
+    expect((await post('school/profile', {}, student.token)).status).toBe(401);
+    expect((await post('student/profile', {}, staff.token)).status).toBe(401);
+    const logout = await post('student/logout', { name: 'QZRAVOLN', deviceid: '', token: '' }, student.token);
+    expect(((await logout.json()) as Envelope).result).toBe('S');
+    expect((await post('student/profile', {}, student.token)).status).toBe(401);
+  });
+
+  it('answers 404 to an unknown path and 405 to a GET', async () => {
+    expect((await post('student/nosuchthing', {}, null)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}api/public/nosuchthing`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}api/school/account/login`)).status).toBe(405);
+  });
+});
+
+describe('fault switches', () => {
+  const profileCall = async () => post('student/profile', {}, (await tokens('T')).token);
+
+  it.each([
+    [
+      'a status',
+      { status: 503 },
+      503,
+      'application/json; charset=utf-8',
+      (text: string) => (JSON.parse(text) as Envelope).result === 'F',
+    ],
+    ['a malformed body', { malformed: true }, 200, 'application/json; charset=utf-8', (text: string) => !isJson(text)],
+    [
+      'a raw body and type',
+      { body: '[1,2]', contentType: 'text/plain' },
+      200,
+      'text/plain',
+      (text: string) => text === '[1,2]',
+    ],
+  ])('%s replaces the answer for that path only', async (_, fault, status, type, bodyOk) => {
+    sandbox.faults.set('student/profile', fault);
+    const answer = await profileCall();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(bodyOk(await answer.text())).toBe(true);
+    expect((await lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0')).result).toBe('S');
+  });
+
+  it('a content type alone keeps the route answer', async () => {
+    sandbox.faults.set('school', { contentType: 'application/json' });
+    const answer = await fetch(`${sandbox.url}api/public/school?schoolcode=QZRAVOLN&buildnumber=1.0.0`);
+    expect(answer.headers.get('content-type')).toBe('application/json');
+    expect(((await answer.json()) as Envelope).result).toBe('S');
+  });
+
+  it('times limits a fault to the next N requests', async () => {
+    sandbox.faults.set('/api/public/school', { status: 500, times: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await fetch(`${sandbox.url}api/public/school?schoolcode=QZRAVOLN`)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('latency delays the answer behind a later one, which still comes from the route', async () => {
+    sandbox.faults.set('school', { latencyMs: 300, times: 1 });
+    const order: string[] = [];
+    const slow = lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0').then((a) => order.push(`slow ${a.result}`));
+    await waitFor(() => sandbox.requests.length === 1);
+    await lookup('schoolcode=QZRAVOLN&buildnumber=1.0.0').then((a) => order.push(`fast ${a.result}`));
+    await slow;
+    expect(order).toEqual(['fast S', 'slow S']);
+  });
+
+  it('a hang never answers; the client gives up and close() still returns', async () => {
+    const own = await startSandbox({ port: 0 });
+    own.faults.set('school', { hang: true });
+    const stopped = new AbortController();
+    const hung = fetch(`${own.url}api/public/school`, { signal: stopped.signal });
+    const cut = fetch(`${own.url}api/public/school`).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await waitFor(() => own.requests.length === 2);
+    stopped.abort();
+    await expect(hung).rejects.toThrow();
+    await own.close();
+    expect(await cut).toBe('cut');
+  });
+
+  it('is switched over HTTP, and reset drops faults, tokens and the log', async () => {
+    const control = (method: string, path: string, body?: unknown) =>
+      fetch(`${sandbox.url}__sandbox/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect((await control('POST', 'faults', { path: 'school', status: 502 })).status).toBe(200);
+    expect((await fetch(`${sandbox.url}api/public/school`)).status).toBe(502);
+    expect((await control('DELETE', 'faults')).status).toBe(200);
+    expect((await fetch(`${sandbox.url}api/public/school`)).status).toBe(200);
+    expect((await control('POST', 'faults', { path: 'school', status: 'x' })).status).toBe(400);
+    expect((await control('POST', 'faults', { path: 'school', hange: true })).status).toBe(400);
+
+    const { token } = await tokens('T');
+    sandbox.faults.set('school', { status: 500 });
+    expect((await control('POST', 'reset')).status).toBe(200);
+    expect((await post('student/profile', {}, token)).status).toBe(401);
+    expect((await fetch(`${sandbox.url}api/public/school`)).status).toBe(200);
+    expect(sandbox.requests.map((r) => r.path)).toEqual(['student/profile', 'school']);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps what the app sent: path, query, headers and the body text in its key order', async () => {
+    const raw = '{"schoolcode":"QZRAVOLN","username":"9876543210","password":"x","mode":"T","buildnumber":"1.0.0"}';
+    await post('account/login', undefined, null, raw);
+    await fetch(`${sandbox.url}api/public/school?schoolcode=QZRAVOLN&buildnumber=1.0.0`);
+    const [loginCall, lookupCall] = sandbox.requests;
+    expect(loginCall).toMatchObject({
+      method: 'POST',
+      path: 'account/login',
+      pathname: '/api/school/account/login',
+      rawBody: raw,
+    });
+    expect(loginCall?.headers.authorization).toBe('Bearer null');
+    expect(loginCall?.body).toEqual(JSON.parse(raw));
+    expect(lookupCall).toMatchObject({ method: 'GET', path: 'school', query: 'schoolcode=QZRAVOLN&buildnumber=1.0.0' });
+  });
+});
+
+describe('browser access', () => {
+  it('answers a CORS preflight and marks every answer for any origin', async () => {
+    const preflight = await fetch(`${sandbox.url}api/school/student/profile`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toBe('authorization, content-type');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    const refused = await post('student/profile', {}, null);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/dashboard/anything', 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/_expo/entry.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/font.ttf', 'font/ttf', 'ttf'],
+  ])('serves the web build: %s', async (path, type, text) => {
+    const answer = await fetch(new URL(path.slice(1), sandbox.url));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(await answer.text()).toContain(text);
+  });
+
+  it.each(['/missing.js', '/..%2F..%2Fetc%2Fpasswd', '/api/nothing', '/panel/nothing'])(
+    'does not hand %s the app page',
+    async (path) => {
+      const answer = await fetch(new URL(path.slice(1), sandbox.url));
+      expect(answer.status).toBe(404);
+    },
+  );
+
+  it('keeps its own pages ahead of the web build, and never echoes a token', async () => {
+    for (const path of ['site/terms-conditions', 'site/privacy-policy', 'panel/enquiry/enquiryform.aspx?cd=QZRAVOLN']) {
+      const answer = await fetch(`${sandbox.url}${path}`);
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).not.toContain('<title>app</title>');
+    }
+    const bad = await fetch(`${sandbox.url}panel/autologin.aspx?token=%3Cscript%3Esecret`);
+    expect(bad.status).toBe(401);
+    expect(await bad.text()).not.toMatch(/script|secret/);
+  });
+
+  it('takes an enquiry into memory until reset', async () => {
+    const form = new URLSearchParams({
+      studentname: 'Ishaan Rao',
+      parentname: 'Kiran Rao',
+      mobileno: '9811122233',
+      classname: 'I',
+    });
+    const sent = await fetch(`${sandbox.url}panel/enquiry/enquiryform.aspx?cd=QZRAVOLN`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    expect(await sent.text()).toContain('Ishaan Rao');
+    expect(sandbox.store.data.enquiries).toHaveLength(1);
+    sandbox.reset();
+    expect(sandbox.store.data.enquiries).toHaveLength(0);
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(condition: () => boolean, ms = 3_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,368 @@
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { createSeed } from './data';
+import type { StudentAccount } from './data/accounts';
+import { faultKey, faultProblem, Faults, toFault, type Fault } from './faults';
+import {
+  fail,
+  isRawAnswer,
+  JSON_TYPE,
+  jsonAnswer,
+  methodNotAllowed,
+  type RawAnswer,
+  type Reply,
+  type RequestInfo,
+} from './http';
+import { MESSAGES } from './lookup';
+import { pages, publicApi, schoolApi } from './routes';
+import { homePage } from './routes/pages';
+import { serveStatic } from './static';
+import { SandboxStore, type Session } from './store';
+
+export type { Fault } from './faults';
+
+/** One request as it reached the sandbox, for tests to check what the app sent. */
+export interface LoggedRequest {
+  method: string;
+  /** The key fault switches use: the API path ("account/login", "school") or, elsewhere, the path without its slash. */
+  path: string;
+  /** The full path without the query, e.g. "/api/school/account/login". */
+  pathname: string;
+  /** The query as sent, without "?" ("" when none). */
+  query: string;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON when the body is JSON, else the raw text; undefined when empty. */
+  body: unknown;
+  /** The body exactly as sent (JSON key order included). */
+  rawBody: string;
+}
+
+/** The seeded sign-ins, so tests need not repeat them. */
+export interface SandboxAccounts {
+  student: { username: string; password: string; admissionformno: string };
+  sibling: { username: string; password: string; admissionformno: string };
+  staff: { username: string; password: string };
+}
+
+export interface Sandbox {
+  /** Base address with a trailing slash, e.g. "http://127.0.0.1:8787/". */
+  url: string;
+  port: number;
+  faults: Faults;
+  /** Every request since start or the last reset, oldest first (preflights and /__sandbox/ calls left out). */
+  requests: LoggedRequest[];
+  /** The in-memory data; tests may read or change it. */
+  store: SandboxStore;
+  accounts: SandboxAccounts;
+  /** Back to the seeded data: drops writes, tokens, faults and the request log. */
+  reset(): void;
+  /** Stops listening and cuts every open connection, hung ones included. */
+  close(): Promise<void>;
+}
+
+export interface SandboxOptions {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A static web build to serve at "/". */
+  webRoot?: string;
+}
+
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+const MALFORMED_BODY = '{"result":"S","messagecode":"","message":"","data":{"truncat';
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+// Page areas that never fall through to the web build's index.html.
+const RESERVED_PREFIXES = ['/api/', '/__sandbox/', '/panel/', '/site/', '/media/', '/school/'];
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, failed) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        failed(new TooLarge());
+      } else parts.push(part);
+    });
+    req.on('end', () => done(Buffer.concat(parts)));
+    req.on('error', failed);
+  });
+}
+
+function parseBody(raw: string): unknown {
+  if (raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+/** "http://host:port" as the caller wrote it, when the Host header is a plain host name. */
+function originOf(headers: IncomingHttpHeaders, fallback: string): string {
+  const host = headers.host ?? '';
+  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+}
+
+function bearerToken(headers: IncomingHttpHeaders): string | undefined {
+  const match = /^Bearer (.+)$/.exec(headers.authorization ?? '');
+  const token = match?.[1]?.trim();
+  // The app sends the text "null" when it holds no token.
+  return token && token !== 'null' ? token : undefined;
+}
+
+function notFound(area: 'api' | 'page'): RawAnswer {
+  return area === 'api'
+    ? jsonAnswer(404, fail('NOTFOUND', 'No such address.'))
+    : { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+}
+
+/** Waits, unless the client leaves or the sandbox closes first; true when the wait ran out. */
+function pause(ms: number, res: ServerResponse, closing: AbortSignal): Promise<boolean> {
+  return new Promise((done) => {
+    const finish = (waited: boolean) => {
+      clearTimeout(timer);
+      res.off('close', gone);
+      closing.removeEventListener('abort', gone);
+      done(waited);
+    };
+    const gone = () => finish(false);
+    const timer = setTimeout(() => finish(true), ms);
+    res.once('close', gone);
+    closing.addEventListener('abort', gone, { once: true });
+  });
+}
+
+/** The answer a fault puts in place of the route's, if it replaces it. */
+function faultAnswer(fault: Fault): RawAnswer | undefined {
+  if (fault.status === undefined && !fault.malformed && fault.body === undefined) return undefined;
+  const status = fault.status ?? 200;
+  const body =
+    fault.body ??
+    (fault.malformed ? MALFORMED_BODY : JSON.stringify(fail('SANDBOXFAULT', `Sandbox fault: HTTP ${status}`)));
+  return { status, contentType: fault.contentType ?? JSON_TYPE, body };
+}
+
+function send(res: ServerResponse, reply: Reply, contentType?: string): void {
+  const answer = isRawAnswer(reply)
+    ? reply
+    : { status: 200, contentType: JSON_TYPE, body: JSON.stringify(reply), headers: undefined };
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  res.writeHead(answer.status, {
+    'Cache-Control': 'no-store',
+    ...answer.headers,
+    'Content-Type': contentType ?? answer.contentType,
+    'Content-Length': String(body.length),
+  });
+  res.end(body);
+}
+
+function seededAccounts(): SandboxAccounts {
+  const seed = createSeed();
+  const [student, sibling] = seed.students;
+  const [staff] = seed.staff;
+  if (!student || !sibling || !staff) throw new Error('the seed lost its accounts');
+  const family = (s: StudentAccount) => ({
+    username: s.mobileno,
+    password: s.password,
+    admissionformno: s.profile.admissionformno,
+  });
+  return {
+    student: family(student),
+    sibling: family(sibling),
+    staff: { username: staff.username, password: staff.password },
+  };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
+  const store = new SandboxStore();
+  const faults = new Faults();
+  const requests: LoggedRequest[] = [];
+  const closing = new AbortController();
+
+  const reset = () => {
+    store.reset();
+    faults.clear();
+    requests.length = 0;
+  };
+
+  async function schoolApiReply(path: string, info: RequestInfo): Promise<Reply> {
+    const route = Object.hasOwn(schoolApi, path) ? schoolApi[path] : undefined;
+    if (!route) return notFound('api');
+    if (info.method !== 'POST') return methodNotAllowed('POST');
+    if (route.access === 'open') return route.handle(info);
+    const token = bearerToken(info.headers);
+    const session: Session | undefined = token === undefined ? undefined : store.session(token);
+    const refused = jsonAnswer(401, fail('UNAUTHORIZED', MESSAGES.expired));
+    if (!session) return refused;
+    switch (route.access) {
+      case 'any':
+        return route.handle({ ...info, session });
+      case 'student':
+        return session.kind === 'student' ? route.handle({ ...info, session }) : refused;
+      case 'staff':
+        return session.kind === 'staff' ? route.handle({ ...info, session }) : refused;
+    }
+  }
+
+  async function routeReply(pathname: string, info: RequestInfo): Promise<Reply> {
+    if (pathname.startsWith('/api/public/')) {
+      const path = pathname.slice('/api/public/'.length);
+      const route = Object.hasOwn(publicApi, path) ? publicApi[path] : undefined;
+      if (!route) return notFound('api');
+      if (info.method !== 'GET' && info.method !== 'HEAD') return methodNotAllowed('GET, HEAD');
+      return route(info);
+    }
+    if (pathname.startsWith('/api/school/')) return schoolApiReply(pathname.slice('/api/school/'.length), info);
+    const pageRoute = Object.hasOwn(pages, pathname) ? pages[pathname] : undefined;
+    if (pageRoute) return pageRoute(info);
+    const reserved = RESERVED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    if (reserved) return notFound(pathname.startsWith('/api/') ? 'api' : 'page');
+    if (webRoot !== undefined) {
+      if (info.method !== 'GET' && info.method !== 'HEAD') return methodNotAllowed('GET, HEAD');
+      return (await serveStatic(webRoot, pathname)) ?? notFound('page');
+    }
+    if (pathname === '/') return homePage(info);
+    return notFound('page');
+  }
+
+  function controlReply(pathname: string, method: string, query: URLSearchParams, body: unknown): RawAnswer {
+    if (pathname === '/__sandbox/reset' && method === 'POST') {
+      reset();
+      return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === '/__sandbox/faults' && method === 'DELETE') {
+      faults.clear(query.get('path') ?? undefined);
+      return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === '/__sandbox/faults' && method === 'POST') {
+      const problem = faultProblem(body);
+      const fields = body as Record<string, unknown>;
+      if (problem) return jsonAnswer(400, { ok: false, error: problem });
+      if (typeof fields.path !== 'string') return jsonAnswer(400, { ok: false, error: 'path must be a text' });
+      faults.set(fields.path, toFault(fields));
+      return jsonAnswer(200, { ok: true });
+    }
+    return jsonAnswer(404, { ok: false, error: 'unknown sandbox control' });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const target = req.url ?? '/';
+    const queryAt = target.indexOf('?');
+    const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+
+    if (method === 'OPTIONS') {
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        res.setHeader('Access-Control-Allow-Private-Network', 'true');
+      }
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+
+    let rawBody: string;
+    try {
+      rawBody = (await readBody(req)).toString('utf8');
+    } catch (error) {
+      if (error instanceof TooLarge) send(res, jsonAnswer(413, fail('TOOLARGE', 'The request is too large.')));
+      else res.destroy();
+      return;
+    }
+    const body = parseBody(rawBody);
+
+    if (pathname.startsWith('/__sandbox/')) {
+      send(res, controlReply(pathname, method, query, body));
+      return;
+    }
+
+    const route = faultKey(pathname);
+    requests.push({
+      method,
+      path: route,
+      pathname,
+      query: queryAt < 0 ? '' : target.slice(queryAt + 1),
+      headers: { ...req.headers },
+      body,
+      rawBody,
+    });
+
+    const fault = faults.take(route);
+    if (fault?.latencyMs && !(await pause(fault.latencyMs, res, closing.signal))) return;
+    // A hang keeps the request open; close() cuts it.
+    if (fault?.hang) return;
+    const replaced = fault && faultAnswer(fault);
+    if (replaced) {
+      send(res, replaced);
+      return;
+    }
+    const info: RequestInfo = {
+      store,
+      origin: originOf(req.headers, sandboxOrigin),
+      method,
+      query,
+      headers: req.headers,
+      body,
+      rawBody,
+    };
+    send(res, await routeReply(pathname, info), fault?.contentType);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      // Only the path: queries can carry tokens.
+      const pathOnly = (req.url ?? '').split('?')[0];
+      console.error(
+        `sandbox: ${req.method ?? ''} ${pathOnly} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (res.headersSent) res.destroy();
+      else send(res, jsonAnswer(500, fail('SERVERERROR', 'The sandbox failed to answer.')));
+    });
+  });
+
+  await new Promise<void>((ready, failed) => {
+    server.once('error', failed);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', failed);
+      ready();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const sandboxOrigin = `http://${shownHost}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `${sandboxOrigin}/`,
+    port,
+    faults,
+    requests,
+    store,
+    accounts: seededAccounts(),
+    reset,
+    close() {
+      closed ??= new Promise<void>((done) => {
+        closing.abort();
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,74 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { RawAnswer } from './http';
+
+// Serves a static web build: files as they are, index.html for the root and for the
+// app's own addresses (paths without a file extension), 404 for a missing file.
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function fileAt(path: string): Promise<string | undefined> {
+  try {
+    const info = await stat(path);
+    if (info.isFile()) return path;
+    if (info.isDirectory()) return fileAt(join(path, 'index.html'));
+  } catch {
+    // missing: the caller decides what to answer
+  }
+  return undefined;
+}
+
+async function answerFile(path: string): Promise<RawAnswer> {
+  // no-cache: the browser may keep a copy but asks again, so a rebuilt bundle is always picked up.
+  return {
+    status: 200,
+    contentType: contentTypeOf(path),
+    body: await readFile(path),
+    headers: { 'Cache-Control': 'no-cache' },
+  };
+}
+
+/** The answer for one path of the web build, or undefined when there is none. */
+export async function serveStatic(root: string, pathname: string): Promise<RawAnswer | undefined> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const base = resolve(root);
+  const target = resolve(base, `.${relative.startsWith('/') ? relative : `/${relative}`}`);
+  if (target !== base && !target.startsWith(base + sep)) return undefined;
+  const found = await fileAt(target);
+  if (found) return answerFile(found);
+  if (extname(target) === '') {
+    const index = await fileAt(join(base, 'index.html'));
+    if (index) return answerFile(index);
+  }
+  return undefined;
+}

@@ -1,0 +1,65 @@
+// Static web builds for the journeys and the benchmark.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import path from 'node:path';
+import process from 'node:process';
+import { ROOT, bin, capture, seconds } from './procs.mjs';
+
+const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
+const CACHE_PREFIX = 'metro-build-';
+const CACHES_KEPT = 6;
+
+/**
+ * Metro's transform cache does not key on EXPO_PUBLIC_* values, which are inlined at transform
+ * time: a second build with other values would silently reuse the first one's. So each set of
+ * values gets a cache folder of its own (Metro puts its cache under TMPDIR).
+ */
+function cacheDirFor(publicEnv, platform) {
+  const key = JSON.stringify([platform, Object.entries(publicEnv).sort(([a], [b]) => a.localeCompare(b))]);
+  const dir = path.join(CACHE_ROOT, CACHE_PREFIX + createHash('sha256').update(key).digest('hex').slice(0, 12));
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  return dir;
+}
+
+function pruneCaches() {
+  const dirs = readdirSync(CACHE_ROOT)
+    .filter((name) => name.startsWith(CACHE_PREFIX))
+    .map((name) => path.join(CACHE_ROOT, name))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const dir of dirs.slice(CACHES_KEPT)) rmSync(dir, { recursive: true, force: true });
+}
+
+/** The build settings for an app served by a sandbox school at `origin` (no trailing slash). */
+export function sandboxSettings(origin, schoolCode) {
+  return {
+    EXPO_PUBLIC_SCHOOL_CODE: schoolCode,
+    EXPO_PUBLIC_PUBLIC_API_URL: `${origin}/api/public/`,
+    EXPO_PUBLIC_WEB_PANEL_URL: `${origin}/panel/`,
+    EXPO_PUBLIC_SITE_URL: `${origin}/site/`,
+  };
+}
+
+/**
+ * `expo export -p web` into `outDir` (relative to the repo root) with the given EXPO_PUBLIC_* settings.
+ * Resolves when done; throws with the build's output when it fails.
+ */
+export async function buildWeb({ outDir, settings, label = outDir }) {
+  const started = Date.now();
+  const publicEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
+  Object.assign(publicEnv, settings);
+  const env = {
+    ...publicEnv,
+    TMPDIR: cacheDirFor(publicEnv, 'web'),
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
+  rmSync(path.join(ROOT, outDir), { recursive: true, force: true });
+  const { code, output } = await capture(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir], { env });
+  if (code !== 0) {
+    throw new Error(`web build ${label} failed (exit ${code}):\n${output}`);
+  }
+  pruneCaches();
+  console.log(`built ${label} in ${seconds(started)}`);
+}

@@ -1,0 +1,101 @@
+// npm test: lint, type check, jest (every project), then the browser journeys.
+// Stops at the first failing step.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import process from 'node:process';
+import { findChromium } from './lib/chromium.mjs';
+import { ROOT, bin, run, seconds } from './lib/procs.mjs';
+
+const RESULTS = path.join(ROOT, 'test-results');
+const JEST_JSON = path.join(RESULTS, 'jest.json');
+const E2E_JSON = path.join(RESULTS, 'e2e.json');
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function jestCounts() {
+  const r = readJson(JEST_JSON);
+  return r
+    ? {
+        passed: r.numPassedTests,
+        failed: r.numFailedTests + r.numRuntimeErrorTestSuites,
+        skipped: r.numPendingTests + r.numTodoTests,
+      }
+    : null;
+}
+
+function e2eCounts() {
+  const r = readJson(E2E_JSON);
+  const s = r?.stats;
+  return s
+    ? { passed: s.expected, failed: s.unexpected + s.flaky + (r.errors?.length ?? 0), skipped: s.skipped }
+    : null;
+}
+
+const steps = [
+  { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit'] },
+  {
+    name: 'jest',
+    cmd: bin('jest'),
+    args: ['--ci', '--json', `--outputFile=${path.relative(ROOT, JEST_JSON)}`],
+    counts: jestCounts,
+  },
+  {
+    name: 'e2e',
+    cmd: process.execPath,
+    args: [path.join(ROOT, 'e2e', 'run.mjs')],
+    env: { E2E_JSON_REPORT: E2E_JSON },
+    before() {
+      const chromium = findChromium();
+      if ('error' in chromium) return chromium.error;
+      console.log(`Chromium: ${chromium.path}`);
+      return null;
+    },
+    counts: e2eCounts,
+  },
+];
+
+mkdirSync(RESULTS, { recursive: true });
+for (const file of [JEST_JSON, E2E_JSON]) rmSync(file, { force: true });
+
+const done = [];
+const total = { passed: 0, failed: 0, skipped: 0 };
+let failedStep = null;
+
+for (const step of steps) {
+  const started = Date.now();
+  console.log(
+    `\n━━ ${step.name}: ${[path.basename(step.cmd), ...step.args.map((a) => path.relative(ROOT, a) || a)].join(' ')}`,
+  );
+  const problem = step.before?.();
+  let code;
+  if (problem) {
+    console.error(problem);
+    code = 1;
+  } else {
+    code = await run(step.cmd, step.args, { env: step.env });
+  }
+  const counts = step.counts?.();
+  if (counts) for (const k of Object.keys(total)) total[k] += counts[k] ?? 0;
+  const detail = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
+  done.push(`${step.name} ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)}${detail})`);
+  console.log(`━━ ${step.name} ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds(started)}`);
+  if (code !== 0) {
+    failedStep = step.name;
+    break;
+  }
+}
+
+const notRun = steps.slice(done.length).map((s) => `${s.name} not run`);
+console.log(`\nnpm test ${failedStep ? `FAILED at ${failedStep}` : 'passed'}: ${[...done, ...notRun].join('; ')}`);
+if (existsSync(JEST_JSON) || existsSync(E2E_JSON)) {
+  const skipped = total.skipped ? `, ${total.skipped} skipped` : '';
+  console.log(`tests: ${total.passed} passed, ${total.failed} failed${skipped}`);
+}
+process.exit(failedStep ? 1 : 0);

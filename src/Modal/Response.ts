@@ -1,0 +1,17 @@
+import { asObject, text, type JsonObject } from './json';
+
+/** The envelope of every answer from the public endpoint and the school API. */
+export class Response {
+  constructor(
+    readonly result: string,
+    readonly messagecode: string,
+    readonly message: string,
+    /** The payload as received; undefined when absent. */
+    readonly data: unknown,
+  ) {}
+
+  static fromJson(value: unknown): Response {
+    const json: JsonObject = asObject(value);
+    return new Response(text(json, 'result'), text(json, 'messagecode'), text(json, 'message'), json.data ?? undefined);
+  }
+}

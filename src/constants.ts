@@ -1,0 +1,57 @@
+import { platform } from './platform';
+import type { ScreenContext } from './ui/ScreenState';
+
+// The four shared dialogs. Screens hand them a text (or a caught error) and the
+// dialog decides what the user reads and what its button does.
+
+export const TIMEOUT_TEXT = 'Please try again after some time OR contact to your school.';
+export const EXIT_TIMEOUT_TEXT =
+  'The server is extremly busy. Please get in touch with your school OR try again later.';
+
+/** The text of a caught error or a plain message. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+/** What the user reads: a time-out becomes the dialog's own sentence; "Exception: " prefixes go. */
+export function rewriteMessage(message: unknown, timeoutText: string): string {
+  const text = errorText(message);
+  if (text.toLowerCase().includes('timeoutexception')) return timeoutText;
+  return text.split('Exception: ').join('').trim();
+}
+
+function showMessage(context: ScreenContext, message: unknown, timeoutText: string, onOk?: () => void): void {
+  context.dialogs.show({
+    kind: 'message',
+    title: 'Alert!',
+    message: rewriteMessage(message, timeoutText),
+    buttons: [{ label: 'OK', onPress: onOk }],
+  });
+}
+
+/** Information dialog; "OK" closes it. */
+export function showAlertMessage(context: ScreenContext, message: unknown): void {
+  showMessage(context, message, TIMEOUT_TEXT);
+}
+
+/** For a screen whose load failed: "OK" closes the dialog, then the screen if it is still open. */
+export function showAlertMessageWith2Pop(context: ScreenContext, message: unknown): void {
+  showMessage(context, message, TIMEOUT_TEXT, () => context.navigator.pop());
+}
+
+/** For a failed school lookup: "OK" leaves the app. */
+export function showAlertMessageWithExit(context: ScreenContext, message: unknown): void {
+  showMessage(context, message, EXIT_TIMEOUT_TEXT, () => platform('appExit').exit());
+}
+
+/** Asks whether to enable notifications; onGrant runs after "GRANT". */
+export function showPermissionAlertDialog(context: ScreenContext, onGrant: () => void): void {
+  context.dialogs.show({
+    kind: 'permission',
+    title: 'Enable Notifications',
+    message:
+      'Please grant accees to the notification permission if you would like to get quick notifications from your school on your mobile device.',
+    buttons: [{ label: 'NO, THANKS' }, { label: 'GRANT', onPress: onGrant }],
+  });
+}

@@ -1,0 +1,50 @@
+import { Kanit_900Black } from '@expo-google-fonts/kanit/900Black';
+import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
+import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
+import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from './config';
+import { setPlatform } from './platform';
+import { devicePlatform } from './platform/devicePlatform';
+import { settings } from './platform/settings';
+import { screens } from './screens';
+import { chooseFirstScreen, type FirstScreen } from './startup';
+import { AppShell } from './ui/AppShell';
+import { colors } from './ui/theme';
+
+async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({
+      Regular: Sarabun_400Regular,
+      Medium: Sarabun_500Medium,
+      Bold: Sarabun_700Bold,
+      KanitBlack: Kanit_900Black,
+    });
+  } catch {
+    // Without the packaged fonts the system font is drawn; the app still works.
+  }
+}
+
+function App() {
+  const [first, setFirst] = useState<FirstScreen | null>(null);
+  useEffect(() => {
+    // A store that cannot be read starts empty rather than leaving a blank page.
+    void Promise.all([settings.open().catch(() => undefined), loadFonts()]).then(() =>
+      setFirst(chooseFirstScreen(config.schoolCode)),
+    );
+  }, []);
+  if (!first) return <View style={styles.waiting} />;
+  return <AppShell screens={screens} first={first} />;
+}
+
+/** The entry point: install the device facilities, then start the app shell. */
+export function main(): void {
+  setPlatform(devicePlatform);
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.pageBackground } });

@@ -1,0 +1,25 @@
+import { appExit } from './appExit';
+import { appInfo } from './appInfo';
+import { browserTab } from './browserTab';
+import { connectivity } from './connectivity';
+import { logger } from './logger';
+import { notificationPermission } from './notificationPermission';
+import { plainStorage } from './plainStorage';
+import { push } from './push';
+import { secretStorage } from './secretStorage';
+import type { Platform } from './types';
+import { urlLauncher } from './urlLauncher';
+
+// The real device facilities; the bundler picks the .web.ts variants for the browser build.
+export const devicePlatform: Platform = {
+  plainStorage,
+  secretStorage,
+  connectivity,
+  appInfo,
+  notificationPermission,
+  push,
+  urlLauncher,
+  browserTab,
+  appExit,
+  logger,
+};

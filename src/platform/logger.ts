@@ -1,0 +1,5 @@
+import type { Logger } from './types';
+
+export const logger = {
+  debug: (line) => console.debug(line),
+} satisfies Logger;

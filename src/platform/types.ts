@@ -1,0 +1,102 @@
+// The device facilities the app uses, each behind a small interface so that
+// state classes stay free of React Native and tests can swap in fakes.
+
+/** Plain key-value storage private to the app (texts only). */
+export interface PlainStorage {
+  getAll(keys: readonly string[]): Promise<Record<string, string | null>>;
+  set(key: string, value: string): Promise<void>;
+  clear(keys: readonly string[]): Promise<void>;
+}
+
+/** Storage for credentials: encrypted at rest with a key the platform keeps. */
+export interface SecretStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Connectivity {
+  /** True when the internet can be reached; an unknown answer counts as reachable. */
+  isInternetReachable(): Promise<boolean>;
+}
+
+export interface AppInfo {
+  /** The installed app's user-visible version name, e.g. "1.0.0". */
+  versionName(): Promise<string>;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
+export interface NotificationPermission {
+  getStatus(): Promise<PermissionStatus>;
+  request(): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}
+
+/** One push message as the push service hands it over. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown>;
+}
+
+export type PushAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface PushMessaging {
+  /** Initialises the push client; rejects when push cannot run on this device. */
+  initialize(): Promise<void>;
+  /** The device push token (the FCM token on Android). */
+  getToken(): Promise<string>;
+  /** Asks for alert, badge and sound permission. */
+  requestPermission(): Promise<PushAuthorization>;
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface UrlLauncher {
+  /** False for addresses outside the allow-list and for ones the device cannot open. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface BrowserTabOptions {
+  toolbarColor?: string;
+  secondaryToolbarColor?: string;
+  navigationBarColor?: string;
+  navigationBarDividerColor?: string;
+  showTitle?: boolean;
+  enableBarCollapsing?: boolean;
+  enableDefaultShareMenuItem?: boolean;
+  darkScheme?: boolean;
+  instantAppsEnabled?: boolean;
+}
+
+export interface BrowserTab {
+  open(url: string, options: BrowserTabOptions): Promise<void>;
+}
+
+export interface AppExit {
+  /** Leaves the app the platform's usual way. */
+  exit(): void;
+}
+
+export interface Logger {
+  /** Plain debug lines; never passed a token, password or address holding one. */
+  debug(line: string): void;
+}
+
+export interface Platform {
+  plainStorage: PlainStorage;
+  secretStorage: SecretStorage;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  notificationPermission: NotificationPermission;
+  push: PushMessaging;
+  urlLauncher: UrlLauncher;
+  browserTab: BrowserTab;
+  appExit: AppExit;
+  logger: Logger;
+}

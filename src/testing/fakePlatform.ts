@@ -1,0 +1,188 @@
+import { setPlatform } from '../platform';
+import type { BrowserTabOptions, PermissionStatus, Platform, PushAuthorization, PushMessage } from '../platform/types';
+
+// In-memory device facilities for tests, installed with one call. Every fake answers
+// asynchronously, like the device does, and records what it was asked to do.
+
+type StorageOperation = 'plain.set' | 'plain.clear' | 'secret.set' | 'secret.remove';
+
+export function installFakePlatform(overrides: Partial<Platform> = {}) {
+  const plain = new Map<string, string>();
+  const secret = new Map<string, string>();
+  const failing = new Set<StorageOperation>();
+  const logs: string[] = [];
+  const opened: string[] = [];
+  const browserTabs: { url: string; options: BrowserTabOptions }[] = [];
+  let online = true;
+  let permission: PermissionStatus = 'undetermined';
+  let permissionAnswer: PermissionStatus = 'granted';
+  let permissionRequests = 0;
+  let settingsOpened = 0;
+  let canOpen: (url: string) => boolean = () => true;
+  let exits = 0;
+
+  const failIfAsked = (operation: StorageOperation) => {
+    if (failing.delete(operation)) throw new Error(`${operation} failed`);
+  };
+
+  const push = {
+    token: 'fake-push-token',
+    authorization: 'authorized' as PushAuthorization,
+    initializeFails: false,
+    initialized: 0,
+    permissionRequests: 0,
+    initialMessage: null as PushMessage | null,
+    foreground: new Set<(message: PushMessage) => void>(),
+    opened: new Set<(message: PushMessage) => void>(),
+    background: undefined as ((message: PushMessage) => Promise<void>) | undefined,
+  };
+
+  const facilities: Platform = {
+    plainStorage: {
+      async getAll(keys) {
+        return Object.fromEntries(keys.map((key) => [key, plain.get(key) ?? null]));
+      },
+      async set(key, value) {
+        failIfAsked('plain.set');
+        plain.set(key, value);
+      },
+      async clear(keys) {
+        failIfAsked('plain.clear');
+        for (const key of keys) plain.delete(key);
+      },
+    },
+    secretStorage: {
+      get: async (key) => secret.get(key) ?? null,
+      async set(key, value) {
+        failIfAsked('secret.set');
+        secret.set(key, value);
+      },
+      async remove(key) {
+        failIfAsked('secret.remove');
+        secret.delete(key);
+      },
+    },
+    connectivity: { isInternetReachable: async () => online },
+    appInfo: { versionName: async () => '1.0.0' },
+    notificationPermission: {
+      getStatus: async () => permission,
+      async request() {
+        permissionRequests += 1;
+        permission = permissionAnswer;
+        return permission;
+      },
+      async openSettings() {
+        settingsOpened += 1;
+      },
+    },
+    push: {
+      async initialize() {
+        push.initialized += 1;
+        if (push.initializeFails) throw new Error('Push messaging is unavailable');
+      },
+      getToken: async () => push.token,
+      async requestPermission() {
+        push.permissionRequests += 1;
+        return push.authorization;
+      },
+      onMessage(handler) {
+        push.foreground.add(handler);
+        return () => push.foreground.delete(handler);
+      },
+      onNotificationOpenedApp(handler) {
+        push.opened.add(handler);
+        return () => push.opened.delete(handler);
+      },
+      getInitialMessage: async () => push.initialMessage,
+      setBackgroundMessageHandler(handler) {
+        push.background = handler;
+      },
+    },
+    urlLauncher: {
+      canOpen: async (url) => canOpen(url),
+      async open(url) {
+        opened.push(url);
+      },
+    },
+    browserTab: {
+      async open(url, options) {
+        browserTabs.push({ url, options });
+      },
+    },
+    appExit: {
+      exit() {
+        exits += 1;
+      },
+    },
+    logger: {
+      debug(line) {
+        logs.push(line);
+      },
+    },
+  };
+  setPlatform({ ...facilities, ...overrides });
+
+  return {
+    facilities,
+    /** Storage contents by key; the secret map shows what the secure store holds. */
+    plain,
+    secret,
+    storedPlain: () => Object.fromEntries(plain),
+    storedSecret: () => Object.fromEntries(secret),
+    /** The next call of that storage operation rejects (once). */
+    failNext(operation: StorageOperation) {
+      failing.add(operation);
+    },
+    setOnline(value: boolean) {
+      online = value;
+    },
+    setPermission(status: PermissionStatus) {
+      permission = status;
+    },
+    /** What the permission prompt answers; the answer becomes the status. */
+    answerPermissionRequest(status: PermissionStatus) {
+      permissionAnswer = status;
+    },
+    permissionRequests: () => permissionRequests,
+    settingsOpened: () => settingsOpened,
+    push: {
+      setToken(token: string) {
+        push.token = token;
+      },
+      setAuthorization(answer: PushAuthorization) {
+        push.authorization = answer;
+      },
+      failInitialize(fails = true) {
+        push.initializeFails = fails;
+      },
+      setInitialMessage(message: PushMessage | null) {
+        push.initialMessage = message;
+      },
+      emitForeground(message: PushMessage) {
+        for (const handler of push.foreground) handler(message);
+      },
+      emitOpened(message: PushMessage) {
+        for (const handler of push.opened) handler(message);
+      },
+      /** Runs the registered background handler; false when none was registered. */
+      async runBackground(message: PushMessage): Promise<boolean> {
+        if (!push.background) return false;
+        await push.background(message);
+        return true;
+      },
+      initialized: () => push.initialized,
+      permissionRequests: () => push.permissionRequests,
+      foregroundListeners: () => push.foreground.size,
+    },
+    /** Every address opened through the URL launcher, in order. */
+    opened,
+    setCanOpen(answer: boolean | ((url: string) => boolean)) {
+      canOpen = typeof answer === 'boolean' ? () => answer : answer;
+    },
+    browserTabs,
+    exits: () => exits,
+    logs,
+  };
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>;

@@ -1,0 +1,35 @@
+import { act, render } from '@testing-library/react-native';
+
+import { AppShell, type ScreenTable } from '../ui/AppShell';
+import { dialogStack } from '../ui/dialogs';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
+import type { RouteName, RouteParams } from '../ui/routes';
+
+// The one render-with-providers helper for component tests: the real app shell
+// (navigator, dialog host, safe area) with the screens a test gives, placeholders elsewhere.
+
+const placeholders = (): ScreenTable => ({
+  SchoolSplash: placeholderScreen('SchoolSplash'),
+  Login: placeholderScreen('Login'),
+  LoginStudent: placeholderScreen('LoginStudent'),
+  LoginSchool: placeholderScreen('LoginSchool'),
+  versionerror: placeholderScreen('versionerror'),
+});
+
+export async function renderApp<R extends RouteName>(
+  first: R,
+  params: RouteParams[R],
+  screens: Partial<ScreenTable> = {},
+) {
+  dialogStack.clear();
+  const view = render(<AppShell screens={{ ...placeholders(), ...screens }} first={{ screen: first, params }} />);
+  await settleAnimations();
+  return view;
+}
+
+/** Lets the 300 ms transitions finish inside act(). */
+export async function settleAnimations(ms = 400): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors, sizes } from './theme';
+
+const SIZE = sizes.progress;
+const STROKE = sizes.progressStroke;
+const RADIUS = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** A 30 × 30 circular progress indicator with a stroke of 4. */
+export function Spinner({ color = colors.purple }: { color?: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
+  return (
+    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
+      <Svg width={SIZE} height={SIZE}>
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={color}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** The busy flag's indicator over the middle of the screen; touches pass through to the buttons. */
+export function BusyIndicator({ visible, color }: { visible: boolean; color?: string }) {
+  if (!visible) return null;
+  return (
+    <View pointerEvents="none" style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <Spinner color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogStack, type OpenDialog } from './dialogs';
+import { colors, fonts, sizes } from './theme';
+
+/** Draws the open dialogs above the navigator, newest on top. */
+export function DialogHost() {
+  const open = useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot, dialogStack.getSnapshot);
+
+  useEffect(() => {
+    if (open.length === 0) return;
+    // The system back action closes the top dialog only.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogStack.dismissTop());
+    return () => subscription.remove();
+  }, [open.length]);
+
+  return (
+    <>
+      {open.map((dialog) => (
+        <DialogView key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const { spec } = dialog;
+  const styled = spec.kind === 'message';
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => dialogStack.dismiss(dialog.id)}
+        // Screen readers close the dialog with the back action; the backdrop is for touch.
+        accessible={false}
+        importantForAccessibility="no"
+        testID="dialog-backdrop"
+      />
+      <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal testID="dialog">
+        <Text style={[styles.title, styled && styles.messageTitle]}>{spec.title}</Text>
+        <Text style={[styles.message, styled && styles.messageText]}>{spec.message}</Text>
+        <View style={styles.buttons}>
+          {spec.buttons.map((button, index) => (
+            <Pressable
+              key={button.label}
+              onPress={() => dialogStack.press(dialog.id, index)}
+              accessibilityRole="button"
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    elevation: 24,
+  },
+  title: { fontSize: 22, color: colors.text, marginBottom: 14 },
+  messageTitle: { fontSize: sizes.dialogTitle, fontFamily: fonts.Medium },
+  message: { fontSize: 14, color: colors.text, lineHeight: 20 },
+  messageText: { fontSize: sizes.dialogMessage, fontFamily: fonts.Regular, lineHeight: 18 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { color: colors.purple, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+});

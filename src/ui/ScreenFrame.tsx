@@ -1,0 +1,69 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Background } from '../background';
+import { BackHeader } from './BackHeader';
+import { BusyIndicator } from './BusyIndicator';
+import { colors, fonts } from './theme';
+import { useScreenContext } from './useScreen';
+
+interface FrameProps {
+  title: string;
+  busy: boolean;
+  /** Shown in the middle when set (callers pass it only when there is nothing to list). */
+  emptyText?: string;
+  testID?: string;
+  /** Drawn above the list or column, under the header (month bars, pills, switches). */
+  header?: ReactElement;
+}
+
+interface ColumnProps extends FrameProps {
+  children: ReactNode;
+}
+
+interface ListProps<T> extends FrameProps {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+}
+
+/**
+ * The frame of every list screen: back control with title, a scrolling column or list,
+ * the busy indicator over the middle and the empty text.
+ */
+export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
+  const context = useScreenContext();
+  const { title, busy, emptyText, testID, header } = props;
+  return (
+    <Background testID={testID}>
+      <BackHeader title={title} onBack={() => context.navigator.pop()} />
+      {header}
+      {'data' in props ? (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          data={props.data}
+          renderItem={props.renderItem}
+          keyExtractor={props.keyExtractor}
+        />
+      ) : (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+          {props.children}
+        </ScrollView>
+      )}
+      {emptyText !== undefined && (
+        <View pointerEvents="none" style={styles.emptyBox}>
+          <Text style={styles.empty}>{emptyText}</Text>
+        </View>
+      )}
+      <BusyIndicator visible={busy} />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 12, paddingBottom: 24 },
+  emptyBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
+});

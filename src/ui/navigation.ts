@@ -1,0 +1,89 @@
+import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+
+import { dialogStack } from './dialogs';
+import type { RouteName, RouteParams } from './routes';
+import type { ScreenNavigator, Transition } from './ScreenState';
+
+// The navigation facade: React Navigation's stack in the verbs the app uses.
+type ResetState = Parameters<typeof CommonActions.reset>[0];
+
+// Every route gets a key of our own, so a screen can be closed (or waited for) by identity.
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+let counter = 0;
+const transitions = new Map<string, Transition>();
+const waiters = new Map<string, () => void>();
+
+function newKey(screen: RouteName): string {
+  counter += 1;
+  return `${screen}-${counter}`;
+}
+
+/** How a route came in: pushed screens fade; a replaced stack uses what its caller chose. */
+export function transitionOf(routeKey: string): Transition {
+  return transitions.get(routeKey) ?? 'fade';
+}
+
+/** The first screen, before the navigator exists. */
+export function initialRoute<R extends RouteName>(screen: R, params: RouteParams[R]) {
+  const key = newKey(screen);
+  transitions.set(key, 'standard');
+  return { index: 0, routes: [{ key, name: screen, params }] };
+}
+
+function routeKeys(state: NavigationState | undefined): Set<string> {
+  return new Set((state?.routes ?? []).map((route) => route.key));
+}
+
+/** Called on every navigation change: settles the waits of screens that have closed. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const present = routeKeys(state);
+  for (const [key, resolve] of waiters) {
+    if (!present.has(key)) {
+      waiters.delete(key);
+      transitions.delete(key);
+      resolve();
+    }
+  }
+}
+
+function push<R extends RouteName>(screen: R, params: RouteParams[R]): string {
+  const key = newKey(screen);
+  transitions.set(key, 'fade');
+  // A reset that appends keeps the screens below as they are and gives the new one our key.
+  const state = navigationRef.getRootState();
+  const routes = [...(state?.routes ?? []), { key, name: screen, params }];
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as ResetState));
+  return key;
+}
+
+function remove(routeKey: string): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const routes = state.routes.filter((route) => route.key !== routeKey);
+  // Never leave an empty stack; a screen that is not on it any more stays closed.
+  if (routes.length === state.routes.length || routes.length === 0) return;
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as ResetState));
+}
+
+function replaceAll<R extends RouteName>(screen: R, params: RouteParams[R], transition: Transition = 'standard'): void {
+  const key = newKey(screen);
+  transitions.set(key, transition);
+  dialogStack.clear();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: screen, params }] } as ResetState));
+}
+
+/** The navigator as one screen sees it: pop closes that screen. */
+export function navigatorFor(routeKey: string): ScreenNavigator {
+  return {
+    push: (screen, params) => void push(screen, params),
+    pushAndWait: (screen, params) =>
+      new Promise<void>((resolve) => {
+        waiters.set(push(screen, params), resolve);
+      }),
+    pop: () => remove(routeKey),
+    replaceAll,
+  };
+}
