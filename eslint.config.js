@@ -24,7 +24,15 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Show dialogs through constants.ts.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Show dialogs through constants.ts.' },
+            {
+              name: '@mdi/js',
+              message: 'Import icons from src/ui/icons.ts (npm run icons); the whole set would be bundled.',
+            },
+          ],
+        },
       ],
     },
   },

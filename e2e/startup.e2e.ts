@@ -1,12 +1,11 @@
 import { expect, expectScreen, screenshot, test } from './support';
 
 test.describe('single-school build', () => {
-  test('a fresh browser starts on the school splash of the built-in school', async ({ page }) => {
+  test('a fresh browser starts on the school splash of the built-in school and shows its card', async ({ page }) => {
     await page.goto('/');
     const splash = await expectScreen(page, 'SchoolSplash');
-    for (const line of ['schoolcode: QZRAVOLN', 'mode: T', 'loggedin: false']) {
-      await expect(splash.getByText(line, { exact: true })).toBeVisible();
-    }
+    await expect(splash.getByText('GYANODAYA VIDYA MANDIR', { exact: true })).toBeVisible();
+    await expect(splash.getByRole('button', { name: 'Proceed to Login' })).toBeVisible();
     await screenshot(page, 'startup-single-school');
   });
 });
@@ -14,9 +13,10 @@ test.describe('single-school build', () => {
 test.describe('multi-school build', () => {
   test.use({ build: 'multi' });
 
-  test('with nothing stored it starts on the login screen', async ({ page }) => {
+  test('with nothing stored it starts on the landing screen', async ({ page }) => {
     await page.goto('/');
-    await expectScreen(page, 'Login');
+    const landing = await expectScreen(page, 'Login');
+    await expect(landing.getByRole('button', { name: 'Proceed' })).toBeVisible();
     await screenshot(page, 'startup-multi-school');
   });
 });

@@ -39,6 +39,7 @@ function e2eCounts() {
 
 const steps = [
   { name: 'lint', cmd: bin('eslint'), args: ['.'] },
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit'] },
   {
     name: 'jest',

@@ -55,3 +55,8 @@ export function showPermissionAlertDialog(context: ScreenContext, onGrant: () =>
     buttons: [{ label: 'NO, THANKS' }, { label: 'GRANT', onPress: onGrant }],
   });
 }
+
+/** The request forms show the server's message whenever it says something, whatever the result. */
+export function showServerMessage(context: ScreenContext, answer: { message: string }): void {
+  if (answer.message.trim() !== '') showAlertMessage(context, answer.message);
+}

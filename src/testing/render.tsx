@@ -14,6 +14,7 @@ const placeholders = (): ScreenTable => ({
   LoginStudent: placeholderScreen('LoginStudent'),
   LoginSchool: placeholderScreen('LoginSchool'),
   versionerror: placeholderScreen('versionerror'),
+  '/dashboard': placeholderScreen('/dashboard'),
 });
 
 export async function renderApp<R extends RouteName>(

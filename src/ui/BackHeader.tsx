@@ -1,7 +1,7 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { mdiArrowLeft } from './icons';
 import { colors, fonts } from './theme';
 
 /** The back control with the screen's title. */

@@ -6,6 +6,7 @@ export type RouteParams = {
   LoginStudent: { schoolcode: string };
   LoginSchool: { schoolcode: string };
   versionerror: { applink: string };
+  '/dashboard': { banners: string[]; notificationsAllowed: boolean };
 };
 
 export type RouteName = keyof RouteParams;

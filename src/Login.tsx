@@ -1,0 +1,57 @@
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Background } from './background';
+import { LoginState } from './LoginState';
+import { Button } from './ui/Button';
+import { ConsentText } from './ui/ConsentText';
+import { Icon } from './ui/Icon';
+import { mdiArrowRight } from './ui/icons';
+import { NotificationSwitch } from './ui/NotificationSwitch';
+import { colors } from './ui/theme';
+import { useScreen } from './ui/useScreen';
+
+const logo = require('../assets/images/logo_1024.png');
+
+/** The landing screen of a multi-school build while no school is linked. */
+export function Login() {
+  const screen = useScreen(
+    (context) => new LoginState(context),
+    (state) => void state.loadState(),
+  );
+  const { width } = useWindowDimensions();
+  const logoSide = width / 1.7;
+  return (
+    <Background color={colors.white} testID="screen-Login">
+      <ScrollView contentContainerStyle={styles.column}>
+        <Image
+          source={logo}
+          style={{ width: logoSide, height: logoSide }}
+          resizeMode="cover"
+          accessibilityLabel="School Diary"
+        />
+        <NotificationSwitch
+          granted={screen.state.notificationsGranted}
+          onChange={(on) => screen.onNotificationSwitch(on)}
+        />
+        <View style={styles.proceedRow}>
+          <Button
+            label="Proceed"
+            onPress={() => screen.proceed()}
+            style={styles.proceed}
+            textStyle={styles.proceedText}
+            icon={<Icon path={mdiArrowRight} color={colors.white} size={20} />}
+          />
+        </View>
+        <ConsentText lead="By clicking the Proceed Button you agree to our " style={styles.consent} />
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 24 },
+  proceedRow: { alignSelf: 'stretch', paddingHorizontal: 24, marginTop: 8 },
+  proceed: { padding: 16, gap: 8 },
+  proceedText: { letterSpacing: 1 },
+  consent: { marginTop: 20, marginHorizontal: 16 },
+});

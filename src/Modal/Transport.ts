@@ -1,0 +1,23 @@
+import { asObject, text } from './json';
+
+/** The student's school transport. */
+export class Transport {
+  constructor(
+    readonly routename: string,
+    readonly vehiclename: string,
+    readonly vehicleno: string,
+    readonly drivername: string,
+    readonly drivermobile: string,
+  ) {}
+
+  static fromJson(value: unknown): Transport {
+    const json = asObject(value, 'the transport details');
+    return new Transport(
+      text(json, 'routename'),
+      text(json, 'vehiclename'),
+      text(json, 'vehicleno'),
+      text(json, 'drivername'),
+      text(json, 'drivermobile'),
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { School } from './Modal/School';
+import { ProceedSchool } from './ProceedSchool';
+import { installFakePlatform } from './testing/fakePlatform';
+import { renderApp } from './testing/render';
+import type { ScreenProps } from './ui/AppShell';
+import { colors } from './ui/theme';
+
+const fake = installFakePlatform();
+
+const record = {
+  schoolname: 'Gyanodaya Vidya Mandir',
+  schooladdress: '  Plot 27, Gulmohar Marg  ',
+  schooladdress1: '   ',
+  schooladdress2: '',
+  schoolcontactno: '020-2765 4410',
+  schoolemail: 'office@gyanodaya.example',
+  logoimage: 'https://example.org/logo.png',
+  appbanners: [],
+  website: 'https://example.org/school/',
+};
+
+async function drawCard(mode: string, json: Record<string, unknown> = record) {
+  const school = School.fromJson(json);
+  // The card is drawn inside the splash and shares its screen context.
+  function Splash({ params }: ScreenProps<'SchoolSplash'>) {
+    return <ProceedSchool mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={false} />;
+  }
+  await renderApp('SchoolSplash', { schoolcode: 'QZRAVOLN', mode, loggedin: false }, { SchoolSplash: Splash });
+}
+
+const asDrawn = (text: string) => text;
+
+const background = (label: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+describe('the school card', () => {
+  it('draws the upper-cased name, the non-blank lines untrimmed, the website and the switch', async () => {
+    fake.setPermission('denied');
+    await drawCard('T');
+    expect(screen.getByText('GYANODAYA VIDYA MANDIR')).toBeTruthy();
+    expect(screen.getByText('  Plot 27, Gulmohar Marg  ', { normalizer: asDrawn })).toBeTruthy();
+    expect(screen.getByText('020-2765 4410')).toBeTruthy();
+    expect(screen.getByText('office@gyanodaya.example')).toBeTruthy();
+    expect(screen.queryAllByText(/^\s*$/, { normalizer: asDrawn })).toEqual([]);
+    expect(screen.getByRole('link', { name: 'https://example.org/school/' })).toBeTruthy();
+    expect(screen.getByText('Notifications Enabled ?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Admission Enquiry?' })).toBeTruthy();
+  });
+
+  it('leaves out the website link when it is empty, and the switch row when granted', async () => {
+    fake.setPermission('granted');
+    await drawCard('T', { ...record, website: '' });
+    expect(screen.queryByRole('link', { name: 'https://example.org/school/' })).toBeNull();
+    expect(screen.queryByText('Notifications Enabled ?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proceed to Login' })).toBeTruthy();
+  });
+
+  it.each([
+    ['S', colors.orange],
+    ['T', colors.purple],
+  ])('mode %p draws "Proceed to Login" in %p', async (mode, colour) => {
+    await drawCard(mode);
+    expect(background('Proceed to Login')).toBe(colour);
+  });
+});

@@ -1,0 +1,103 @@
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type ProceedSchoolParams, ProceedSchoolState } from './ProceedSchoolState';
+import { Button, TextLink } from './ui/Button';
+import { ConsentText } from './ui/ConsentText';
+import { Icon } from './ui/Icon';
+import { mdiArrowRight } from './ui/icons';
+import { NotificationSwitch } from './ui/NotificationSwitch';
+import { colors, fonts } from './ui/theme';
+import { useScreen } from './ui/useScreen';
+
+const BORDER = 5;
+
+/** The school card, drawn by the lookup splash once the school is known; it shares the splash's context. */
+export function ProceedSchool(params: ProceedSchoolParams) {
+  const screen = useScreen(
+    (context) => new ProceedSchoolState(context, params),
+    (state) => void state.loadState(),
+  );
+  const { school, schoolcode, mode } = params;
+  const { width } = useWindowDimensions();
+  const side = width / 3;
+  const lines = [
+    school.schooladdress,
+    school.schooladdress1,
+    school.schooladdress2,
+    school.schoolcontactno,
+    school.schoolemail,
+  ].filter((line) => line.trim() !== '');
+  return (
+    <View style={styles.page} testID="school-card">
+      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+        <View style={[styles.logoFrame, { width: side, height: side, borderRadius: side / 2 }]}>
+          <Image
+            source={{ uri: school.logoimage }}
+            style={[styles.logo, { borderRadius: side / 2 }]}
+            resizeMode="cover"
+            accessibilityLabel={`${school.schoolname} logo`}
+          />
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {school.schoolname.toUpperCase()}
+        </Text>
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        {school.website !== '' ? (
+          <TextLink label={school.website} onPress={() => void screen.openWebsite()} style={styles.website} />
+        ) : null}
+        <View style={styles.gap24} />
+        <NotificationSwitch
+          granted={screen.state.notificationsGranted}
+          onChange={(on) => screen.onNotificationSwitch(on)}
+        />
+        {schoolcode !== '' ? (
+          <Button
+            label="Admission Enquiry?"
+            outlined
+            color={colors.purple}
+            onPress={() => void screen.openEnquiry()}
+            style={styles.wide}
+          />
+        ) : null}
+        <Button
+          label="Proceed to Login"
+          color={mode === 'S' ? colors.orange : colors.purple}
+          onPress={() => void screen.proceedToLogin()}
+          icon={<Icon path={mdiArrowRight} color={colors.white} size={20} />}
+          style={{ ...styles.wide, ...styles.proceed }}
+        />
+        <ConsentText lead={'By clicking the "Proceed to Login" Button you agree to our '} style={styles.consent} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.pageBackground },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 24 },
+  logoFrame: {
+    borderWidth: BORDER,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.2)',
+  },
+  logo: { flex: 1, width: '100%' },
+  name: {
+    marginTop: 8,
+    color: colors.purple,
+    fontFamily: fonts.KanitBlack,
+    fontSize: 30,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  line: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
+  website: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16, textAlign: 'center' },
+  gap24: { height: 24 },
+  wide: { alignSelf: 'stretch', marginHorizontal: 16 },
+  proceed: { marginTop: 16, gap: 8 },
+  consent: { marginTop: 16, marginHorizontal: 16 },
+});

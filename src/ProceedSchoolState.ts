@@ -1,0 +1,63 @@
+import { config } from './config';
+import type { School } from './Modal/School';
+import { launchUrl } from './platform/launchUrl';
+import { handOffToWebPanel } from './school/webPanel';
+import { notificationsGranted, onNotificationSwitch } from './ui/notificationSwitch';
+import { type ScreenContext, ScreenState } from './ui/ScreenState';
+
+export interface ProceedSchoolParams {
+  mode: string;
+  schoolcode: string;
+  school: School;
+  loggedin: boolean;
+}
+
+/** The school card: shows the looked-up school and decides where "Proceed to Login" leads. */
+export class ProceedSchoolState extends ScreenState<{ notificationsGranted: boolean }> {
+  constructor(
+    context: ScreenContext,
+    readonly params: ProceedSchoolParams,
+  ) {
+    super(context, { notificationsGranted: false });
+  }
+
+  async loadState(): Promise<void> {
+    if (await notificationsGranted()) this.setState({ notificationsGranted: true });
+  }
+
+  onNotificationSwitch(on: boolean): void {
+    onNotificationSwitch(this.context, on, (granted) => this.setState({ notificationsGranted: granted }));
+  }
+
+  enquiryUrl(): string {
+    return `${config.webPanelUrl}enquiry/enquiryform.aspx?cd=${this.params.schoolcode}`;
+  }
+
+  async openEnquiry(): Promise<void> {
+    await launchUrl(this.enquiryUrl());
+  }
+
+  async openWebsite(): Promise<void> {
+    await launchUrl(this.params.school.website);
+  }
+
+  /** "Proceed to Login": by signed-in flag and mode. Each replacement leaves the next screen alone on the stack. */
+  async proceedToLogin(): Promise<void> {
+    const { loggedin, mode, schoolcode, school } = this.params;
+    const navigator = this.context.navigator;
+    if (loggedin && mode === 'S') {
+      // A failed hand-off leaves the card as it is, ready for another press.
+      await handOffToWebPanel(this.context, schoolcode);
+    } else if (loggedin) {
+      navigator.replaceAll(
+        '/dashboard',
+        { banners: school.appbanners, notificationsAllowed: this.state.notificationsGranted },
+        'standard',
+      );
+    } else if (mode === 'S') {
+      navigator.replaceAll('LoginSchool', { schoolcode }, 'standard');
+    } else {
+      navigator.replaceAll('LoginStudent', { schoolcode }, 'standard');
+    }
+  }
+}

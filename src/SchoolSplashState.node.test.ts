@@ -1,0 +1,155 @@
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { config } from './config';
+import { EXIT_TIMEOUT_TEXT } from './constants';
+import { SchoolSplashState } from './SchoolSplashState';
+import { limits } from './service/transport';
+import { createTestApp } from './testing/context';
+import { installFakePlatform } from './testing/fakePlatform';
+import { versionerrorState } from './versionerrorState';
+
+let version = '1.0.0';
+const fake = installFakePlatform({ appInfo: { versionName: async () => version } });
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config.publicApiUrl = `${sandbox.url}api/public/`;
+});
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  sandbox.reset();
+  version = '1.0.0';
+  limits.requestMs = 15_000;
+  fake.setOnline(true);
+  fake.setCanOpen(true);
+  fake.opened.length = 0;
+});
+
+const params = { schoolcode: 'QZRAVOLN', mode: 'T', loggedin: false };
+
+async function lookUp(schoolcode = params.schoolcode) {
+  const app = createTestApp('SchoolSplash', { ...params, schoolcode });
+  const splash = new SchoolSplashState(app.contextOf(), { ...params, schoolcode });
+  await splash.fetchSchool();
+  return { app, splash };
+}
+
+const lookups = () => sandbox.requests.filter((request) => request.path === 'school');
+
+describe('the school lookup', () => {
+  it('keeps the answer and the school, sending the code and the version name', async () => {
+    version = '2.3.1';
+    const { app, splash } = await lookUp();
+    expect(splash.state.appVersion).toBe('2.3.1');
+    expect(splash.state.answer?.result).toBe('S');
+    expect(splash.state.school?.schoolname).toBe('Gyanodaya Vidya Mandir');
+    expect(splash.state.school?.appbanners).toHaveLength(3);
+    expect(lookups().map((request) => request.query)).toEqual(['schoolcode=QZRAVOLN&buildnumber=2.3.1']);
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['SchoolSplash']);
+  });
+
+  it('looks up once per opening, however often it is started', async () => {
+    const { splash } = await lookUp();
+    await splash.fetchSchool();
+    expect(lookups()).toHaveLength(1);
+  });
+
+  it('an unknown code ends in the exit dialog, whose OK leaves the app', async () => {
+    const { app, splash } = await lookUp('NOSUCHCODE');
+    expect(app.messages()).toEqual([
+      'Requested schoolcode is invalid. Please contact to your academy for more information',
+    ]);
+    expect(splash.state.school).toBeUndefined();
+    const before = fake.exits();
+    app.press('OK');
+    expect(fake.exits()).toBe(before + 1);
+  });
+
+  it('a refused version replaces everything by the version screen with the school app link', async () => {
+    version = '0.9.0';
+    const { app, splash } = await lookUp();
+    expect(app.stack).toEqual([
+      expect.objectContaining({
+        screen: 'versionerror',
+        params: { applink: `${sandbox.url}site/get-the-app` },
+        transition: 'standard',
+      }),
+    ]);
+    expect(splash.state.school).toBeUndefined();
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('a refused version whose data is not a school record is a decoding failure', async () => {
+    sandbox.faults.set('school', { body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":"old"}' });
+    const { app } = await lookUp();
+    expect(app.screens()).toEqual(['SchoolSplash']);
+    expect(app.messages()).toEqual([expect.stringContaining('the school record should be an object')]);
+  });
+
+  it('"S" without appbanners shows the decoder error in the exit dialog and keeps nothing', async () => {
+    const record = await fetchRecord();
+    delete record.appbanners;
+    sandbox.faults.set('school', { body: JSON.stringify({ result: 'S', data: record }) });
+    const { app, splash } = await lookUp();
+    expect(app.messages()).toEqual(['Unexpected data from the server: "appbanners" is missing']);
+    expect(splash.state.school).toBeUndefined();
+    expect(splash.state.answer).toBeUndefined();
+  });
+
+  it('another result with another message code shows nothing and keeps the progress', async () => {
+    sandbox.faults.set('school', {
+      body: '{"result":"F","messagecode":"MAINTENANCE","message":"Back at noon","data":null}',
+    });
+    const { app, splash } = await lookUp();
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['SchoolSplash']);
+    expect(splash.state.school).toBeUndefined();
+  });
+
+  it.each([
+    ['a time-out', () => sandbox.faults.set('school', { hang: true }), EXIT_TIMEOUT_TEXT],
+    ['no internet', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+    [
+      'an HTTP error',
+      () => sandbox.faults.set('school', { status: 500 }),
+      'Your account is not fully configured yet. Please contact to your school !',
+    ],
+  ])('%s ends in the exit dialog with its own text', async (_, fault, text) => {
+    limits.requestMs = 150;
+    fault();
+    const { app, splash } = await lookUp();
+    expect(app.messages()).toEqual([text]);
+    expect(splash.state.school).toBeUndefined();
+  });
+});
+
+describe('the version screen', () => {
+  const applink = 'https://example.org/get-the-app';
+
+  it('"Update App Now" opens the app link while the screen is shown', async () => {
+    const app = createTestApp('versionerror', { applink });
+    await new versionerrorState(app.contextOf(), applink).updateApp();
+    expect(fake.opened).toEqual([applink]);
+  });
+
+  it('does nothing once the screen has gone or when the link cannot be opened', async () => {
+    const app = createTestApp('versionerror', { applink });
+    const gone = new versionerrorState(app.contextOf(), applink);
+    app.contextOf().navigator.replaceAll('Login', undefined);
+    await gone.updateApp();
+    fake.setCanOpen(false);
+    const shown = createTestApp('versionerror', { applink });
+    await new versionerrorState(shown.contextOf(), applink).updateApp();
+    expect(fake.opened).toEqual([]);
+  });
+});
+
+/** The school record as the public endpoint sends it. */
+async function fetchRecord(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${config.publicApiUrl}school?schoolcode=QZRAVOLN&buildnumber=1.0.0`);
+  const { data } = (await answer.json()) as { data: Record<string, unknown> };
+  sandbox.reset();
+  return data;
+}

@@ -1,0 +1,80 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
+import type { ScreenProps } from '../ui/AppShell';
+import { mdiAccount, mdiLock, mdiSchool } from '../ui/icons';
+import { LabeledField } from '../ui/LabeledField';
+import { FieldGap, SignInPage } from '../ui/SignInPage';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { LoginSchoolState } from './LoginSchoolState';
+
+/** Staff sign-in: the door to the school's web panel. */
+export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
+  const screen = useScreen(
+    (context) => new LoginSchoolState(context, params.schoolcode),
+    (state) => void state.loadState(),
+  );
+  const { state } = screen;
+  const usernameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <SignInPage
+      testID="screen-LoginSchool"
+      title="School Login"
+      accent={colors.orange}
+      linkLabel="Login Student?"
+      linkColor={colors.purple}
+      busy={state.busy}
+      onLogin={() => void screen.loginClick()}
+      onLink={() => screen.loginStudentClick()}
+    >
+      {screen.schoolCodeTyped && (
+        <>
+          <LabeledField
+            label="School Code"
+            labelFont={fonts.Regular}
+            icon={mdiSchool}
+            iconColor={colors.orange}
+            value={state.schoolcode}
+            onChangeText={(typed) => screen.setSchoolcode(typed)}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => usernameField.current?.focus()}
+          />
+          <FieldGap />
+        </>
+      )}
+      <LabeledField
+        ref={usernameField}
+        label="Username"
+        labelFont={fonts.Regular}
+        icon={mdiAccount}
+        iconColor={colors.orange}
+        value={state.username}
+        onChangeText={(username) => screen.setUsername(username)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <FieldGap />
+      <LabeledField
+        ref={passwordField}
+        label="Password"
+        labelFont={fonts.Regular}
+        icon={mdiLock}
+        iconColor={colors.orange}
+        value={state.password}
+        onChangeText={(password) => screen.setPassword(password)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+    </SignInPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
+import type { ScreenProps } from '../ui/AppShell';
+import { mdiAccount, mdiLock, mdiSchool } from '../ui/icons';
+import { LabeledField } from '../ui/LabeledField';
+import { FieldGap, SignInPage } from '../ui/SignInPage';
+import { colors } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { LoginStudentState } from './LoginStudentState';
+
+/** Student sign-in with the mobile number and password registered at the school. */
+export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
+  const screen = useScreen(
+    (context) => new LoginStudentState(context, params.schoolcode),
+    (state) => void state.loadState(),
+  );
+  const { state } = screen;
+  const mobileField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <SignInPage
+      testID="screen-LoginStudent"
+      title="Student Login"
+      accent={colors.purple}
+      linkLabel="Login School?"
+      linkColor={colors.orange}
+      busy={state.busy}
+      onLogin={() => void screen.loginClick()}
+      onLink={() => screen.loginSchoolClick()}
+    >
+      {screen.schoolCodeTyped && (
+        <>
+          <LabeledField
+            label="School Code"
+            icon={mdiSchool}
+            value={state.schoolcode}
+            onChangeText={(typed) => screen.setSchoolcode(typed)}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => mobileField.current?.focus()}
+          />
+          <FieldGap />
+        </>
+      )}
+      <LabeledField
+        ref={mobileField}
+        label="Mobile Number"
+        icon={mdiAccount}
+        value={state.mobile}
+        onChangeText={(mobile) => screen.setMobile(mobile)}
+        keyboardType="phone-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <FieldGap />
+      <LabeledField
+        ref={passwordField}
+        label="Password"
+        icon={mdiLock}
+        value={state.password}
+        onChangeText={(password) => screen.setPassword(password)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+    </SignInPage>
+  );
+}

@@ -1,0 +1,29 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { config } from '../config';
+import { launchUrl } from '../platform/launchUrl';
+import { colors, fonts } from './theme';
+
+export const termsUrl = () => `${config.siteUrl}terms-conditions`;
+export const privacyUrl = () => `${config.siteUrl}privacy-policy`;
+
+/** The consent line with its two links to the maker's pages, after a lead text of the screen's own. */
+export function ConsentText({ lead, style }: { lead: string; style?: object }) {
+  return (
+    <Text style={[styles.text, style]}>
+      {lead}
+      <Text style={styles.link} accessibilityRole="link" onPress={() => void launchUrl(termsUrl())}>
+        Terms and Conditions
+      </Text>
+      {' and that you have read our  '}
+      <Text style={styles.link} accessibilityRole="link" onPress={() => void launchUrl(privacyUrl())}>
+        Privacy Policy
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  link: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16 },
+});

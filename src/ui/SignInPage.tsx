@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Background } from '../background';
+import { BusyIndicator } from './BusyIndicator';
+import { Button, TextLink } from './Button';
+import { colors, fonts } from './theme';
+
+const loginLock = require('../../assets/images/login_lock.png');
+
+/**
+ * The page both sign-in screens share: the lock picture, the title, a column two thirds of the
+ * screen wide with the fields, "Login" and a link to the other side's sign-in.
+ */
+export function SignInPage({
+  testID,
+  title,
+  accent,
+  linkLabel,
+  linkColor,
+  busy,
+  onLogin,
+  onLink,
+  children,
+}: {
+  testID: string;
+  title: string;
+  accent: string;
+  linkLabel: string;
+  linkColor: string;
+  busy: boolean;
+  onLogin: () => void;
+  onLink: () => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <Background testID={testID}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Image source={loginLock} style={styles.lock} resizeMode="contain" accessible={false} />
+        <Text style={[styles.title, { color: accent }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.column, { width: (width * 2) / 3 }]}>
+          {children}
+          <View style={styles.buttonGap} />
+          <Button label="Login" onPress={onLogin} color={accent} />
+          <TextLink label={linkLabel} onPress={onLink} style={[styles.link, { color: linkColor }]} />
+        </View>
+      </ScrollView>
+      <BusyIndicator visible={busy} color={accent} />
+    </Background>
+  );
+}
+
+/** The 8-point gap between two fields. */
+export function FieldGap() {
+  return <View style={styles.fieldGap} />;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  lock: { height: 100, width: 100 },
+  title: { marginTop: 24, fontFamily: fonts.Bold, fontSize: 30 },
+  column: { marginTop: 16, alignItems: 'center' },
+  fieldGap: { height: 8 },
+  buttonGap: { height: 32 },
+  link: { marginTop: 16, fontFamily: fonts.Medium, fontSize: 16, letterSpacing: 1, color: colors.purple },
+});

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Background } from './background';
+import type { ScreenProps } from './ui/AppShell';
+import { Button } from './ui/Button';
+import { colors, fonts } from './ui/theme';
+import { useScreen } from './ui/useScreen';
+import { versionerrorState } from './versionerrorState';
+
+const warning = require('../assets/images/warning.png');
+
+/** Shown when the school refuses this app version; its only way on is the update. */
+function VersionError({ params }: ScreenProps<'versionerror'>) {
+  const screen = useScreen((context) => new versionerrorState(context, params.applink));
+  return (
+    <Background centred testID="screen-versionerror">
+      <View style={styles.column}>
+        <Image source={warning} style={styles.warning} resizeMode="contain" accessibilityLabel="Warning" />
+        <Text style={styles.sorry}>We are sorry !</Text>
+        <Text style={styles.detail}>This App version is not compatible.</Text>
+        <Button label="Update App Now" color={colors.purple} onPress={() => void screen.updateApp()} />
+      </View>
+    </Background>
+  );
+}
+
+// The screen keeps the name the app has always used for it.
+export const versionerror = VersionError;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  warning: { width: 100, height: 100 },
+  sorry: { marginTop: 16, color: colors.red, fontFamily: fonts.Medium, fontSize: 19, letterSpacing: 1 },
+  detail: {
+    marginTop: 8,
+    marginBottom: 16,
+    color: colors.grey,
+    fontFamily: fonts.Medium,
+    fontSize: 16,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+});
