@@ -106,6 +106,60 @@ async function coldLoad(browser, url) {
   }
 }
 
+// Runs inside the page: marks the tap on "Login" and the moment the dashboard shows its first
+// notice card with no busy indicator left, i.e. drawn with the payload.
+function watchSignIn() {
+  const marks = {};
+  window.__bench = marks;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (button?.textContent === 'Login') marks.tap = performance.now();
+    },
+    true,
+  );
+  const check = () => {
+    if (marks.tap === undefined || marks.drawn !== undefined) return marks.drawn !== undefined;
+    const screen = document.querySelector('[data-testid="screen-/dashboard"]');
+    if (!screen || !screen.querySelector('[data-testid="notice-card"]')) return false;
+    if (document.querySelector('[role="progressbar"]')) return false;
+    marks.drawn = performance.now();
+    return true;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const poll = () => check() || requestAnimationFrame(poll);
+  requestAnimationFrame(poll);
+}
+
+const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
+
+async function signInToDashboard(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchSignIn);
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    return await page.evaluate(() => window.__bench.drawn - window.__bench.tap);
+  } finally {
+    await context.close();
+  }
+}
+
+async function setDashboardSize(sandboxUrl, count) {
+  const answer = await fetch(new URL('/__sandbox/dashboard', sandboxUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ notices: count, announcements: count }),
+  });
+  if (!answer.ok) throw new Error(`the sandbox refused the dashboard size: ${answer.status}`);
+}
+
 function stats(values) {
   const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (!sorted.length) return null;
@@ -151,6 +205,22 @@ async function main() {
       const cells = s ? [s.min, s.median, s.max].map((v) => pad(v.toFixed(0), 7)) : [pad('n/a', 7), '', ''];
       console.log(`  ${label.padEnd(34)}  ${cells.join('  ')}`);
     }
+
+    const signInRuns = Math.max(3, Math.round(runs / 2));
+    console.log(
+      `\nsign-in: ${signInRuns} runs per payload, each in a new browser context; ms from the tap on "Login" ` +
+        `to the dashboard drawn with its notices (busy indicator gone), measured in the page`,
+    );
+    console.log(`  ${'payload'.padEnd(34)}  ${pad('min', 7)}  ${pad('median', 7)}  ${pad('max', 7)}`);
+    for (const count of [5, 200]) {
+      await setDashboardSize(sandbox.url, count);
+      const times = [];
+      for (let i = 0; i < signInRuns; i++) times.push(await signInToDashboard(browser, sandbox.url));
+      const s = stats(times);
+      const label = `${count} notices + ${count} announcements`;
+      console.log(`  ${label.padEnd(34)}  ${[s.min, s.median, s.max].map((v) => pad(v.toFixed(0), 7)).join('  ')}`);
+    }
+
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,
     );

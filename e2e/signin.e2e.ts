@@ -25,10 +25,16 @@ test.describe('single-school build', () => {
     await expectScreen(page, 'SchoolSplash');
     await screenshot(page, 'school-card');
     await page.getByRole('button', { name: 'Proceed to Login' }).click();
+    const login = page.waitForResponse((answer) => answer.url().endsWith('/api/school/account/login'));
     await signInAsStudent(page);
+    const { data } = (await (await login).json()) as { data: { token: string; webtoken: string } };
     const dashboard = await expectScreen(page, '/dashboard');
     await expect(dashboard).toContainText(STUDENT.name);
     await screenshot(page, 'signed-in');
+
+    // The tokens and the password are nowhere in plain browser storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    for (const secret of [data.token, data.webtoken, STUDENT.password]) expect(stored).not.toContain(secret);
 
     // A restart of a signed-in device goes from the card straight to the dashboard.
     await page.reload();

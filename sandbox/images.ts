@@ -80,3 +80,66 @@ export function mediaImages(): Map<string, Buffer> {
 
 /** The file names mediaImages() holds, known without drawing anything. */
 export const MEDIA_NAMES = ['logo.png', ...BANNER_STYLES.map((_, i) => `banner${i + 1}.png`)];
+
+type Portrait = { background: Rgba; skin: Rgba; hair: Rgba; shirt: Rgba; longHair: boolean };
+
+const BACKDROPS: readonly Rgba[] = [
+  [0xd4, 0xce, 0xff, 255],
+  [0xaf, 0xd6, 0xff, 255],
+  [0xfe, 0xc1, 0xc9, 255],
+  [0xc8, 0xee, 0xd5, 255],
+];
+const SKINS: readonly Rgba[] = [
+  [0xe0, 0xac, 0x82, 255],
+  [0xc6, 0x8c, 0x62, 255],
+  [0xa8, 0x72, 0x4c, 255],
+];
+const HAIRS: readonly Rgba[] = [
+  [0x2b, 0x1d, 0x16, 255],
+  [0x45, 0x2c, 0x1e, 255],
+  [0x1a, 0x1a, 0x22, 255],
+];
+const SHIRTS: readonly Rgba[] = [PURPLE, TEAL, NAVY, ORANGE];
+
+function portraitStyle(key: string, longHair: boolean): Portrait {
+  let h = 0;
+  for (const ch of key) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  const pick = <T>(list: readonly T[], salt: number): T => list[((h >>> salt) + salt) % list.length] as T;
+  return {
+    background: pick(BACKDROPS, 0),
+    skin: pick(SKINS, 3),
+    hair: pick(HAIRS, 6),
+    shirt: pick(SHIRTS, 9),
+    longHair,
+  };
+}
+
+/** A head-and-shoulders figure; colours follow the key, so each student has a picture of their own. */
+function drawPortrait(style: Portrait): Buffer {
+  const size = 192;
+  const mid = size / 2;
+  const c = new Canvas(size, size, style.background);
+  if (style.longHair) c.rect(mid - 50, 70, 100, 90, style.hair);
+  c.disc(mid, 220, 84, style.shirt);
+  c.triangle([mid - 18, 136], [mid + 18, 136], [mid, 166], WHITE);
+  c.rect(mid - 14, 112, 28, 30, style.skin);
+  c.disc(mid, 84, 44, style.hair);
+  c.disc(mid, 92, 40, style.skin);
+  c.rect(mid - 42, 50, 84, 22, style.hair);
+  c.disc(mid - 15, 90, 5, NAVY);
+  c.disc(mid + 15, 90, 5, NAVY);
+  c.rect(mid - 12, 112, 24, 4, [0xb0, 0x4a, 0x4a, 255]);
+  return c.toPng();
+}
+
+const portraits = new Map<string, Buffer>();
+
+/** The student's photo, drawn on first use and kept for the process. */
+export function studentPortrait(admissionformno: string, longHair: boolean): Buffer {
+  let png = portraits.get(admissionformno);
+  if (!png) {
+    png = drawPortrait(portraitStyle(admissionformno, longHair));
+    portraits.set(admissionformno, png);
+  }
+  return png;
+}

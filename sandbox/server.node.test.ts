@@ -391,6 +391,182 @@ describe('browser access', () => {
   });
 });
 
+describe('student dashboard', () => {
+  const ON = [
+    'events',
+    'myschool',
+    'rules',
+    'feepayment',
+    'transfeepayment',
+    'feereceipt',
+    'myprofile',
+    'news',
+    'attendance',
+    'timetable',
+    'library',
+    'notice',
+    'myleaves',
+    'homework',
+    'results',
+    'complaints',
+    'liveclass',
+    'downloads',
+    'admitcard',
+    'classtest',
+  ].map((m) => `module_${m}`);
+
+  async function studentPost(path: string, body: unknown = {}): Promise<Envelope> {
+    const answer = await post(path, body, (await tokens('T')).token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Envelope;
+  }
+
+  it('sends the seeded payload: switches, links, notices, the events of this month and the fee summary', async () => {
+    const answer = await studentPost('student/dashboard');
+    expect(answer.result).toBe('S');
+    const data = answer.data as Record<string, unknown>;
+    const modules = data.appmodules as Record<string, unknown>;
+    expect(Object.keys(modules).filter((k) => modules[k] === true)).toEqual(ON);
+    for (const off of ['module_syllabus', 'module_scheme', 'module_myteachers', 'module_gallery']) {
+      expect(modules[off] ?? false).toBe(false);
+    }
+    expect('module_scheme' in modules).toBe(false);
+    expect(data).toMatchObject({
+      myschoollink: `${sandbox.url}school/`,
+      ruleslink: `${sandbox.url}school/rules`,
+      gallerylink: '',
+      feesessionsummary: { prepaid: '4500.00', payable: 5500 },
+    });
+    expect((await fetch(data.ruleslink as string)).status).toBe(200);
+
+    const notices = data.notices as Record<string, unknown>[];
+    const texts = notices.map((n) => n.contents).join('\n');
+    expect(texts).toMatch(/https:\/\/\S+\w\. /);
+    expect(texts).toMatch(/(^|\s)www\.example\.org/);
+    expect(texts).toMatch(/\w@gyanodaya\.example/);
+    expect(notices.every((n) => Number.isInteger(n.noticeid))).toBe(true);
+    expect(notices.map((n) => n.noticedate)).toContain('');
+
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-`;
+    const events = data.events as { activitytype: string; fromdate: string; todate: string }[];
+    expect(events.map((e) => e.activitytype)).toEqual(expect.arrayContaining(['Holiday', 'PTM', 'Exam']));
+    expect(events.every((e) => e.fromdate.startsWith(month) && e.todate.startsWith(month))).toBe(true);
+    expect(events.some((e) => e.fromdate === e.todate)).toBe(true);
+    expect(events.some((e) => e.fromdate !== e.todate)).toBe(true);
+  });
+
+  it.each(['student/dashboard', 'student/updatetoken', 'student/academiccalendar?year=2026&month=12'])(
+    'answers 401 to %s without a student token',
+    async (path) => {
+      expect((await post(path, {})).status).toBe(401);
+      expect((await post(path, {}, (await tokens('S')).token)).status).toBe(401);
+    },
+  );
+
+  it('records the push token against the student until reset', async () => {
+    const body = { name: 'QZRAVOLN', deviceid: '', make: '', modal: '', os: '', osver: '', token: 'push-1' };
+    expect((await studentPost('student/updatetoken', body)).result).toBe('S');
+    await studentPost('student/updatetoken', body);
+    expect(sandbox.store.data.pushTokens).toEqual([
+      { ...body, admissionformno: sandbox.accounts.student.admissionformno },
+    ]);
+    sandbox.reset();
+    expect(sandbox.store.data.pushTokens).toEqual([]);
+  });
+
+  it('draws a PNG photo per student for a token in the query, and refuses a wrong one', async () => {
+    const picture = async (token: string) => {
+      const answer = await fetch(`${sandbox.url}api/school/student/profilepic?token=${encodeURIComponent(token)}`);
+      return {
+        status: answer.status,
+        type: answer.headers.get('content-type'),
+        bytes: Buffer.from(await answer.arrayBuffer()),
+      };
+    };
+    const own = await picture((await tokens('T')).token);
+    expect(own).toMatchObject({ status: 200, type: 'image/png' });
+    expect(own.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    const siblingAccount = sandbox.store.student(sandbox.accounts.sibling.admissionformno);
+    if (!siblingAccount) throw new Error('no sibling in the seed');
+    const sibling = await picture(sandbox.store.signInStudent(siblingAccount).token);
+    expect(sibling.status).toBe(200);
+    expect(sibling.bytes.equals(own.bytes)).toBe(false);
+    expect((await picture('made-up-token')).status).toBe(401);
+    expect((await picture((await tokens('S')).token)).status).toBe(401);
+  });
+
+  it('pads or cuts the notices and announcements on request, until reset', async () => {
+    const lengths = async () => {
+      const data = (await studentPost('student/dashboard')).data as Record<string, unknown[]>;
+      return [data.notices?.length, data.announcements?.length];
+    };
+    const control = (method: string, body?: unknown) =>
+      fetch(`${sandbox.url}__sandbox/dashboard`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect(await lengths()).toEqual([4, 3]);
+    expect((await control('POST', { notices: 500, announcements: 0 })).status).toBe(200);
+    const large = (await studentPost('student/dashboard')).data as { notices: { noticeid: number }[] };
+    expect(new Set(large.notices.map((n) => n.noticeid)).size).toBe(500);
+    expect(await lengths()).toEqual([500, 0]);
+    expect((await control('POST', { notices: -1 })).status).toBe(400);
+    expect((await control('POST', { items: 3 })).status).toBe(400);
+    sandbox.setDashboardSize({ announcements: 40 });
+    expect(await lengths()).toEqual([4, 40]);
+    expect(() => sandbox.setDashboardSize({ notices: 1.5 })).toThrow();
+    sandbox.reset();
+    expect(await lengths()).toEqual([4, 3]);
+    await control('POST', { notices: 2 });
+    await fetch(`${sandbox.url}__sandbox/reset`, { method: 'POST' });
+    expect(await lengths()).toEqual([4, 3]);
+  });
+});
+
+describe('academic calendar', () => {
+  async function month(query: string): Promise<Envelope> {
+    const answer = await post(`student/academiccalendar?${query}`, {}, (await tokens('T')).token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Envelope;
+  }
+
+  it('lists December 2026 with the winter vacation running into January, which January lists first', async () => {
+    const december = (await month('year=2026&month=12')).data as Record<string, string>[];
+    const january = (await month('year=2027&month=1')).data as Record<string, string>[];
+    const vacation = { fromdate: '2026-12-30T00:00:00', todate: '2027-01-02T00:00:00' };
+    expect(december.at(-1)).toMatchObject(vacation);
+    expect(january[0]).toMatchObject(vacation);
+    expect(december.some((e) => e.fromdate === e.todate)).toBe(true);
+  });
+
+  it('answers every month the same way each time, with at most four events and March empty', async () => {
+    for (let m = 1; m <= 12; m++) {
+      const first = await month(`year=2031&month=${m}`);
+      expect(await month(`year=2031&month=${m}`)).toEqual(first);
+      const events = first.data as { fromdate: string; todate: string }[];
+      expect(events.length).toBeLessThanOrEqual(4);
+      if (m === 3 || m === 9) expect(events).toEqual([]);
+      else expect(events.length).toBeGreaterThan(0);
+      expect(events.every((e) => e.fromdate <= e.todate)).toBe(true);
+    }
+  });
+
+  it.each([
+    '',
+    'year=2026',
+    'month=5',
+    'year=2026&month=13',
+    'year=2026&month=0',
+    'year=abc&month=1',
+    'year=2026&month=1.5',
+  ])('refuses the query "%s" with an F', async (query) => {
+    const answer = await month(query);
+    expect(answer.result).toBe('F');
+    expect(answer.message).not.toBe('');
+  });
+});
+
 function isJson(text: string): boolean {
   try {
     JSON.parse(text);

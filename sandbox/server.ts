@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { createSeed } from './data';
+import { MAX_DASHBOARD_ITEMS, type DashboardSize } from './data/dashboard';
 import type { StudentAccount } from './data/accounts';
 import { faultKey, faultProblem, Faults, toFault, type Fault } from './faults';
 import {
@@ -56,7 +57,12 @@ export interface Sandbox {
   /** The in-memory data; tests may read or change it. */
   store: SandboxStore;
   accounts: SandboxAccounts;
-  /** Back to the seeded data: drops writes, tokens, faults and the request log. */
+  /**
+   * Pads (or cuts) the dashboard's notices and announcements to these counts, for large-payload tests;
+   * a count left out keeps the seeded list, undefined switches back to the seed. reset() also does that.
+   */
+  setDashboardSize(size: DashboardSize | undefined): void;
+  /** Back to the seeded data: drops writes, tokens, faults, the dashboard size and the request log. */
   reset(): void;
   /** Stops listening and cuts every open connection, hung ones included. */
   close(): Promise<void>;
@@ -169,6 +175,22 @@ function send(res: ServerResponse, reply: Reply, contentType?: string): void {
   res.end(body);
 }
 
+/** The size switch from a JSON value, or why it is not one. */
+function dashboardSize(value: unknown): DashboardSize | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a size is a JSON object';
+  const fields = value as Record<string, unknown>;
+  const size: DashboardSize = {};
+  for (const key of Object.keys(fields)) {
+    if (key !== 'notices' && key !== 'announcements') return `unknown size "${key}"`;
+    const n = fields[key];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > MAX_DASHBOARD_ITEMS) {
+      return `${key} must be a whole number from 0 to ${MAX_DASHBOARD_ITEMS}`;
+    }
+    size[key] = n;
+  }
+  return size;
+}
+
 function seededAccounts(): SandboxAccounts {
   const seed = createSeed();
   const [student, sibling] = seed.students;
@@ -220,6 +242,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   async function routeReply(pathname: string, info: RequestInfo): Promise<Reply> {
+    // Page routes first: a few API addresses (the student photo) are plain GETs with the token in the query.
+    const pageRoute = Object.hasOwn(pages, pathname) ? pages[pathname] : undefined;
+    if (pageRoute) return pageRoute(info);
     if (pathname.startsWith('/api/public/')) {
       const path = pathname.slice('/api/public/'.length);
       const route = Object.hasOwn(publicApi, path) ? publicApi[path] : undefined;
@@ -228,8 +253,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return route(info);
     }
     if (pathname.startsWith('/api/school/')) return schoolApiReply(pathname.slice('/api/school/'.length), info);
-    const pageRoute = Object.hasOwn(pages, pathname) ? pages[pathname] : undefined;
-    if (pageRoute) return pageRoute(info);
     const reserved = RESERVED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     if (reserved) return notFound(pathname.startsWith('/api/') ? 'api' : 'page');
     if (webRoot !== undefined) {
@@ -255,6 +278,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (problem) return jsonAnswer(400, { ok: false, error: problem });
       if (typeof fields.path !== 'string') return jsonAnswer(400, { ok: false, error: 'path must be a text' });
       faults.set(fields.path, toFault(fields));
+      return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === '/__sandbox/dashboard' && method === 'DELETE') {
+      store.dashboardSize = undefined;
+      return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === '/__sandbox/dashboard' && method === 'POST') {
+      const size = dashboardSize(body);
+      if (typeof size === 'string') return jsonAnswer(400, { ok: false, error: size });
+      store.dashboardSize = size;
       return jsonAnswer(200, { ok: true });
     }
     return jsonAnswer(404, { ok: false, error: 'unknown sandbox control' });
@@ -355,6 +388,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requests,
     store,
     accounts: seededAccounts(),
+    setDashboardSize(size) {
+      if (size === undefined) {
+        store.dashboardSize = undefined;
+        return;
+      }
+      const checked = dashboardSize(size);
+      if (typeof checked === 'string') throw new Error(checked);
+      store.dashboardSize = checked;
+    },
     reset,
     close() {
       closed ??= new Promise<void>((done) => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { createSeed, type Seed } from './data';
 import type { StaffAccount, StudentAccount } from './data/accounts';
+import type { DashboardSize } from './data/dashboard';
 
 export interface StudentSession {
   kind: 'student';
@@ -30,9 +31,12 @@ export class SandboxStore {
   private sessions = new Map<string, Session>();
   /** Each staff user's one live panel token; a newer sign-in makes older ones stale. */
   private panelTokens = new Map<string, string>();
+  /** Set by tests that need a large dashboard; undefined sends the seeded lists. */
+  dashboardSize: DashboardSize | undefined;
 
   reset(): void {
     this.data = createSeed();
+    this.dashboardSize = undefined;
     this.sessions.clear();
     this.panelTokens.clear();
   }

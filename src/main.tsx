@@ -8,11 +8,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from './config';
-import { setPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { devicePlatform } from './platform/devicePlatform';
 import { settings } from './platform/settings';
 import { screens } from './screens';
 import { chooseFirstScreen, type FirstScreen } from './startup';
+import { backgroundMessageHandler } from './student/DashboardState';
 import { AppShell } from './ui/AppShell';
 import { colors } from './ui/theme';
 
@@ -44,6 +45,12 @@ function App() {
 /** The entry point: install the device facilities, then start the app shell. */
 export function main(): void {
   setPlatform(devicePlatform);
+  try {
+    // The system may start the app for a message with no screen open: it needs a handler then too.
+    platform('push').setBackgroundMessageHandler(backgroundMessageHandler);
+  } catch {
+    // Without push the app starts all the same.
+  }
   registerRootComponent(App);
 }
 

@@ -1,9 +1,11 @@
 import { Login } from './Login';
 import { LoginSchool } from './school/LoginSchool';
 import { SchoolSplash } from './SchoolSplash';
+import { AcademicCalendar } from './student/AcademicCalendar';
 import { Dashboard } from './student/dashboard';
 import { LoginStudent } from './student/LoginStudent';
 import type { ScreenTable } from './ui/AppShell';
+import { titledScreen } from './ui/TitledScreen';
 import { versionerror } from './versionerror';
 
 // Every screen of the stack, by route name.
@@ -14,4 +16,19 @@ export const screens: ScreenTable = {
   LoginSchool,
   versionerror,
   '/dashboard': Dashboard,
+  AcademicCalendar,
+  '/fee': titledScreen('/fee', 'Fee Schedule'),
+  FeeReceipts: titledScreen('FeeReceipts', 'Payment Receipts'),
+  Profile: titledScreen('Profile', 'My Profile'),
+  Announcement: titledScreen('Announcement', 'News'),
+  Notice: titledScreen('Notice', 'Notices'),
+  Book: titledScreen('Book', 'Books Issued'),
+  DownloadCats: titledScreen('DownloadCats', 'Download Options'),
+  Admitcards: titledScreen('Admitcards', 'Admit Card'),
+  Attendance: titledScreen('Attendance', 'Attendance'),
+  TimeTable: titledScreen('TimeTable', 'Time Table'),
+  Homework: titledScreen('Homework', 'Homework'),
+  LiveClass: titledScreen('LiveClass', 'Live Classes'),
+  Leaves: titledScreen('Leaves', 'My Leaves'),
+  Complaints: titledScreen('Complaints', 'Complaints'),
 };

@@ -8,6 +8,20 @@ export interface Seed {
   staff: StaffAccount[];
   /** Filled by the web panel's enquiry form. */
   enquiries: Enquiry[];
+  /** Filled by "student/updatetoken"; push tokens are never printed. */
+  pushTokens: PushRegistration[];
+}
+
+export interface PushRegistration {
+  /** The student signed in when the token was reported. */
+  admissionformno: string;
+  name: string;
+  deviceid: string;
+  make: string;
+  modal: string;
+  os: string;
+  osver: string;
+  token: string;
 }
 
 export interface Enquiry {
@@ -19,5 +33,5 @@ export interface Enquiry {
 }
 
 export function createSeed(): Seed {
-  return { school: schoolSeed(), students: studentAccounts(), staff: staffAccounts(), enquiries: [] };
+  return { school: schoolSeed(), students: studentAccounts(), staff: staffAccounts(), enquiries: [], pushTokens: [] };
 }

@@ -1,5 +1,6 @@
 import type { PageRoutes, PublicRoutes, SchoolRoutes } from '../http';
 import { accountRoutes } from './account';
+import { dashboardRoutes, profilePicRoutes } from './dashboard';
 import { mediaRoutes } from './media';
 import { pageRoutes } from './pages';
 import { publicRoutes } from './public';
@@ -21,6 +22,6 @@ function merge<T>(tables: Record<string, T>[]): Record<string, T> {
 
 export const publicApi: PublicRoutes = merge([publicRoutes]);
 
-export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes]);
+export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes, dashboardRoutes]);
 
-export const pages: PageRoutes = merge([pageRoutes, mediaRoutes]);
+export const pages: PageRoutes = merge([pageRoutes, mediaRoutes, profilePicRoutes]);

@@ -103,6 +103,21 @@ export function date(json: JsonObject, key: string): Date | undefined {
   }
 }
 
+/**
+ * A date read the strict way: the value's text form goes to MyUtil.parseDate, so "" is no date
+ * while an absent key, null, or anything that is not a date text fails.
+ */
+export function strictDate(json: JsonObject, key: string): Date | undefined {
+  const value = json[key];
+  if (value === '') return undefined;
+  if (typeof value !== 'string') {
+    throw new DecodeError(
+      `Unexpected data from the server: "${key}" should be a date but is ${value === undefined ? 'missing' : describe(value)}`,
+    );
+  }
+  return date(json, key);
+}
+
 /** A nested record that must be present. */
 export function requiredObject<T>(json: JsonObject, key: string, decode: (json: unknown) => T): T {
   const value = json[key];

@@ -8,6 +8,19 @@ export const LOGGED_OUT_MESSAGE = 'Exception: You have logged out. Please login 
 
 export type JsonBody = { [key: string]: string | number | boolean | null };
 
+/** What the device tells the school when it reports a push token or signs out. */
+export function deviceReport(token: string | null): JsonBody {
+  return {
+    name: settings.get('schoolcode') ?? null,
+    deviceid: '',
+    make: '',
+    modal: '',
+    os: '',
+    osver: '',
+    token,
+  };
+}
+
 // One automatic sign-out at a time: a 401 during the sign-out (or a second failing call)
 // joins the one already running instead of starting another.
 let signingOut: Promise<void> | null = null;
@@ -42,17 +55,8 @@ export class HttpService {
   static Logout(context: ScreenContext): Promise<void> {
     if (!signingOut) {
       signingOut = (async () => {
-        const body: JsonBody = {
-          name: settings.get('schoolcode') ?? null,
-          deviceid: '',
-          make: '',
-          modal: '',
-          os: '',
-          osver: '',
-          token: settings.get('token') ?? null,
-        };
         try {
-          await HttpService.postData('student/logout', body, context);
+          await HttpService.postData('student/logout', deviceReport(settings.get('token') ?? null), context);
         } catch {
           // The server's answer does not matter: the device signs out either way.
         }

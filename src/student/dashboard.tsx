@@ -1,47 +1,350 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Background } from '../background';
-import { Student } from '../Modal/Student';
-import { settings } from '../platform/settings';
-import { HttpService } from '../service/HttpService';
+import type { mAnnouncement } from '../Modal/mAnnouncement';
+import type { mNotice } from '../Modal/mNotice';
+import type { PushNotification } from '../Modal/PushNotification';
 import type { ScreenProps } from '../ui/AppShell';
-import { Button } from '../ui/Button';
+import { BannerCarousel } from '../ui/BannerCarousel';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Icon } from '../ui/Icon';
+import { mdiBell } from '../ui/icons';
+import { LinkText } from '../ui/LinkText';
+import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
-import { useScreenContext } from '../ui/useScreen';
+import { useScreen } from '../ui/useScreen';
+import { now } from '../util/clock';
+import { MyUtil } from '../util/MyUtil';
+import { dashboardImages, tileImages } from './components/tileImages';
+import { DashboardState, type DashboardTile, getColor } from './DashboardState';
 
-function storedStudentName(): string {
-  try {
-    return Student.fromStored(settings.get('student') ?? '').studentname;
-  } catch {
-    return '';
-  }
+const PADDING = 16;
+const TILE_GAP_ACROSS = 8;
+const TILE_GAP_DOWN = 10;
+const CREAM = '#FFF5DC';
+const PALE_GREEN = '#F6FDF8';
+/** Black at alpha 124 of 255. */
+const SHADE = 'rgba(0, 0, 0, 0.486)';
+
+type Row = { kind: 'notice'; item: mNotice } | { kind: 'announcement'; item: mAnnouncement };
+
+/** The student's home screen: greeting, banners, events, fee status, tiles, notices and news. */
+export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
+  const screen = useScreen(
+    (context) => new DashboardState(context, params),
+    (state) => state.open(),
+  );
+  const { state } = screen;
+  const { width } = useWindowDimensions();
+  const columnWidth = width - PADDING * 2;
+  const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
+
+  const rows: Row[] = [
+    ...state.notices.map((item): Row => ({ kind: 'notice', item })),
+    ...state.announcements.map((item): Row => ({ kind: 'announcement', item })),
+  ];
+  const covered = state.pendingNotification !== undefined;
+
+  const top = (
+    <View>
+      <Header screen={screen} />
+      {state.banners.length > 0 && (
+        <View style={styles.section}>
+          <BannerCarousel banners={state.banners} width={columnWidth} fallback={dashboardImages.bannerFallback} />
+        </View>
+      )}
+      {state.dashboard?.appmodules.module_events === true && <EventsPanel screen={screen} />}
+      <Pressable
+        onPress={() => screen.tapFeeStatus()}
+        accessibilityRole="button"
+        accessibilityHint="Opens the fee schedule"
+        style={[styles.card, styles.section]}
+      >
+        <Text style={styles.cardTitle}>Fee Status</Text>
+        <RingChart
+          data={state.feeChartData}
+          sliceColors={state.feeChartColors}
+          centreText={screen.centreText}
+          label="Fee status"
+        />
+      </Pressable>
+      <Tiles tiles={screen.tiles} width={(width - 40) / 2} onTap={(caption) => void screen.tap(caption)} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Important Notifications !
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-/dashboard">
+      <Background>
+        <View style={styles.root} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+          <FlatList
+            data={rows}
+            keyExtractor={(row, index) => `${row.kind}-${index}`}
+            renderItem={({ item: row }) => <NewsCard row={row} onOpen={openAddress} />}
+            ListHeaderComponent={top}
+            ListFooterComponent={<LogoutButton onPress={() => void screen.Logout_Click()} />}
+            ListFooterComponentStyle={styles.footer}
+            contentContainerStyle={styles.column}
+            initialNumToRender={8}
+            windowSize={7}
+          />
+        </View>
+      </Background>
+      {state.pendingNotification !== undefined && (
+        <NotificationCard
+          message={state.pendingNotification}
+          onOpen={openAddress}
+          onConfirm={() => void screen.confirmNotification()}
+          onClose={() => screen.closeNotification()}
+        />
+      )}
+      <BusyIndicator visible={state.busy} />
+    </View>
+  );
 }
 
-/** The signed-in landing page until the full dashboard arrives: who is signed in, and a way out. */
-export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
-  const context = useScreenContext();
-  const [name] = useState(storedStudentName);
+function Header({ screen }: { screen: DashboardState }) {
+  const { student, profilePicUrl } = screen.state;
   return (
-    <Background centred testID="screen-/dashboard">
-      <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          Signed in
-        </Text>
-        <Text style={styles.name}>{name}</Text>
-        <Text
-          style={styles.detail}
-        >{`${params.banners.length} banners · notifications ${params.notificationsAllowed ? 'on' : 'off'}`}</Text>
-        <Button label="Logout?" onPress={() => void HttpService.Logout(context)} style={styles.button} />
+    <View style={styles.header}>
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Welcome, </Text>
+        <Text style={styles.name}>{student?.studentname ?? ''}</Text>
       </View>
-    </Background>
+      {profilePicUrl !== '' && (
+        <Pressable
+          onPress={() => void screen.tapPhoto()}
+          accessibilityRole="button"
+          accessibilityLabel="Student photo"
+          style={styles.photoRing}
+        >
+          <Image source={{ uri: profilePicUrl }} style={styles.photo} contentFit="cover" accessible={false} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function EventsPanel({ screen }: { screen: DashboardState }) {
+  return (
+    <Pressable
+      onPress={() => screen.tapEvents()}
+      accessibilityRole="button"
+      accessibilityHint="Opens the academic calendar"
+      style={[styles.card, styles.section]}
+    >
+      <Text style={styles.today}>{dayjs(now()).format('DD MMM YYYY, dddd')}</Text>
+      <View style={styles.titleRow}>
+        <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} />
+        <Text style={styles.cardTitle}>Events</Text>
+      </View>
+      {screen.state.events.map((event, index) => {
+        const color = getColor(event.activitytype);
+        return (
+          <View key={index} style={styles.eventRow}>
+            <Icon path={mdiBell} size={18} color={color} />
+            <Text style={styles.eventName}>{event.eventname}</Text>
+            {event.activitytype !== '' && (
+              <Text style={[styles.eventKind, { backgroundColor: color }]}>{event.activitytype}</Text>
+            )}
+          </View>
+        );
+      })}
+    </Pressable>
+  );
+}
+
+function Tiles({
+  tiles,
+  width,
+  onTap,
+}: {
+  tiles: readonly DashboardTile[];
+  width: number;
+  onTap: (caption: DashboardTile['caption']) => void;
+}) {
+  if (tiles.length === 0) return null;
+  return (
+    <View style={[styles.tiles, styles.section]} testID="dashboard-tiles">
+      {tiles.map(({ caption }) => (
+        <Pressable
+          key={caption}
+          onPress={() => onTap(caption)}
+          accessibilityRole="button"
+          accessibilityLabel={caption}
+          style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+        >
+          <Image source={tileImages[caption]} style={styles.tileImage} contentFit="contain" accessible={false} />
+          <Text style={styles.tileCaption}>{caption}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) {
+  const notice = row.kind === 'notice';
+  const date = MyUtil.toDateString(notice ? row.item.noticedate : row.item.announcementdate);
+  return (
+    <View style={[styles.newsCard, { backgroundColor: notice ? CREAM : PALE_GREEN }]} testID={`${row.kind}-card`}>
+      <View style={styles.titleRow}>
+        <Image
+          source={notice ? dashboardImages.notice : dashboardImages.announcement}
+          style={styles.newsImage}
+          accessible={false}
+        />
+        <Text style={styles.newsTitle}>{row.item.title}</Text>
+      </View>
+      <LinkText text={row.item.contents} onOpen={onOpen} style={styles.newsBody} />
+      {date !== '' && <Text style={styles.newsDate}>{date}</Text>}
+    </View>
+  );
+}
+
+function LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+    >
+      <Text style={styles.logoutText}>Logout?</Text>
+    </Pressable>
+  );
+}
+
+function NotificationCard({
+  message,
+  onOpen,
+  onConfirm,
+  onClose,
+}: {
+  message: PushNotification;
+  onOpen: (url: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    // The shade takes every touch, so nothing under the card can be pressed.
+    <View
+      style={styles.shade}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      testID="notification-layer"
+    >
+      <View style={[styles.notification, { marginTop: insets.top + 50 }]}>
+        <Text style={styles.notificationHeading} accessibilityRole="header">
+          New Notification !
+        </Text>
+        <View style={styles.notificationBox}>
+          {message.title !== undefined && message.title !== '' && (
+            <Text style={styles.notificationTitle}>{message.title}</Text>
+          )}
+          {message.body !== undefined && message.body !== '' && (
+            <LinkText text={message.body} onOpen={onOpen} style={styles.notificationBody} />
+          )}
+          <View style={styles.notificationActions}>
+            {message.type !== '' ? (
+              <NotificationAction label="OK" onPress={onConfirm} />
+            ) : (
+              <NotificationAction label="Close" onPress={onClose} />
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function NotificationAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      hitSlop={8}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', padding: 24 },
-  title: { color: colors.purple, fontFamily: fonts.Bold, fontSize: 24 },
-  name: { color: colors.text, fontFamily: fonts.Medium, fontSize: 20, marginTop: 8 },
-  detail: { color: colors.grey, fontFamily: fonts.Regular, fontSize: 14, marginTop: 4 },
-  button: { marginTop: 24 },
+  root: { flex: 1 },
+  // Fills the card rather than growing with the list: on the web the stack lets a page grow
+  // past the window for the document to scroll, and the document here does not scroll.
+  screen: { ...StyleSheet.absoluteFill },
+  column: { flexGrow: 1, padding: PADDING },
+  section: { marginTop: 14 },
+  pressed: { opacity: 0.75 },
+
+  header: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flex: 1 },
+  welcome: { color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
+  name: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 20 },
+  photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: colors.white, overflow: 'hidden' },
+  photo: { flex: 1, backgroundColor: colors.divider },
+
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14 },
+  cardTitle: { color: colors.text, fontFamily: fonts.Bold, fontSize: 17, marginBottom: 8 },
+  today: { color: colors.grey, fontFamily: fonts.Medium, fontSize: 13, marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  eventsImage: { width: 24, height: 24, marginBottom: 8 },
+  eventRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 5 },
+  eventName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  eventKind: {
+    color: colors.white,
+    fontFamily: fonts.Medium,
+    fontSize: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: TILE_GAP_ACROSS, rowGap: TILE_GAP_DOWN },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
+  tileImage: { width: 32, height: 32 },
+  tileCaption: { color: colors.text, fontFamily: fonts.Medium, fontSize: 14, marginTop: 8, textAlign: 'center' },
+
+  heading: { color: colors.purple, fontFamily: fonts.Bold, fontSize: 18, marginTop: 20, marginBottom: 10 },
+  newsCard: { borderRadius: 10, padding: 12, marginBottom: 10 },
+  newsImage: { width: 22, height: 22 },
+  newsTitle: { flex: 1, color: colors.text, fontFamily: fonts.Bold, fontSize: 15 },
+  newsBody: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14, marginTop: 6 },
+  newsDate: { color: colors.grey, fontFamily: fonts.Regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
+
+  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingTop: 16 },
+  logout: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  logoutText: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 16 },
+
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
+  notification: { marginHorizontal: 20, backgroundColor: colors.purple, borderRadius: 12, padding: 6 },
+  notificationHeading: {
+    color: colors.white,
+    fontFamily: fonts.Bold,
+    fontSize: 18,
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    paddingBottom: 10,
+  },
+  notificationBox: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  notificationTitle: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 17, marginBottom: 6 },
+  notificationBody: { color: colors.text, fontFamily: fonts.Regular, fontSize: 15 },
+  notificationActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  action: { paddingHorizontal: 14, paddingVertical: 8 },
+  actionText: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 16 },
 });

@@ -3,19 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { AppShell, type ScreenTable } from '../ui/AppShell';
 import { dialogStack } from '../ui/dialogs';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
-import type { RouteName, RouteParams } from '../ui/routes';
+import { ROUTE_NAMES, type RouteName, type RouteParams } from '../ui/routes';
 
 // The one render-with-providers helper for component tests: the real app shell
 // (navigator, dialog host, safe area) with the screens a test gives, placeholders elsewhere.
 
-const placeholders = (): ScreenTable => ({
-  SchoolSplash: placeholderScreen('SchoolSplash'),
-  Login: placeholderScreen('Login'),
-  LoginStudent: placeholderScreen('LoginStudent'),
-  LoginSchool: placeholderScreen('LoginSchool'),
-  versionerror: placeholderScreen('versionerror'),
-  '/dashboard': placeholderScreen('/dashboard'),
-});
+const placeholders = (): ScreenTable =>
+  Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholderScreen(name)])) as unknown as ScreenTable;
 
 export async function renderApp<R extends RouteName>(
   first: R,

@@ -83,6 +83,8 @@ export function AppShell<R extends RouteName>({
           <Stack.Navigator
             screenOptions={({ route }) => ({
               headerShown: false,
+              // On the web a card may otherwise grow past the window, and the page does not scroll.
+              cardStyle: { flex: 1 },
               ...(transitionOf(route.key) === 'fade' ? fadeOptions : standardOptions),
             })}
           >

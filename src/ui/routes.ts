@@ -7,6 +7,48 @@ export type RouteParams = {
   LoginSchool: { schoolcode: string };
   versionerror: { applink: string };
   '/dashboard': { banners: string[]; notificationsAllowed: boolean };
+  AcademicCalendar: undefined;
+  '/fee': { feepayment: boolean };
+  FeeReceipts: undefined;
+  Profile: undefined;
+  Announcement: undefined;
+  Notice: undefined;
+  Book: undefined;
+  DownloadCats: undefined;
+  Admitcards: undefined;
+  Attendance: undefined;
+  TimeTable: undefined;
+  Homework: undefined;
+  LiveClass: undefined;
+  Leaves: undefined;
+  Complaints: undefined;
 };
 
 export type RouteName = keyof RouteParams;
+
+// Every route name once; the type makes a new route impossible to forget here.
+const everyRoute: Record<RouteName, true> = {
+  SchoolSplash: true,
+  Login: true,
+  LoginStudent: true,
+  LoginSchool: true,
+  versionerror: true,
+  '/dashboard': true,
+  AcademicCalendar: true,
+  '/fee': true,
+  FeeReceipts: true,
+  Profile: true,
+  Announcement: true,
+  Notice: true,
+  Book: true,
+  DownloadCats: true,
+  Admitcards: true,
+  Attendance: true,
+  TimeTable: true,
+  Homework: true,
+  LiveClass: true,
+  Leaves: true,
+  Complaints: true,
+};
+
+export const ROUTE_NAMES = Object.keys(everyRoute) as RouteName[];

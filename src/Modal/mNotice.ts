@@ -1,0 +1,16 @@
+import { asObject, integer, strictDate, text } from './json';
+
+/** One notice of the school. */
+export class mNotice {
+  constructor(
+    readonly title: string,
+    readonly contents: string,
+    readonly noticedate: Date | undefined,
+  ) {}
+
+  static fromJson(value: unknown): mNotice {
+    const json = asObject(value, 'a notice');
+    integer(json, 'noticeid'); // checked, not kept
+    return new mNotice(text(json, 'title'), text(json, 'contents'), strictDate(json, 'noticedate'));
+  }
+}

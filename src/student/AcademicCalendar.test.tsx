@@ -1,0 +1,88 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Response } from '../Modal/Response';
+import { HttpService } from '../service/HttpService';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { renderApp, settleAnimations } from '../testing/render';
+import { setClock } from '../util/clock';
+import { AcademicCalendar } from './AcademicCalendar';
+
+installFakePlatform();
+
+const event = (eventname: string, fromdate: string, todate: string, activitytype: string) => ({
+  activitytype,
+  eventname,
+  fromdate,
+  todate,
+});
+
+/** The calendar opened on 16 Dec 2026, each month answered from `months` ("2026-12" → events). */
+async function openCalendar(months: Record<string, unknown[]>) {
+  setClock(new Date(2026, 11, 16, 9, 0));
+  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
+    const [, year, month] = /year=(\d+)&month=(\d+)/.exec(path) ?? [];
+    return new Response('S', '', '', months[`${year}-${month!.padStart(2, '0')}`] ?? []);
+  });
+  await renderApp('AcademicCalendar', undefined, { AcademicCalendar });
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock();
+});
+
+const card = (name: string) => {
+  const found = screen.getAllByTestId('event-card').filter((node) => within(node).queryByText(name));
+  expect(found).toHaveLength(1);
+  return found[0]!;
+};
+const colour = (style: unknown) => StyleSheet.flatten(style as never) as { color?: string; backgroundColor?: string };
+
+describe('AcademicCalendar', () => {
+  it('draws one day, a range across the year end, and an event without dates', async () => {
+    await openCalendar({
+      '2026-12': [
+        event('Sports day', '2026-12-05', '2026-12-05', 'Exam'),
+        event('Winter break', '2026-12-30', '2027-01-02', 'Holiday'),
+        event('To be announced', '', '', 'PTM'),
+      ],
+    });
+    expect(screen.getByTestId('screen-AcademicCalendar')).toBeTruthy();
+    expect(screen.getByText('DEC 2026')).toBeTruthy();
+    const texts = (name: string) =>
+      within(card(name))
+        .getAllByText(/.*/)
+        .map((node) => node.props.children as string);
+    expect(texts('Sports day')).toEqual(['05', 'DEC', 'Sports day']);
+    expect(texts('Winter break')).toEqual(['30', 'DEC', '-', '02', 'JAN', 'Winter break']);
+    expect(texts('To be announced')).toEqual(['To be announced']);
+    expect(screen.queryByText('No holidays/events in this month !')).toBeNull();
+  });
+
+  it.each([
+    ['Holiday', '#FEC1C9', '#FB425A'],
+    ['holiday', '#D4CEFF', '#482EF2'],
+  ])('colours a "%s" card %s with %s for the bar and the day', async (kind, light, strong) => {
+    await openCalendar({ '2026-12': [event('Closed', '2026-12-25', '2026-12-25', kind)] });
+    const drawn = card('Closed');
+    expect(colour(drawn.props.style).backgroundColor).toBe(light);
+    expect(colour(within(drawn).getByTestId('event-bar').props.style).backgroundColor).toBe(strong);
+    expect(colour(within(drawn).getByText('25').props.style).color).toBe(strong);
+    expect(colour(within(drawn).getByText('DEC').props.style).color).toBe(strong);
+  });
+
+  it('steps to a month without events and says so', async () => {
+    await openCalendar({ '2026-12': [event('Christmas', '2026-12-25', '2026-12-25', 'Holiday')] });
+    expect(screen.getByText('Christmas')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await settleAnimations(0);
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+    expect(screen.queryByText('Christmas')).toBeNull();
+    expect(screen.getByText('No holidays/events in this month !')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await settleAnimations(0);
+    expect(screen.getByText('DEC 2026')).toBeTruthy();
+    expect(screen.getByText('Christmas')).toBeTruthy();
+  });
+});

@@ -1,0 +1,114 @@
+import dayjs from 'dayjs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { mEvent } from '../Modal/mEvent';
+import { Icon } from '../ui/Icon';
+import { mdiArrowLeftCircle, mdiArrowRightCircle } from '../ui/icons';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
+import { getColor } from './DashboardState';
+
+const EMPTY_TEXT = 'No holidays/events in this month !';
+
+/** The school's events of one month, with steps to the month before and after. */
+export function AcademicCalendar() {
+  const screen = useScreen(
+    (context) => new AcademicCalendarState(context),
+    (state) => void state.loadState(),
+  );
+  const { selectedMonth, busy, events } = screen.state;
+  const monthBar = (
+    <View style={styles.monthBar}>
+      <MonthStep label="Previous month" icon={mdiArrowLeftCircle} onPress={() => void screen.LoadMonth(-1)} />
+      <Text style={styles.monthTitle} accessibilityRole="header">
+        {dayjs(selectedMonth).format('MMM YYYY').toUpperCase()}
+      </Text>
+      <MonthStep label="Next month" icon={mdiArrowRightCircle} onPress={() => void screen.LoadMonth(1)} />
+    </View>
+  );
+  return (
+    <ScreenFrame title="Academic Calendar" busy={busy} header={monthBar} testID="screen-AcademicCalendar">
+      {events.length > 0 ? (
+        events.map((event, index) => <EventCard key={index} event={event} />)
+      ) : (
+        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function MonthStep({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.step}>
+      <Icon path={icon} size={32} color={colors.purple} />
+    </Pressable>
+  );
+}
+
+/** One event on its kind's light colour; the kind itself shows only through the colours. */
+function EventCard({ event }: { event: mEvent }) {
+  const strong = getColor(event.activitytype);
+  return (
+    <View style={[styles.card, { backgroundColor: getLightColor(event.activitytype) }]} testID="event-card">
+      <Day date={event.fromdate} color={strong} />
+      {!event.singleDay && (
+        <>
+          <Text style={[styles.dash, { color: strong }]}>-</Text>
+          <Day date={event.todate} color={strong} />
+        </>
+      )}
+      <View style={[styles.bar, { backgroundColor: strong }]} testID="event-bar" />
+      <Text style={styles.name}>{event.eventname}</Text>
+    </View>
+  );
+}
+
+/** The day over the month's short name; an event sent without this date leaves the column empty. */
+function Day({ date, color }: { date: Date | undefined; color: string }) {
+  return (
+    <View style={styles.day}>
+      {date && (
+        <>
+          <Text style={[styles.dayNumber, { color }]}>{dayjs(date).format('DD')}</Text>
+          <Text style={[styles.dayMonth, { color }]}>{dayjs(date).format('MMM').toUpperCase()}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  monthBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  step: { padding: 4 },
+  monthTitle: { flex: 1, textAlign: 'center', color: colors.purple, fontFamily: fonts.Bold, fontSize: 18 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  day: { width: 30, alignItems: 'center' },
+  dayNumber: { fontFamily: fonts.Bold, fontSize: 18, lineHeight: 22 },
+  dayMonth: { fontFamily: fonts.Medium, fontSize: 10, lineHeight: 12 },
+  dash: { marginHorizontal: 4, fontFamily: fonts.Bold, fontSize: 16 },
+  bar: { width: 5, height: 24, marginHorizontal: 10, borderRadius: 2 },
+  name: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  empty: {
+    marginTop: 24,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,206 @@
+import { calendarEvents } from '../../sandbox/data/dashboard';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { config } from '../config';
+import { TIMEOUT_TEXT } from '../constants';
+import { settings } from '../platform/settings';
+import { limits } from '../service/transport';
+import { createTestApp } from '../testing/context';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { signInStudent } from '../testing/sandboxSession';
+import { setClock } from '../util/clock';
+import { AcademicCalendarState } from './AcademicCalendarState';
+
+const fake = installFakePlatform();
+let sandbox: Sandbox;
+
+const PATH = 'student/academiccalendar';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config.publicApiUrl = `${sandbox.url}api/public/`;
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.reset();
+  fake.setOnline(true);
+  limits.requestMs = 15_000;
+  await settings.clear();
+  settings.set('apihost', `${sandbox.url}api/school/`);
+  await signIn();
+});
+afterEach(() => setClock());
+
+/** A student token from a real login, stored the way the sign-in screen leaves it. */
+async function signIn(): Promise<void> {
+  await signInStudent(sandbox);
+}
+
+/** The calendar opened over the dashboard, its clock pinned. */
+function openCalendar(at = new Date(2026, 11, 16, 10, 30)) {
+  setClock(at);
+  const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
+  const state = new AcademicCalendarState(app.open('AcademicCalendar', undefined));
+  return { app, state };
+}
+
+const event = (eventname: string, fromdate: string, todate = fromdate, activitytype = 'Holiday') => ({
+  activitytype,
+  eventname,
+  fromdate,
+  todate,
+});
+
+/** Makes the calendar path answer this envelope in place of the school's own events. */
+function answer(envelope: unknown) {
+  sandbox.faults.set(PATH, { body: JSON.stringify(envelope) });
+}
+
+const calendarQueries = () => sandbox.requests.filter((r) => r.path === PATH).map((r) => r.query);
+const names = (state: AcademicCalendarState) => state.state.events.map((e) => e.eventname);
+/** The sandbox school's own events of a month. */
+const seeded = (year: number, month: number) => calendarEvents(year, month).map((e) => e.eventname);
+
+async function untilRequests(count: number): Promise<void> {
+  while (calendarQueries().length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('AcademicCalendarState', () => {
+  it('loads the month of the clock and steps across the turn of the year', async () => {
+    const { app, state } = openCalendar();
+    await state.loadState();
+    expect(names(state)).toEqual(seeded(2026, 12));
+    expect(names(state).length).toBeGreaterThan(0);
+    expect(state.state.busy).toBe(false);
+
+    await state.LoadMonth(1);
+    expect(state.state.selectedMonth).toEqual(new Date(2027, 0, 16, 10, 30));
+    expect(names(state)).toEqual(seeded(2027, 1));
+    await state.LoadMonth(-1);
+    expect(names(state)).toEqual(seeded(2026, 12));
+    expect(calendarQueries()).toEqual(['year=2026&month=12', 'year=2027&month=1', 'year=2026&month=12']);
+    const request = sandbox.requests.find((r) => r.path === PATH)!;
+    expect(request.method).toBe('POST');
+    expect(request.rawBody).toBe('{}');
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('reads the events in the order received, with the single-day flag from the raw texts', async () => {
+    const { state } = openCalendar();
+    answer({
+      result: 'S',
+      data: [
+        event('Winter break', '2026-12-24', '2027-01-01'),
+        event('PTM', '2026-12-19'),
+        // The same day written two ways is still a range.
+        event('Founders day', '2026-12-05', '2026-12-05T00:00:00'),
+      ],
+    });
+    await state.loadState();
+    expect(state.state.events.map((e) => [e.eventname, e.singleDay])).toEqual([
+      ['Winter break', false],
+      ['PTM', true],
+      ['Founders day', false],
+    ]);
+  });
+
+  it.each([
+    ['31 Jan + 1 month', new Date(2026, 0, 31, 18, 5), 1, new Date(2026, 1, 28, 18, 5), 'year=2026&month=2'],
+    [
+      '31 Jan + 1 month in a leap year',
+      new Date(2028, 0, 31, 18, 5),
+      1,
+      new Date(2028, 1, 29, 18, 5),
+      'year=2028&month=2',
+    ],
+    ['31 Mar - 1 month', new Date(2027, 2, 31, 7, 0), -1, new Date(2027, 1, 28, 7, 0), 'year=2027&month=2'],
+    ['31 Jan - 1 month', new Date(2027, 0, 31, 7, 0), -1, new Date(2026, 11, 31, 7, 0), 'year=2026&month=12'],
+  ])('%s cuts the day to the month and keeps the time', async (_, from, step, to, query) => {
+    const { state } = openCalendar(from);
+    await state.LoadMonth(step);
+    expect(state.state.selectedMonth).toEqual(to);
+    expect(calendarQueries()).toEqual([query]);
+  });
+
+  it('keeps the events and says nothing when the result is not "S"', async () => {
+    const { app, state } = openCalendar();
+    await state.loadState();
+    answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
+    await state.LoadMonth(1);
+    // The list still holds December's events under the new title.
+    expect(state.state.selectedMonth.getMonth()).toBe(0);
+    expect(names(state)).toEqual(seeded(2026, 12));
+    expect(app.messages()).toEqual([]);
+    expect(state.state.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'a data that is not a list',
+      () => answer({ result: 'S', data: { events: [] } }),
+      'Unexpected data from the server: "data" should be a list but is an object',
+    ],
+    [
+      'a record without its last day',
+      () => answer({ result: 'S', data: [{ eventname: 'Annual day', fromdate: '2026-12-12' }] }),
+      'Unexpected data from the server: "todate" should be a date but is missing',
+    ],
+    [
+      'a record with a date that is not a date',
+      () => answer({ result: 'S', data: [event('Annual day', '12/12/2026')] }),
+      'Unexpected data from the server: "fromdate" Invalid date format "12/12/2026"',
+    ],
+    ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+    [
+      'a time-out',
+      () => {
+        limits.requestMs = 150;
+        sandbox.faults.set(PATH, { hang: true });
+      },
+      TIMEOUT_TEXT,
+    ],
+  ])('on %s shows the alert whose OK closes the calendar', async (_, arrange, text) => {
+    const { app, state } = openCalendar();
+    arrange();
+    await state.loadState();
+    expect(state.state.busy).toBe(false);
+    expect(state.state.events).toEqual([]);
+    expect(app.messages()).toEqual([text]);
+    app.press('OK');
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('drops a slow answer for a month already stepped past', async () => {
+    const { app, state } = openCalendar();
+    // December answers late, January at once: the late answer must not land under JAN 2027.
+    sandbox.faults.set(PATH, { latencyMs: 400, times: 1 });
+    const december = state.loadState();
+    await untilRequests(1);
+    const january = state.LoadMonth(1);
+
+    await january;
+    expect(names(state)).toEqual(seeded(2027, 1));
+    expect(state.state.busy).toBe(false);
+    await december;
+    expect(calendarQueries()).toEqual(['year=2026&month=12', 'year=2027&month=1']);
+    expect(names(state)).toEqual(seeded(2027, 1));
+    expect(state.state.busy).toBe(false);
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('keeps the indicator on while the newest load runs, though an older one ends first', async () => {
+    const { state } = openCalendar();
+    sandbox.faults.set(PATH, { latencyMs: 100, times: 1 });
+    const december = state.loadState();
+    await untilRequests(1);
+    sandbox.faults.set(PATH, { latencyMs: 500, times: 1 });
+    const january = state.LoadMonth(1);
+    await december;
+    expect(state.state.busy).toBe(true);
+    expect(state.state.events).toEqual([]);
+    await january;
+    expect(names(state)).toEqual(seeded(2027, 1));
+    expect(state.state.busy).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+import dayjs from 'dayjs';
+
+import { showAlertMessageWith2Pop } from '../constants';
+import { listOf } from '../Modal/json';
+import { mEvent } from '../Modal/mEvent';
+import { HttpService } from '../service/HttpService';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { now } from '../util/clock';
+
+export interface AcademicCalendarFields {
+  /** Its year and month are shown and loaded; day and time only matter for stepping. */
+  selectedMonth: Date;
+  busy: boolean;
+  /** The events last loaded, in the order received. */
+  events: mEvent[];
+}
+
+/** The light colour of an event kind: the background of its card (exact, case-sensitive). */
+export function getLightColor(kind: string): string {
+  switch (kind) {
+    case 'Holiday':
+      return '#FEC1C9';
+    case 'PTM':
+      return '#F9B8F1';
+    case 'Exam':
+      return '#AFD6FF';
+    default:
+      return '#D4CEFF';
+  }
+}
+
+/** The school's events, one month at a time. */
+export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
+  /**
+   * Numbers the loads. Quick month steps overlap and their answers may come back in any
+   * order; only the newest load may write, so a month's title never shows another month's events.
+   */
+  private latestLoad = 0;
+
+  constructor(context: ScreenContext) {
+    super(context, { selectedMonth: now(), busy: false, events: [] });
+  }
+
+  async loadState(): Promise<void> {
+    const load = ++this.latestLoad;
+    const isLatest = () => load === this.latestLoad;
+    this.startProgress();
+    try {
+      const month = this.state.selectedMonth;
+      const answer = await HttpService.postData(
+        `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`,
+        {},
+        this.context,
+      );
+      if (!isLatest()) return;
+      if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson) });
+    } catch (error) {
+      // A failure of a load that a newer one has replaced is as stale as its answer.
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      // The newest load owns the indicator: an older one ending first must not hide it.
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
+  LoadMonth(step: number): Promise<void> {
+    this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
+    return this.loadState();
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  getLightColor(kind: string): string {
+    return getLightColor(kind);
+  }
+}

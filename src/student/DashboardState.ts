@@ -1,0 +1,444 @@
+import { config } from '../config';
+import { showAlertMessage } from '../constants';
+import type { mAnnouncement } from '../Modal/mAnnouncement';
+import type { ModuleKey } from '../Modal/mAppModules';
+import { mDashboard } from '../Modal/mDashboard';
+import type { mEvent } from '../Modal/mEvent';
+import type { mNotice } from '../Modal/mNotice';
+import { PushNotification } from '../Modal/PushNotification';
+import { Student } from '../Modal/Student';
+import { platform } from '../platform';
+import { launchUrl } from '../platform/launchUrl';
+import { settings } from '../platform/settings';
+import type { PushMessage, PushMessaging } from '../platform/types';
+import { deviceReport, HttpService } from '../service/HttpService';
+import { PublicHttpService } from '../service/PublicHttpService';
+import type { RouteName, RouteParams } from '../ui/routes';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+
+export const PAID_COLOR = '#01AA3F';
+export const BALANCE_COLOR = '#FAB30D';
+
+export interface DashboardFields {
+  student?: Student;
+  /** Address of the student's photo; "" until the first load has read the settings. */
+  profilePicUrl: string;
+  /** The last payload read; undefined until a load succeeds. */
+  dashboard?: mDashboard;
+  notices: mNotice[];
+  announcements: mAnnouncement[];
+  events: mEvent[];
+  /** The chart's two slices, in this order. */
+  feeChartData: readonly [readonly ['Paid', number], readonly ['Balance', number]];
+  feeChartColors: readonly [string, string];
+  paidPercent: number;
+  busy: boolean;
+  pushToken: string;
+  pendingNotification?: PushNotification;
+  /** The banner addresses: the opening value, replaced by reloadbanners. */
+  banners: string[];
+}
+
+/** What a tile opens: a screen, an address, or the transport-fee message. */
+export type TileCaption =
+  | 'My School'
+  | 'Rules & Regulations'
+  | 'Pay Fee'
+  | 'Transport Fee'
+  | 'Fee Receipts'
+  | 'My Profile'
+  | 'News'
+  | 'Attendance'
+  | 'Time Table'
+  | 'Library'
+  | 'Notices'
+  | 'My Leaves'
+  | 'Homework'
+  | 'Results'
+  | 'Complaints'
+  | 'Live Class'
+  | 'Downloads'
+  | 'Admit Card'
+  | 'Class Test'
+  | 'Syllabus'
+  | 'Exam Scheme'
+  | 'My Teachers'
+  | 'Gallery';
+
+export interface DashboardTile {
+  caption: TileCaption;
+  module: ModuleKey;
+}
+
+/** The dashboard's colour of an event kind (exact, case-sensitive). */
+export function getColor(kind: string): string {
+  switch (kind) {
+    case 'Holiday':
+      return '#FB425A';
+    case 'PTM':
+      return '#FB4FE0';
+    case 'Exam':
+      return '#278EFF';
+    default:
+      return '#482EF2';
+  }
+}
+
+type LinkKey = 'myschoollink' | 'ruleslink' | 'gallerylink';
+
+/** What a tap does: a screen pushed without values, an address, or something of its own. */
+type TileAction =
+  | { kind: 'link'; link: LinkKey }
+  | { kind: 'screen'; screen: ScreenWithoutParams }
+  | { kind: 'download'; address: 'downloadreportcard' | 'downloadclasstest' }
+  | { kind: 'fee' }
+  | { kind: 'transportFee' }
+  | { kind: 'profile' };
+
+type ScreenWithoutParams = {
+  [R in RouteName]: RouteParams[R] extends undefined ? R : never;
+}[RouteName];
+
+interface TileRow {
+  caption: TileCaption;
+  module: ModuleKey;
+  action: TileAction;
+}
+
+const screen = (name: ScreenWithoutParams): TileAction => ({ kind: 'screen', screen: name });
+
+// The tiles in the order they are drawn; the link tiles also need their link.
+const TILE_TABLE: readonly TileRow[] = [
+  { caption: 'My School', module: 'module_myschool', action: { kind: 'link', link: 'myschoollink' } },
+  { caption: 'Rules & Regulations', module: 'module_rules', action: { kind: 'link', link: 'ruleslink' } },
+  { caption: 'Pay Fee', module: 'module_feepayment', action: { kind: 'fee' } },
+  { caption: 'Transport Fee', module: 'module_transfeepayment', action: { kind: 'transportFee' } },
+  { caption: 'Fee Receipts', module: 'module_feereceipt', action: screen('FeeReceipts') },
+  { caption: 'My Profile', module: 'module_myprofile', action: { kind: 'profile' } },
+  { caption: 'News', module: 'module_news', action: screen('Announcement') },
+  { caption: 'Attendance', module: 'module_attendance', action: screen('Attendance') },
+  { caption: 'Time Table', module: 'module_timetable', action: screen('TimeTable') },
+  { caption: 'Library', module: 'module_library', action: screen('Book') },
+  { caption: 'Notices', module: 'module_notice', action: screen('Notice') },
+  { caption: 'My Leaves', module: 'module_myleaves', action: screen('Leaves') },
+  { caption: 'Homework', module: 'module_homework', action: screen('Homework') },
+  { caption: 'Results', module: 'module_results', action: { kind: 'download', address: 'downloadreportcard' } },
+  { caption: 'Complaints', module: 'module_complaints', action: screen('Complaints') },
+  { caption: 'Live Class', module: 'module_liveclass', action: screen('LiveClass') },
+  { caption: 'Downloads', module: 'module_downloads', action: screen('DownloadCats') },
+  { caption: 'Admit Card', module: 'module_admitcard', action: screen('Admitcards') },
+  { caption: 'Class Test', module: 'module_classtest', action: { kind: 'download', address: 'downloadclasstest' } },
+  // These three have no screen of their own: their files are among the downloads.
+  { caption: 'Syllabus', module: 'module_syllabus', action: screen('DownloadCats') },
+  { caption: 'Exam Scheme', module: 'module_scheme', action: screen('DownloadCats') },
+  { caption: 'My Teachers', module: 'module_myteachers', action: screen('DownloadCats') },
+  { caption: 'Gallery', module: 'module_gallery', action: { kind: 'link', link: 'gallerylink' } },
+];
+
+function tileShown(row: TileRow, dashboard: mDashboard): boolean {
+  if (!dashboard.appmodules[row.module]) return false;
+  return row.action.kind !== 'link' || dashboard[row.action.link] !== '';
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((element) => typeof element === 'string');
+}
+
+/**
+ * Runs for a message that arrives while no screen is running (registered at start-up and again
+ * by the dashboard). It must not touch any screen state.
+ */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  platform('logger').debug(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+export class DashboardState extends ScreenState<DashboardFields> {
+  /** The push client, once its set-up got that far. */
+  private _messaging?: PushMessaging;
+  private opened = false;
+  private signingOut?: Promise<void>;
+  private readonly unsubscribers: (() => void)[] = [];
+  private tileCache?: { dashboard: mDashboard; tiles: DashboardTile[] };
+
+  constructor(
+    context: ScreenContext,
+    readonly params: RouteParams['/dashboard'],
+  ) {
+    super(context, {
+      profilePicUrl: '',
+      notices: [],
+      announcements: [],
+      events: [],
+      feeChartData: [
+        ['Paid', 0],
+        ['Balance', 0],
+      ],
+      feeChartColors: [PAID_COLOR, BALANCE_COLOR],
+      paidPercent: 0,
+      busy: false,
+      pushToken: '',
+      banners: params.banners,
+    });
+  }
+
+  /** Started once when the screen mounts: push set-up when allowed, then LoadState. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    if (this.params.notificationsAllowed) {
+      // None of these is waited for: the dashboard loads meanwhile.
+      void this.registerNotification();
+      this.subscribeToOpenedMessages();
+      void this.checkForInitialMessage();
+    }
+    void this.LoadState();
+  }
+
+  /** The chart's centre text: the paid share rounded, e.g. "45 %"; "0 %" when nothing is due. */
+  get centreText(): string {
+    return `${Math.round(this.state.paidPercent)} %`;
+  }
+
+  /** The tiles whose condition holds, in table order; [] until the payload is loaded. */
+  get tiles(): DashboardTile[] {
+    const { dashboard } = this.state;
+    if (!dashboard) return [];
+    // The same array for the same payload, so a redraw for other reasons keeps it.
+    if (this.tileCache?.dashboard !== dashboard) {
+      const tiles = TILE_TABLE.filter((row) => tileShown(row, dashboard)).map(({ caption, module }) => ({
+        caption,
+        module,
+      }));
+      this.tileCache = { dashboard, tiles };
+    }
+    return this.tileCache.tiles;
+  }
+
+  async LoadState(): Promise<void> {
+    this.startProgress();
+    try {
+      const student = Student.fromStored(settings.get('student') ?? '');
+      // The same prefix the API client puts before every path.
+      const apihost = settings.get('apihost') ?? 'null';
+      const token = settings.get('token') ?? 'null';
+      this.setState({ student, profilePicUrl: `${apihost}student/profilepic?token=${token}` });
+
+      const answer = await HttpService.postData('student/dashboard', {}, this.context);
+      // The payload is used whatever the result says; decoded in full before any of it shows.
+      const dashboard = mDashboard.fromJson(answer.data);
+      const { prepaid, payable } = dashboard.feesessionsummary;
+      const percent = (prepaid * 100) / (prepaid + payable);
+      this.setState({
+        dashboard,
+        notices: dashboard.notices,
+        announcements: dashboard.announcements,
+        events: dashboard.events,
+        // Nothing due and nothing paid reads as 0 %, not as an undefined share.
+        paidPercent: Number.isFinite(percent) ? percent : 0,
+        feeChartData: [
+          ['Paid', prepaid],
+          ['Balance', payable],
+        ],
+      });
+      this.StopProgress();
+    } catch (error) {
+      this.StopProgress();
+      showAlertMessage(this.context, error);
+    }
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  StopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  async reloadbanners(): Promise<void> {
+    const schoolcode = settings.get('schoolcode') ?? '';
+    try {
+      const answer = await PublicHttpService.postData(`schoolbanners?schoolcode=${schoolcode}`);
+      // The result is not looked at; anything but a list of addresses leaves the banners as they are.
+      if (isTextList(answer.data)) this.setState({ banners: [...answer.data] });
+    } catch {
+      // Banners are decoration: a failure keeps the ones shown.
+    }
+  }
+
+  /** Signs out: tells the server (whatever it answers), empties the store, shows the sign-in. */
+  Logout_Click(): Promise<void> {
+    // A second tap while signing out joins the first.
+    this.signingOut ??= this.signOut();
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
+    // The stored code is always set once signed in; "" keeps every value a text.
+    const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
+    try {
+      await HttpService.postData('student/logout', body, this.context);
+    } catch {
+      // The device signs out whatever happened to the call.
+    }
+    await settings.clear();
+    this.context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode.trim() }, 'fade');
+  }
+
+  /** A tile was tapped. */
+  async tap(caption: TileCaption): Promise<void> {
+    const { dashboard } = this.state;
+    // Only a tile that is shown does anything.
+    const row = TILE_TABLE.find((item) => item.caption === caption);
+    if (!dashboard || !row || !tileShown(row, dashboard)) return;
+    const { navigator } = this.context;
+    const { action } = row;
+    switch (action.kind) {
+      case 'link':
+        return this.openAddress(dashboard[action.link]);
+      case 'screen':
+        return navigator.push(action.screen, undefined);
+      case 'fee':
+        return this.openFee(dashboard);
+      case 'transportFee':
+        return showAlertMessage(this.context, 'This facility is not applicable for your school.');
+      case 'profile':
+        return this.openProfile();
+      case 'download':
+        return this.openDownload(action.address);
+    }
+  }
+
+  /** The photo was tapped: the profile, only when allowed; reloads after it closes. */
+  async tapPhoto(): Promise<void> {
+    if (!this.state.dashboard?.appmodules.module_myprofile) return;
+    await this.openProfile();
+  }
+
+  /** The events panel: the academic calendar. */
+  tapEvents(): void {
+    // The panel exists only with the payload loaded and the events switched on.
+    if (!this.state.dashboard?.appmodules.module_events) return;
+    this.context.navigator.push('AcademicCalendar', undefined);
+  }
+
+  /** The fee status panel: the fee screen like "Pay Fee", once the payload is loaded. */
+  tapFeeStatus(): void {
+    const { dashboard } = this.state;
+    if (dashboard) this.openFee(dashboard);
+  }
+
+  /** A link in a notice, an announcement or the notification card; nothing when the screen is gone. */
+  async openAddress(url: string): Promise<void> {
+    if (!this.context.mounted) return;
+    // An address the device cannot open ends here, without a message.
+    await launchUrl(url);
+  }
+
+  private openFee(dashboard: mDashboard): void {
+    this.context.navigator.push('/fee', { feepayment: dashboard.appmodules.module_feepayment });
+  }
+
+  private async openProfile(): Promise<void> {
+    await this.context.navigator.pushAndWait('Profile', undefined);
+    // A sign-out or account switch from the profile removes this dashboard: nothing to reload then.
+    if (this.context.mounted) await this.LoadState();
+  }
+
+  private async openDownload(address: 'downloadreportcard' | 'downloadclasstest'): Promise<void> {
+    const { student } = this.state;
+    if (!student) return;
+    const apihost = settings.get('apihost') ?? 'null';
+    const token = settings.get('token') ?? 'null';
+    await this.openAddress(`${apihost}student/${address}?token=${token}&sessionid=${String(student.activesessionid)}`);
+  }
+
+  /** "OK" on the notification card. */
+  async confirmNotification(): Promise<void> {
+    const notification = this.state.pendingNotification;
+    // Only a card with "OK" can be confirmed.
+    if (!notification || notification.type === '') return;
+    const body = notification.body ?? '';
+    if (body.includes('logged out') || body.includes('expired')) return this.Logout_Click();
+    this.setState({ pendingNotification: undefined });
+    await Promise.all([this.LoadState(), this.reloadbanners()]);
+  }
+
+  /** "Close" on a card without "OK": only clears the card. */
+  closeNotification(): void {
+    this.setState({ pendingNotification: undefined });
+  }
+
+  async registerNotification(): Promise<void> {
+    try {
+      const messaging = platform('push');
+      await messaging.initialize();
+      this._messaging = messaging;
+      // Never logged: the token identifies the device to the push service.
+      this.setState({ pushToken: await messaging.getToken() });
+      void this.updateToken();
+      const authorization = await messaging.requestPermission();
+      const logger = platform('logger');
+      if (authorization === 'authorized') {
+        logger.debug('User granted permission');
+        this.unsubscribers.push(messaging.onMessage((message) => this.receive(message, true)));
+      } else {
+        logger.debug('User declined or has not accepted permission');
+      }
+      messaging.setBackgroundMessageHandler(backgroundMessageHandler);
+    } catch {
+      // Without push (no service, no token) the dashboard simply works without messages.
+    }
+  }
+
+  async updateToken(): Promise<void> {
+    // The stored code is always set once signed in; "" keeps every value a text.
+    const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
+    try {
+      await HttpService.postData('student/updatetoken', body, this.context);
+    } catch {
+      // The school just does not learn the token this time.
+    }
+  }
+
+  async checkForInitialMessage(): Promise<void> {
+    try {
+      const messaging = platform('push');
+      await messaging.initialize();
+      const message = await messaging.getInitialMessage();
+      if (message) this.receive(message, false);
+    } catch {
+      // No push service: no message started the app.
+    }
+  }
+
+  private subscribeToOpenedMessages(): void {
+    try {
+      this.unsubscribers.push(platform('push').onNotificationOpenedApp((message) => this.receive(message, false)));
+    } catch {
+      // No push service: no taps to hear about.
+    }
+  }
+
+  /** A message for the card; only one that arrived in the foreground reloads the dashboard. */
+  private receive(message: PushMessage, foreground: boolean): void {
+    // A dashboard that was signed out of hears nothing more.
+    if (!this.context.mounted) {
+      this.unsubscribe();
+      return;
+    }
+    let notification: PushNotification;
+    try {
+      notification = PushNotification.fromMessage(message);
+    } catch {
+      // A message whose data we cannot read is dropped.
+      return;
+    }
+    this.setState({ pendingNotification: notification });
+    if (foreground) void this.LoadState();
+  }
+
+  private unsubscribe(): void {
+    for (const stop of this.unsubscribers.splice(0)) stop();
+  }
+}

@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { findLinks } from '../util/links';
+import { colors } from './theme';
+
+/**
+ * A school text with its web and e-mail addresses drawn as links. A tap hands the address to
+ * `onOpen` (with its scheme: http(s):// or mailto:); the screen decides how it opens.
+ */
+export function LinkText({
+  text,
+  onOpen,
+  style,
+  linkStyle,
+  testID,
+}: {
+  text: string;
+  onOpen: (url: string) => void;
+  style?: StyleProp<TextStyle>;
+  linkStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const pieces = useMemo(() => findLinks(text), [text]);
+  return (
+    <Text style={style} testID={testID}>
+      {pieces.map((piece, index) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <Text
+            key={index}
+            style={[styles.link, linkStyle]}
+            accessibilityRole="link"
+            accessibilityHint={piece.kind === 'email' ? 'Writes an e-mail' : 'Opens in the browser'}
+            suppressHighlighting
+            onPress={() => onOpen(piece.url)}
+          >
+            {piece.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: colors.orange },
+});
