@@ -79,6 +79,8 @@ export const test = base.extend<Fixtures>({
 /** Saves a PNG to shots/<name>.png for people to look at, and attaches it to the report. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
+  // Screens fade in over 300 ms: let the transition end so the picture shows one screen.
+  await page.waitForTimeout(350);
   const file = path.join(SHOTS, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   await test.info().attach(name, { path: file, contentType: 'image/png' });

@@ -50,6 +50,12 @@ export type SchoolRoutes = Record<string, SchoolRoute>;
 /** Routes outside the APIs (pages, pictures), keyed by the full path, e.g. "/site/privacy-policy". */
 export type PageRoutes = Record<string, Handler<RequestInfo>>;
 
+/**
+ * Pages under a folder, keyed by the folder with its slashes ("/pay/"); `rest` is the non-empty
+ * path after it ("Xy12" for "/pay/Xy12").
+ */
+export type FolderRoutes = Record<string, Handler<RequestInfo & { rest: string }>>;
+
 export function ok(data: unknown = null, message = ''): Envelope {
   return { result: 'S', messagecode: '', message, data };
 }
@@ -94,6 +100,11 @@ h1 { color: #5941a9; font-size: 1.5rem; }
 label { display: block; margin-top: 0.75rem; }
 input, select { width: 100%; padding: 0.5rem; box-sizing: border-box; font-size: 1rem; }
 button { margin-top: 1rem; padding: 0.75rem 1.25rem; background: #5941a9; color: #fff; border: 0; font-size: 1rem; }
+table { width: 100%; border-collapse: collapse; margin: 1rem 0; }
+th, td { text-align: left; padding: 0.4rem 0.5rem; border-bottom: 1px solid #d6d1de; }
+td.amount, th.amount { text-align: right; }
+tr.total td { font-weight: bold; border-top: 2px solid #13111a; }
+.note { color: #5c5866; }
 </style>
 </head>
 <body><main>

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { detailRows, feeLedger, summaryRows } from './data/fees';
 import { startSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
@@ -564,6 +565,208 @@ describe('academic calendar', () => {
     const answer = await month(query);
     expect(answer.result).toBe('F');
     expect(answer.message).not.toBe('');
+  });
+});
+
+describe('fees and payment', () => {
+  type Row = { periodid: number; feeHeadname: string; payable: number; paid: number; balance: number };
+  type Receipt = { depositid: number; paidfee: number; monthlist: string; depositon: string; publiclink: string };
+
+  async function studentCall(path: string, token?: string): Promise<Envelope> {
+    const answer = await post(path, {}, token ?? (await tokens('T')).token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Envelope;
+  }
+
+  async function rows(path: string, token?: string): Promise<Row[]> {
+    const answer = await studentCall(path, token);
+    expect(answer.result).toBe('S');
+    return answer.data as Row[];
+  }
+
+  function startQuery(fields: Record<string, string>): string {
+    return Object.entries(fields)
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+  }
+
+  const GOOD = { email: 'kulkarni.family@mail.example', mobileno: '9876543210', periodids: '123,124', sessionid: '12' };
+
+  it('lists the current session first, and every summary row is the sum of its detail rows', async () => {
+    const { token } = await tokens('T');
+    const sessions = (await studentCall('student/sessions', token)).data as {
+      sessionid: number;
+      sessionname: string;
+    }[];
+    expect(sessions.map((s) => [s.sessionid, s.sessionname])).toEqual([
+      [12, '2026-27'],
+      [11, '2025-26'],
+    ]);
+    const balances: Record<number, number[]> = {};
+    for (const { sessionid } of sessions) {
+      const summary = await rows(`student/feesummary?sessionid=${sessionid}`, token);
+      const details = await rows(`student/feedetails?sessionid=${sessionid}`, token);
+      expect(summary.length).toBeGreaterThanOrEqual(6);
+      for (const period of summary) {
+        const own = details.filter((d) => d.periodid === period.periodid);
+        expect(own.length).toBeGreaterThanOrEqual(3);
+        for (const key of ['payable', 'paid', 'balance'] as const) {
+          expect(own.reduce((t, d) => t + d[key], 0)).toBe(period[key]);
+        }
+      }
+      for (const r of [...summary, ...details]) {
+        expect([r.payable, r.paid, r.balance].every(Number.isInteger)).toBe(true);
+        expect(r.payable - r.paid).toBe(r.balance);
+      }
+      balances[sessionid] = summary.map((r) => r.balance);
+      const orphans = details.filter((d) => !summary.some((p) => p.periodid === d.periodid));
+      expect(orphans.map((d) => d.periodid)).toEqual(sessionid === 12 ? [120] : []);
+    }
+    expect(balances).toEqual({ 12: [0, 0, 1500, 2000, 2400, 2400], 11: [0, 0, 0, 0, 0, 0] });
+    expect((await rows('student/feesummary?sessionid=12', token))[2]?.paid).toBe(500);
+  });
+
+  it("keeps every student's summary rows equal to the sums of their detail rows, the sibling's too", () => {
+    for (const [student, sessions] of Object.entries(feeLedger())) {
+      for (const fees of sessions) {
+        const details = detailRows(fees) as unknown as Row[];
+        for (const period of summaryRows(fees) as unknown as Row[]) {
+          const own = details.filter((d) => d.periodid === period.periodid);
+          const sums = (['payable', 'paid', 'balance'] as const).map((k) => own.reduce((t, d) => t + d[k], 0));
+          expect([student, ...sums]).toEqual([student, period.payable, period.paid, period.balance]);
+        }
+      }
+    }
+  });
+
+  it('pays through the sandbox page: the instalments clear and a receipt comes first in the list', async () => {
+    const { token } = await tokens('T');
+    const before = (await studentCall('student/receipts?sessionid=12', token)).data as Receipt[];
+    expect(before.map((r) => r.depositon)).toEqual([...before.map((r) => r.depositon)].sort().reverse());
+    expect(before[0]?.monthlist).toBe('Aug, Sep');
+
+    const email = 'a+b&c@x.org';
+    const start = await studentCall(`student/feepaymentstart?${startQuery({ ...GOOD, email })}`, token);
+    expect(start).toMatchObject({ result: 'S', data: { paymentlink: expect.stringMatching(/\/pay\/[\w-]+$/) } });
+    const link = (start.data as { paymentlink: string }).paymentlink;
+    expect(link.startsWith(`${sandbox.url}pay/`)).toBe(true);
+    expect(sandbox.store.data.payments).toMatchObject([
+      { email, mobileno: '9876543210', periodids: [123, 124], sessionid: 12, amount: 3500, status: 'pending' },
+    ]);
+
+    const checkout = await (await fetch(link)).text();
+    expect(checkout).toContain('Aarav Kulkarni');
+    expect(checkout).toContain('3500');
+    expect(checkout).toContain('Pay now');
+    const paid = await fetch(link, { method: 'POST' });
+    expect(paid.status).toBe(200);
+    expect(await paid.text()).toMatch(/Payment successful[\s\S]*3500/);
+
+    const summary = await rows('student/feesummary?sessionid=12', token);
+    expect(summary.map((r) => r.balance)).toEqual([0, 0, 0, 0, 2400, 2400]);
+    expect(summary.map((r) => r.paid).slice(2, 4)).toEqual([2000, 2000]);
+    const after = (await studentCall('student/receipts?sessionid=12', token)).data as Receipt[];
+    expect(after).toHaveLength(before.length + 1);
+    const receipt = after[0];
+    expect(receipt).toMatchObject({ paidfee: 3500, monthlist: 'Aug, Sep, Oct, Nov' });
+    expect(receipt?.depositid).toBeGreaterThan(Math.max(...before.map((r) => r.depositid)));
+    expect(receipt?.depositon).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
+    const document = await fetch(receipt?.publiclink ?? '');
+    expect(document.status).toBe(200);
+    expect(await document.text()).toMatch(/Aarav Kulkarni[\s\S]*3500/);
+
+    // A second press is refused and changes nothing; reset restores the seeded ledger.
+    expect((await fetch(link, { method: 'POST' })).status).toBe(409);
+    expect((await studentCall('student/receipts?sessionid=12', token)).data).toHaveLength(after.length);
+    sandbox.reset();
+    const fresh = (await tokens('T')).token;
+    expect((await rows('student/feesummary?sessionid=12', fresh)).map((r) => r.balance)[3]).toBe(2000);
+    expect((await fetch(link)).status).toBe(404);
+  });
+
+  it('cancels from the page: nothing is paid and the link cannot pay afterwards', async () => {
+    const start = await studentCall(`student/feepaymentstart?${startQuery(GOOD)}`);
+    const link = (start.data as { paymentlink: string }).paymentlink;
+    expect(await (await fetch(`${link}/cancel`)).text()).toContain('cancelled');
+    expect((await fetch(link, { method: 'POST' })).status).toBe(409);
+    expect(sandbox.store.data.payments[0]?.status).toBe('cancelled');
+  });
+
+  it.each([
+    ['no e-mail', { email: '' }],
+    ['a blank e-mail', { email: '   ' }],
+    ['no mobile number', { mobileno: '' }],
+    ['a paid instalment', { periodids: '122,123' }],
+    ['an unknown instalment', { periodids: '999' }],
+    ["another session's instalment", { periodids: '111' }],
+    ['no instalment', { periodids: '' }],
+    ['a broken list', { periodids: '123,,124' }],
+    ['an instalment twice', { periodids: '123,123' }],
+    ['an unknown session', { sessionid: '99' }],
+    ['an unreadable session', { sessionid: '12a' }],
+  ])('refuses a payment start with %s', async (_, change: Record<string, string>) => {
+    const answer = await studentCall(`student/feepaymentstart?${startQuery({ ...GOOD, ...change })}`);
+    expect(answer.result).toBe('F');
+    expect(answer.message).not.toBe('');
+    expect(sandbox.store.data.payments).toEqual([]);
+  });
+
+  it('reports the gateway on, the settings and contacts on record, and can be switched off', async () => {
+    const { token } = await tokens('T');
+    expect((await studentCall('student/pgstatus', token)).data).toEqual({
+      pgenabled: 'Y',
+      pgname: 'SandboxPay',
+      pgmode: 'U',
+    });
+    const pg = (await studentCall('student/pgsettings', token)).data as {
+      email: string;
+      mobile: string;
+      settings: { settingcode: string; settingvalue: string }[];
+    };
+    expect(pg).toMatchObject({ email: 'kulkarni.family@mail.example', mobile: '9876543210' });
+    expect(pg.settings.map((s) => s.settingcode)).toEqual([
+      'userid',
+      'password',
+      'prodid',
+      'hashrequestkey',
+      'hashresponsekey',
+      'aesrequestkey',
+      'aesresponsekey',
+      'mcccode',
+      'txncurr',
+      'clientcode',
+      'merchtype',
+    ]);
+    expect(pg.settings.every((s) => s.settingvalue !== '')).toBe(true);
+
+    sandbox.store.data.pgStatus.pgenabled = 'N';
+    expect((await studentCall('student/pgstatus', token)).data).toMatchObject({ pgenabled: 'N' });
+    expect((await studentCall(`student/feepaymentstart?${startQuery(GOOD)}`, token)).result).toBe('F');
+    const control = (body: unknown) =>
+      fetch(`${sandbox.url}__sandbox/pgstatus`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control({ pgenabled: 'Y', pgname: '' })).status).toBe(200);
+    expect((await studentCall('student/pgstatus', token)).data).toMatchObject({ pgenabled: 'Y', pgname: '' });
+    expect((await control({ pgenabled: 1 })).status).toBe(400);
+    await fetch(`${sandbox.url}__sandbox/reset`, { method: 'POST' });
+    expect(sandbox.store.data.pgStatus).toEqual({ pgenabled: 'Y', pgname: 'SandboxPay', pgmode: 'U' });
+  });
+
+  it.each([
+    'student/sessions',
+    'student/feesummary?sessionid=12',
+    'student/pgsettings',
+    'student/receipts?sessionid=12',
+  ])('answers 401 to %s without a student token', async (path) => {
+    expect((await post(path, {})).status).toBe(401);
+    expect((await post(path, {}, (await tokens('S')).token)).status).toBe(401);
+  });
+
+  it('answers 404 pages for unknown payment and receipt addresses', async () => {
+    for (const path of ['pay/nosuch', 'receipt/nosuch', 'pay/nosuch/cancel']) {
+      const answer = await fetch(`${sandbox.url}${path}`);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('content-type')).toContain('text/html');
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createSeed } from './data';
 import { MAX_DASHBOARD_ITEMS, type DashboardSize } from './data/dashboard';
 import type { StudentAccount } from './data/accounts';
+import type { PgStatus } from './data/fees';
 import { faultKey, faultProblem, Faults, toFault, type Fault } from './faults';
 import {
   fail,
@@ -17,7 +18,7 @@ import {
   type RequestInfo,
 } from './http';
 import { MESSAGES } from './lookup';
-import { pages, publicApi, schoolApi } from './routes';
+import { folderPages, pages, publicApi, schoolApi } from './routes';
 import { homePage } from './routes/pages';
 import { serveStatic } from './static';
 import { SandboxStore, type Session } from './store';
@@ -86,7 +87,7 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 // Page areas that never fall through to the web build's index.html.
-const RESERVED_PREFIXES = ['/api/', '/__sandbox/', '/panel/', '/site/', '/media/', '/school/'];
+const RESERVED_PREFIXES = ['/api/', '/__sandbox/', '/panel/', '/site/', '/media/', '/school/', '/pay/', '/receipt/'];
 
 class TooLarge extends Error {}
 
@@ -127,6 +128,15 @@ function bearerToken(headers: IncomingHttpHeaders): string | undefined {
   const token = match?.[1]?.trim();
   // The app sends the text "null" when it holds no token.
   return token && token !== 'null' ? token : undefined;
+}
+
+/** A path part with its percent-escapes undone; as sent when they are broken. */
+function safeDecode(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
 }
 
 function notFound(area: 'api' | 'page'): RawAnswer {
@@ -191,6 +201,18 @@ function dashboardSize(value: unknown): DashboardSize | string {
   return size;
 }
 
+/** Fields of the payment status to change, from a JSON value, or why it is not one. */
+function pgStatusSwitch(value: unknown): Partial<PgStatus> | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a payment status is a JSON object';
+  const status: Partial<PgStatus> = {};
+  for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
+    if (key !== 'pgenabled' && key !== 'pgname' && key !== 'pgmode') return `unknown field "${key}"`;
+    if (typeof text !== 'string') return `${key} must be a text`;
+    status[key] = text;
+  }
+  return status;
+}
+
 function seededAccounts(): SandboxAccounts {
   const seed = createSeed();
   const [student, sibling] = seed.students;
@@ -245,6 +267,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // Page routes first: a few API addresses (the student photo) are plain GETs with the token in the query.
     const pageRoute = Object.hasOwn(pages, pathname) ? pages[pathname] : undefined;
     if (pageRoute) return pageRoute(info);
+    for (const [folder, route] of Object.entries(folderPages)) {
+      const rest = pathname.startsWith(folder) ? pathname.slice(folder.length) : '';
+      if (rest !== '') return route({ ...info, rest: safeDecode(rest) });
+    }
     if (pathname.startsWith('/api/public/')) {
       const path = pathname.slice('/api/public/'.length);
       const route = Object.hasOwn(publicApi, path) ? publicApi[path] : undefined;
@@ -278,6 +304,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (problem) return jsonAnswer(400, { ok: false, error: problem });
       if (typeof fields.path !== 'string') return jsonAnswer(400, { ok: false, error: 'path must be a text' });
       faults.set(fields.path, toFault(fields));
+      return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === '/__sandbox/pgstatus' && method === 'POST') {
+      const status = pgStatusSwitch(body);
+      if (typeof status === 'string') return jsonAnswer(400, { ok: false, error: status });
+      Object.assign(store.data.pgStatus, status);
       return jsonAnswer(200, { ok: true });
     }
     if (pathname === '/__sandbox/dashboard' && method === 'DELETE') {

@@ -3,7 +3,10 @@ import { LoginSchool } from './school/LoginSchool';
 import { SchoolSplash } from './SchoolSplash';
 import { AcademicCalendar } from './student/AcademicCalendar';
 import { Dashboard } from './student/dashboard';
+import { Fee } from './student/Fee';
+import { FeeReceipts } from './student/FeeReceipts';
 import { LoginStudent } from './student/LoginStudent';
+import { Payment } from './student/Payment';
 import type { ScreenTable } from './ui/AppShell';
 import { titledScreen } from './ui/TitledScreen';
 import { versionerror } from './versionerror';
@@ -17,8 +20,9 @@ export const screens: ScreenTable = {
   versionerror,
   '/dashboard': Dashboard,
   AcademicCalendar,
-  '/fee': titledScreen('/fee', 'Fee Schedule'),
-  FeeReceipts: titledScreen('FeeReceipts', 'Payment Receipts'),
+  '/fee': Fee,
+  Payment,
+  FeeReceipts,
   Profile: titledScreen('Profile', 'My Profile'),
   Announcement: titledScreen('Announcement', 'News'),
   Notice: titledScreen('Notice', 'Notices'),

@@ -81,8 +81,8 @@ export interface StaffAccount {
 export const FAMILY_MOBILE = '9876543210';
 export const FAMILY_PASSWORD = 'Vidya@2468';
 
-const CURRENT_SESSION = 12;
-const PREVIOUS_SESSION = 11;
+export const CURRENT_SESSION = 12;
+export const PREVIOUS_SESSION = 11;
 
 const familyAddress = {
   localaddress: 'Flat 302, Ashoka Residency',
@@ -113,7 +113,7 @@ function session(
 ): SessionRecord {
   return {
     sessionid,
-    sessionname: sessionid === CURRENT_SESSION ? '2025-26' : '2024-25',
+    sessionname: sessionid === CURRENT_SESSION ? '2026-27' : '2025-26',
     classname,
     cgname,
     employeename: teacher[0],

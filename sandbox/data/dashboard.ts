@@ -95,7 +95,7 @@ function seededNotices(now: Date): Record<string, unknown>[] {
     {
       noticeid: 4101,
       title: 'Second fee instalment due',
-      contents: `The second instalment of the session fee is due by 10 ${month}. Pay online from the app, or see the fee schedule at https://gyanodaya.example/fees/schedule?session=2025-26 for the amounts.`,
+      contents: `The second instalment of the session fee is due by 10 ${month}. Pay online from the app, or see the fee schedule at https://gyanodaya.example/fees/schedule?session=2026-27 for the amounts.`,
       noticedate: dateTime(daysBefore(now, 1)),
     },
     {

@@ -1,4 +1,13 @@
 import { staffAccounts, studentAccounts, type StaffAccount, type StudentAccount } from './accounts';
+import {
+  feeLedger,
+  pgSettingsSeed,
+  pgStatusSeed,
+  type Payment,
+  type PgSetting,
+  type PgStatus,
+  type SessionFees,
+} from './fees';
 import { schoolSeed, type SchoolSeed } from './school';
 
 /** Everything the sandbox knows at start; `reset()` builds a fresh copy, so writes never leak between runs. */
@@ -10,6 +19,14 @@ export interface Seed {
   enquiries: Enquiry[];
   /** Filled by "student/updatetoken"; push tokens are never printed. */
   pushTokens: PushRegistration[];
+  /** Each student's fee sessions by admissionformno; payments on the sandbox's pay page change it. */
+  fees: Record<string, SessionFees[]>;
+  /** What "student/pgstatus" answers; set `pgenabled` to "N" to switch online payment off. */
+  pgStatus: PgStatus;
+  /** The gateway settings "student/pgsettings" answers; never printed. */
+  pgSettings: PgSetting[];
+  /** Started by "student/feepaymentstart", oldest first. */
+  payments: Payment[];
 }
 
 export interface PushRegistration {
@@ -33,5 +50,15 @@ export interface Enquiry {
 }
 
 export function createSeed(): Seed {
-  return { school: schoolSeed(), students: studentAccounts(), staff: staffAccounts(), enquiries: [], pushTokens: [] };
+  return {
+    school: schoolSeed(),
+    students: studentAccounts(),
+    staff: staffAccounts(),
+    enquiries: [],
+    pushTokens: [],
+    fees: feeLedger(),
+    pgStatus: pgStatusSeed(),
+    pgSettings: pgSettingsSeed(),
+    payments: [],
+  };
 }

@@ -1,6 +1,7 @@
-import type { PageRoutes, PublicRoutes, SchoolRoutes } from '../http';
+import type { FolderRoutes, PageRoutes, PublicRoutes, SchoolRoutes } from '../http';
 import { accountRoutes } from './account';
 import { dashboardRoutes, profilePicRoutes } from './dashboard';
+import { feePages, feeRoutes } from './fees';
 import { mediaRoutes } from './media';
 import { pageRoutes } from './pages';
 import { publicRoutes } from './public';
@@ -22,6 +23,9 @@ function merge<T>(tables: Record<string, T>[]): Record<string, T> {
 
 export const publicApi: PublicRoutes = merge([publicRoutes]);
 
-export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes, dashboardRoutes]);
+export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes, dashboardRoutes, feeRoutes]);
 
 export const pages: PageRoutes = merge([pageRoutes, mediaRoutes, profilePicRoutes]);
+
+/** Pages whose address ends in an id: the payment page and the public receipt. */
+export const folderPages: FolderRoutes = merge([feePages]);

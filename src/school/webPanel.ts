@@ -1,23 +1,11 @@
 import { config, isMultiSchoolBuild } from '../config';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
-import type { BrowserTabOptions } from '../platform/types';
 import { HttpService } from '../service/HttpService';
 import type { ScreenContext } from '../ui/ScreenState';
+import { browserTabLook } from '../ui/theme';
 
 // The staff side's only destination: the school's web panel, signed in through its auto-login page.
-
-const TAB_OPTIONS: BrowserTabOptions = {
-  darkScheme: true,
-  toolbarColor: '#001F2A',
-  secondaryToolbarColor: '#4CAF50',
-  navigationBarColor: '#FFC107',
-  navigationBarDividerColor: '#00BCD4',
-  showTitle: false,
-  enableBarCollapsing: true,
-  enableDefaultShareMenuItem: true,
-  instantAppsEnabled: false,
-};
 
 export function autoLoginUrl(webtoken: string): string {
   return `${config.webPanelUrl}autologin.aspx?token=${webtoken}`;
@@ -25,7 +13,7 @@ export function autoLoginUrl(webtoken: string): string {
 
 /** Opens the web panel, signed in with the web token, in the in-app browser tab. */
 export async function openWebPanel(webtoken: string): Promise<void> {
-  await platform('browserTab').open(autoLoginUrl(webtoken), TAB_OPTIONS);
+  await platform('browserTab').open(autoLoginUrl(webtoken), browserTabLook);
 }
 
 /**

@@ -9,6 +9,7 @@ export type RouteParams = {
   '/dashboard': { banners: string[]; notificationsAllowed: boolean };
   AcademicCalendar: undefined;
   '/fee': { feepayment: boolean };
+  Payment: { sessionid: string; periodids: string; pgmode: string };
   FeeReceipts: undefined;
   Profile: undefined;
   Announcement: undefined;
@@ -36,6 +37,7 @@ const everyRoute: Record<RouteName, true> = {
   '/dashboard': true,
   AcademicCalendar: true,
   '/fee': true,
+  Payment: true,
   FeeReceipts: true,
   Profile: true,
   Announcement: true,

@@ -1,3 +1,5 @@
+import type { BrowserTabOptions } from '../platform/types';
+
 // Colours, font families and sizes used across the app.
 
 export const colors = {
@@ -30,3 +32,16 @@ export const sizes = {
   body: 16,
   title: 19,
 } as const;
+
+/** The look of the in-app browser tab (web panel, payment page): dark, no title, collapsing bar. */
+export const browserTabLook: BrowserTabOptions = {
+  darkScheme: true,
+  toolbarColor: '#001F2A',
+  secondaryToolbarColor: '#4CAF50',
+  navigationBarColor: '#FFC107',
+  navigationBarDividerColor: '#00BCD4',
+  showTitle: false,
+  enableBarCollapsing: true,
+  enableDefaultShareMenuItem: true,
+  instantAppsEnabled: false,
+};

@@ -1,0 +1,257 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { MonthFee } from '../Modal/MonthFee';
+import type { mSession } from '../Modal/mSession';
+import type { ScreenProps } from '../ui/AppShell';
+import { Button } from '../ui/Button';
+import { Dropdown } from '../ui/Dropdown';
+import { Icon } from '../ui/Icon';
+import { mdiArrowRight, mdiCalendarMonth, mdiCheckboxBlankOutline, mdiCheckboxMarked } from '../ui/icons';
+import { LabeledSwitch } from '../ui/LabeledSwitch';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { type FeeCard, FeeState, type FeeStatus } from './FeeState';
+
+const EMPTY_TEXT = 'No fee schedule available !';
+
+/** The status label's colours: text on ground. */
+export const STATUS_COLORS: Record<FeeStatus, { text: string; ground: string }> = {
+  Paid: { text: '#026E18', ground: '#C0F6CB' },
+  Due: { text: '#FF0313', ground: '#F7E29C' },
+};
+const RULE_GREY = '#D9D9D9';
+
+/** The fee instalments of one session; with online payment, the choice of instalments to pay. */
+export function Fee({ params }: ScreenProps<'/fee'>) {
+  const screen = useScreen(
+    (context) => new FeeState(context, params),
+    (state) => void state.loadState(),
+  );
+  const { state } = screen;
+  const { width } = useWindowDimensions();
+  const session = state.sessions.find((item) => item.sessionid === state.sessionid);
+  const cards = screen.cards;
+  return (
+    <ScreenFrame title="Fee Schedule" busy={state.busy} testID="screen-/fee">
+      <View style={[styles.sessionBox, { width: width * 0.8 }]}>
+        <Text style={styles.sessionCaption}>Session : </Text>
+        <Dropdown<mSession>
+          label="Session"
+          items={state.sessions}
+          value={session}
+          itemLabel={(item) => item.sessionname}
+          itemKey={(item) => String(item.sessionid)}
+          onSelect={(item) => void screen.setSession(item.sessionid)}
+        />
+      </View>
+      <View style={styles.switches}>
+        <LabeledSwitch
+          value={state.dueOnly}
+          onChange={(on) => void screen.setDueOnly(on)}
+          onText="Due Only"
+          offText="Show All"
+        />
+        <LabeledSwitch
+          value={state.details}
+          onChange={(on) => void screen.setDetails(on)}
+          onText="Details On"
+          offText="Details Off"
+        />
+      </View>
+      {cards.map((card) => (
+        <InstalmentCard
+          key={card.index}
+          card={card}
+          details={state.details}
+          size={state.tableTextSize}
+          onToggle={() => screen.toggle(card.index)}
+        />
+      ))}
+      {state.summaryRows.length === 0 && !state.busy && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      {screen.feepayment && (
+        <>
+          <View style={styles.amountCard}>
+            <Text style={styles.amountCaption}>Selected Amount</Text>
+            <Text style={styles.amount} testID="selected-amount">
+              {String(state.selectedAmount)}
+            </Text>
+          </View>
+          <Button
+            label="Continue"
+            color={colors.orange}
+            onPress={() => void screen.continueClick()}
+            icon={<Icon path={mdiArrowRight} color={colors.white} size={22} />}
+            style={styles.continue}
+            textStyle={styles.continueText}
+          />
+        </>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function InstalmentCard({
+  card,
+  details,
+  size,
+  onToggle,
+}: {
+  card: FeeCard;
+  details: boolean;
+  size: number;
+  onToggle: () => void;
+}) {
+  const { row, status } = card;
+  const tone = STATUS_COLORS[status];
+  const headings = details ? ['Fee Head', 'Payable', 'Paid', 'Bal'] : ['Payable', 'Paid', 'Balance'];
+  return (
+    <View style={styles.card} testID="instalment-card">
+      <View style={styles.heading}>
+        <Icon path={mdiCalendarMonth} color={colors.purple} size={22} />
+        <Text style={styles.period} numberOfLines={2}>
+          {row.periodname}
+        </Text>
+        <View style={[styles.status, { backgroundColor: tone.ground }]} testID="fee-status">
+          <Text style={[styles.statusText, { color: tone.text }]}>{status}</Text>
+          {card.tickable && (
+            <Pressable
+              onPress={onToggle}
+              accessibilityRole="checkbox"
+              accessibilityLabel={`Select ${row.periodname}`}
+              accessibilityState={{ checked: row.selected }}
+              aria-checked={row.selected}
+              hitSlop={10}
+              style={styles.tick}
+            >
+              <Icon path={row.selected ? mdiCheckboxMarked : mdiCheckboxBlankOutline} color={tone.text} size={22} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      <View style={styles.line}>
+        {headings.map((heading, index) => (
+          <Text
+            key={heading}
+            style={[
+              styles.columnHeading,
+              { fontSize: size },
+              details && index === 0 ? styles.headCell : styles.amountCell,
+            ]}
+          >
+            {heading}
+          </Text>
+        ))}
+      </View>
+      {details && (
+        <>
+          <View style={styles.blackRule} />
+          {card.details.map((line, index) => (
+            <FeeLine key={index} head={line.feeHeadname} row={line} size={size} details />
+          ))}
+        </>
+      )}
+      <View style={styles.greyRule} />
+      <FeeLine head="Total" row={row} size={size} details={details} bold />
+    </View>
+  );
+}
+
+/** One line of amounts; with details, the fee head's name in front. */
+function FeeLine({
+  head,
+  row,
+  size,
+  details,
+  bold = false,
+}: {
+  head: string;
+  row: MonthFee;
+  size: number;
+  details: boolean;
+  bold?: boolean;
+}) {
+  const cell = [styles.cell, { fontSize: size }, bold && styles.bold];
+  return (
+    <View style={styles.line} testID={bold ? 'fee-total' : 'fee-line'}>
+      {details && (
+        <Text style={[cell, styles.headCell]} numberOfLines={1} ellipsizeMode="tail">
+          {head}
+        </Text>
+      )}
+      {[row.payable, row.paid, row.balance].map((amount, index) => (
+        <Text key={index} style={[cell, styles.amountCell]} numberOfLines={1}>
+          {String(amount)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sessionBox: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginTop: 4,
+  },
+  sessionCaption: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16 },
+  switches: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 12,
+    marginBottom: 14,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 12,
+    marginBottom: 10,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  period: { flex: 1, marginLeft: 8, color: colors.text, fontFamily: fonts.Bold, fontSize: 16 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    minHeight: 28,
+    marginLeft: 8,
+  },
+  statusText: { fontFamily: fonts.Bold, fontSize: 14 },
+  tick: { marginLeft: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+  columnHeading: { color: colors.grey, fontFamily: fonts.Medium },
+  headCell: { flex: 2, paddingRight: 6, textAlign: 'left' },
+  amountCell: { flex: 1, textAlign: 'right' },
+  cell: { color: colors.text, fontFamily: fonts.Regular },
+  bold: { fontFamily: fonts.Bold },
+  blackRule: { height: 1, backgroundColor: colors.black, marginVertical: 4 },
+  greyRule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 4 },
+  empty: {
+    marginTop: 24,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  amountCard: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  amountCaption: { color: colors.grey, fontFamily: fonts.Medium, fontSize: 15 },
+  amount: { color: colors.text, fontFamily: fonts.Bold, fontSize: 34, marginTop: 2 },
+  continue: { marginTop: 14, alignSelf: 'center', minWidth: 200, gap: 10 },
+  continueText: { fontSize: 17 },
+});

@@ -1,0 +1,145 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { FeeReceipt } from '../Modal/FeeReceipt';
+import type { mSession } from '../Modal/mSession';
+import { Icon } from '../ui/Icon';
+import { mdiDownload } from '../ui/icons';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { MyUtil } from '../util/MyUtil';
+import { FeeReceiptsState } from './FeeReceiptsState';
+
+const receiptImage = require('../../assets/images/receipt.png');
+
+const EMPTY_TEXT = 'No fee receipts generated !';
+const PILL_GREY = '#858091';
+
+/** The fee receipts of the student, one session at a time, each opening its document in the browser. */
+export function FeeReceipts() {
+  const screen = useScreen(
+    (context) => new FeeReceiptsState(context),
+    (state) => void state.loadState(),
+  );
+  const { sessionid, busy, receipts, sessions } = screen.state;
+  const header = (
+    <View>
+      <SessionPills sessions={sessions} current={sessionid} onPick={(id) => void screen.setSession(id)} />
+      {/* While a load runs the list is not known to be empty yet. */}
+      {receipts.length === 0 && !busy && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+    </View>
+  );
+  return (
+    <ScreenFrame
+      title="Payment Receipts"
+      busy={busy}
+      header={header}
+      testID="screen-FeeReceipts"
+      data={receipts}
+      keyExtractor={(receipt, index) => `${receipt.depositid}-${index}`}
+      renderItem={({ item }) => <ReceiptCard receipt={item} onDownload={() => void screen.openReceipt(item)} />}
+    />
+  );
+}
+
+function SessionPills({
+  sessions,
+  current,
+  onPick,
+}: {
+  sessions: readonly mSession[];
+  current: number;
+  onPick: (sessionid: number) => void;
+}) {
+  if (sessions.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.pillRow}
+      contentContainerStyle={styles.pillRowContent}
+    >
+      {sessions.map((session, index) => {
+        const selected = session.sessionid === current;
+        return (
+          <Pressable
+            key={`${session.sessionid}-${index}`}
+            onPress={() => onPick(session.sessionid)}
+            accessibilityRole="button"
+            accessibilityLabel={session.sessionname}
+            aria-selected={selected}
+            testID="session-pill"
+            style={({ pressed }) => [
+              styles.pill,
+              selected ? styles.pillCurrent : styles.pillOther,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.pillText}>{session.sessionname}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload: () => void }) {
+  return (
+    <View style={styles.card} testID="receipt-card">
+      <View style={styles.line}>
+        <Image source={receiptImage} style={styles.receiptImage} resizeMode="contain" accessible={false} />
+        <Text style={styles.date}>{MyUtil.toDateString(receipt.depositon)}</Text>
+        <Text style={styles.amount}>{String(receipt.paidfee)}</Text>
+        <Pressable
+          onPress={onDownload}
+          accessibilityRole="button"
+          accessibilityLabel="Download receipt"
+          hitSlop={6}
+          style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+        >
+          <Icon path={mdiDownload} size={20} color={colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.months}>{receipt.monthlist.trim()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pillRow: { flexGrow: 0 },
+  pillRowContent: { paddingHorizontal: 12, paddingBottom: 12, columnGap: 8 },
+  pill: { borderRadius: 18, borderWidth: 1.5, paddingHorizontal: 18, paddingVertical: 7 },
+  pillCurrent: { backgroundColor: colors.purple, borderColor: colors.purple },
+  pillOther: { backgroundColor: PILL_GREY, borderColor: PILL_GREY },
+  pillText: { color: colors.white, fontFamily: fonts.Medium, fontSize: 14 },
+  pressed: { opacity: 0.7 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  receiptImage: { width: 22, height: 22 },
+  date: { flex: 1, marginLeft: 10, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  amount: { marginHorizontal: 10, color: colors.purple, fontFamily: fonts.Bold, fontSize: 16 },
+  download: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  months: { marginTop: 6, color: colors.grey, fontFamily: fonts.Regular, fontSize: 13 },
+  empty: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,106 @@
+import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { FeeReceipt } from '../Modal/FeeReceipt';
+import { listOf } from '../Modal/json';
+import { mSession } from '../Modal/mSession';
+import { launchUrl } from '../platform/launchUrl';
+import { HttpService } from '../service/HttpService';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+
+export const NOT_CONFIGURED_TEXT = 'Your account is not fully configured yet. Please contact to your school !';
+
+export interface FeeReceiptsFields {
+  /** The session whose receipts are shown. */
+  sessionid: number;
+  busy: boolean;
+  /** The receipts of that session, in the order received. */
+  receipts: FeeReceipt[];
+  /** The sessions offered as pills, in the order received. */
+  sessions: mSession[];
+}
+
+/** The student's fee receipts, one session at a time. */
+export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
+  /**
+   * Numbers the receipt loads. Quick taps on two pills overlap and the answers may come back
+   * in any order; only the newest load may write, so one session's receipts never show under
+   * another's pill, and only the newest one switches the indicator off.
+   */
+  private latestLoad = 0;
+
+  constructor(context: ScreenContext) {
+    super(context, { sessionid: 0, busy: false, receipts: [], sessions: [] });
+  }
+
+  /** Opening: the sessions, then the first one's receipts. */
+  async loadState(): Promise<void> {
+    let ownLoad = this.latestLoad;
+    this.startProgress();
+    try {
+      const answer = await HttpService.postData('student/sessions', {}, this.context);
+      if (answer.result !== 'S') return;
+      const sessions = listOf(answer.data, mSession.fromJson);
+      this.setState({ sessions });
+      const first = sessions[0];
+      if (!first) {
+        showAlertMessageWith2Pop(this.context, NOT_CONFIGURED_TEXT);
+        return;
+      }
+      this.setState({ sessionid: first.sessionid });
+      ownLoad = await this.trackedLoadFee();
+    } catch (error) {
+      showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (ownLoad === this.latestLoad) this.stopProgress();
+    }
+  }
+
+  /** The receipts of the current session; a failure is told and the earlier receipts stay. */
+  async loadFee(): Promise<void> {
+    const load = ++this.latestLoad;
+    const isLatest = () => load === this.latestLoad;
+    try {
+      const answer = await HttpService.postData(`student/receipts?sessionid=${this.state.sessionid}`, {}, this.context);
+      if (!isLatest()) return;
+      if (answer.result === 'S') this.setState({ receipts: listOf(answer.data, FeeReceipt.fromJson) });
+    } catch (error) {
+      // A failure of a load that a newer one has replaced is as stale as its answer.
+      if (isLatest()) showAlertMessage(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  /** A tap on a session's pill, the current one included: shows that session's receipts afresh. */
+  async setSession(sessionid: number): Promise<void> {
+    this.setState({ sessionid });
+    this.startProgress();
+    const ownLoad = await this.trackedLoadFee();
+    if (ownLoad === this.latestLoad) this.stopProgress();
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /**
+   * Hands the receipt's document to the browser while the screen is open. An address the
+   * launcher refuses (or none at all) opens nothing and tells the user nothing; false then.
+   */
+  async openReceipt(receipt: FeeReceipt): Promise<boolean> {
+    if (!this.context.mounted) return false;
+    return launchUrl(receipt.publiclink);
+  }
+
+  /** Runs loadFee and gives the number it ran under, to tell afterwards whether a newer one started. */
+  private async trackedLoadFee(): Promise<number> {
+    const done = this.loadFee();
+    // loadFee numbers itself before its first wait, so the counter is its number now.
+    const load = this.latestLoad;
+    await done;
+    return load;
+  }
+}

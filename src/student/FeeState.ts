@@ -1,0 +1,259 @@
+import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { listOf } from '../Modal/json';
+import { MonthFee } from '../Modal/MonthFee';
+import { mPGStatus } from '../Modal/mPGStatus';
+import { mSession } from '../Modal/mSession';
+import { HttpService } from '../service/HttpService';
+import type { RouteParams } from '../ui/routes';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { onFeesChanged } from './feeEvents';
+
+export const NO_SESSIONS_MESSAGE = 'Your account is not fully configured yet. Please contact to your school !';
+export const SELECT_INSTALMENTS_MESSAGE = 'Please select the due installments to continue.';
+export const PAYMENT_DISABLED_MESSAGE =
+  'Online fee payment is disabled as of now. Please contact to school for more information.';
+
+/** Size of the table's headings and amounts, by the details flag. */
+export const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
+
+export interface FeeFields {
+  /** The session shown. */
+  sessionid: number;
+  /** Sum of `balance` over the ticked summary rows. */
+  selectedAmount: number;
+  /** Show only instalments with something due. */
+  dueOnly: boolean;
+  /** Show the fee-head rows inside each instalment. */
+  details: boolean;
+  tableTextSize: number;
+  busy: boolean;
+  /** The instalments of the session, in the order received; ticks live here. */
+  summaryRows: readonly MonthFee[];
+  /** The fee-head rows of the session, in the order received. */
+  detailRows: readonly MonthFee[];
+  sessions: readonly mSession[];
+}
+
+export type FeeStatus = 'Paid' | 'Due';
+
+/** One instalment card as drawn. */
+export interface FeeCard {
+  /** Index of the row in the summary rows (what `toggle` takes). */
+  index: number;
+  row: MonthFee;
+  status: FeeStatus;
+  /** A tick box stands after "Due" only when the school takes fees online. */
+  tickable: boolean;
+  /** The fee-head lines of this period; empty while the details flag is off. */
+  details: readonly MonthFee[];
+}
+
+/** The student's fee instalments of one session, and the choice of instalments to pay. */
+export class FeeState extends ScreenState<FeeFields> {
+  /** Whether tick boxes, the selected amount and "Continue" exist (the school takes fees online). */
+  readonly feepayment: boolean;
+  /**
+   * Numbers the fee loads. A quick switch flip and a session change overlap and their answers
+   * may come back in any order; only the newest load may write, so the rows of one session
+   * never show under another.
+   */
+  private latestLoad = 0;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(context: ScreenContext, params: RouteParams['/fee']) {
+    super(context, {
+      sessionid: 0,
+      selectedAmount: 0,
+      dueOnly: true,
+      details: false,
+      tableTextSize: TABLE_TEXT_SIZE.detailsOff,
+      busy: false,
+      summaryRows: [],
+      detailRows: [],
+      sessions: [],
+    });
+    this.feepayment = params.feepayment;
+  }
+
+  async loadState(): Promise<void> {
+    this.listenForPayments();
+    this.startProgress();
+    let load = 0;
+    try {
+      const answer = await HttpService.postData('student/sessions', {}, this.context);
+      if (answer.result !== 'S') return;
+      const sessions = listOf(answer.data, mSession.fromJson);
+      this.setState({ sessions });
+      const first = sessions[0];
+      if (!first) {
+        showAlertMessageWith2Pop(this.context, NO_SESSIONS_MESSAGE);
+        return;
+      }
+      this.setState({ sessionid: first.sessionid });
+      load = ++this.latestLoad;
+      await this.fetchFee(load);
+    } catch (error) {
+      showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      // A newer load (a session picked meanwhile) owns the indicator now.
+      if (load === 0 || load === this.latestLoad) this.stopProgress();
+    }
+  }
+
+  /** Loads the summary rows, and the detail rows when the details flag is on, for the current session. */
+  loadFee(): Promise<void> {
+    return this.fetchFee(++this.latestLoad);
+  }
+
+  /** Shows another session. */
+  async setSession(sessionid: number): Promise<void> {
+    const shown = this.state.sessionid;
+    this.setState({ sessionid });
+    const failed = await this.reload(true);
+    // The rows on screen are still those of the session shown before: the picker goes back to it.
+    if (failed) this.setState({ sessionid: shown });
+  }
+
+  setDueOnly(on: boolean): Promise<void> {
+    this.setState({ dueOnly: on });
+    return this.reload(false).then(() => undefined);
+  }
+
+  setDetails(on: boolean): Promise<void> {
+    this.setState({ details: on, tableTextSize: on ? TABLE_TEXT_SIZE.detailsOn : TABLE_TEXT_SIZE.detailsOff });
+    return this.reload(false).then(() => undefined);
+  }
+
+  /** Ticks or unticks a due instalment (by its index in the summary rows). */
+  toggle(rowIndex: number): void {
+    const row = this.state.summaryRows[rowIndex];
+    if (!row || !this.feepayment || statusOf(row) !== 'Due') return;
+    const summaryRows = this.state.summaryRows.map((item, index) =>
+      index === rowIndex ? new MonthFee({ ...item, selected: !item.selected }) : item,
+    );
+    this.setState({ summaryRows });
+    this.calculateamount();
+  }
+
+  /** The selected amount: the sum of `balance` over the ticked summary rows. */
+  calculateamount(): void {
+    const selectedAmount = this.state.summaryRows.reduce((sum, row) => (row.selected ? sum + row.balance : sum), 0);
+    this.setState({ selectedAmount });
+  }
+
+  /** "Continue": checks the choice and the school's payment status, then opens the payment screen. */
+  async continueClick(): Promise<void> {
+    if (this.state.selectedAmount < 1) {
+      showAlertMessage(this.context, SELECT_INSTALMENTS_MESSAGE);
+      return;
+    }
+    // In the order of the schedule, not the order of ticking.
+    const periodids = this.state.summaryRows
+      .filter((row) => row.selected)
+      .map((row) => String(row.periodid))
+      .join(',');
+    const sessionid = String(this.state.sessionid);
+    try {
+      const answer = await HttpService.postData('student/pgstatus', {}, this.context);
+      if (answer.result !== 'S') return;
+      const status = mPGStatus.fromJson(answer.data);
+      if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') {
+        this.context.navigator.push('Payment', { sessionid, periodids, pgmode: status.pgmode });
+      } else {
+        showAlertMessage(this.context, PAYMENT_DISABLED_MESSAGE);
+      }
+    } catch (error) {
+      showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      this.stopProgress();
+    }
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /** The instalment cards to draw: paid ones drop out while "Due Only" is on. */
+  get cards(): FeeCard[] {
+    const { summaryRows, detailRows, dueOnly, details } = this.state;
+    const cards: FeeCard[] = [];
+    summaryRows.forEach((row, index) => {
+      if (dueOnly && row.balance <= 0) return;
+      const status = statusOf(row);
+      cards.push({
+        index,
+        row,
+        status,
+        tickable: status === 'Due' && this.feepayment,
+        details: details ? detailRows.filter((line) => line.periodid === row.periodid) : [],
+      });
+    });
+    return cards;
+  }
+
+  /**
+   * One fee load. The two answers are applied together, so a failed or refused details list
+   * leaves the summary as it was too, and the detail rows never belong to another session.
+   */
+  private async fetchFee(load: number): Promise<void> {
+    const { sessionid, details } = this.state;
+    const isLatest = () => load === this.latestLoad;
+    try {
+      const summary = await HttpService.postData(`student/feesummary?sessionid=${sessionid}`, {}, this.context);
+      if (!isLatest()) return;
+      const patch: Partial<FeeFields> = {};
+      if (summary.result === 'S') {
+        patch.summaryRows = listOf(summary.data, MonthFee.fromJson);
+        patch.selectedAmount = 0;
+        // Not drawn while the details flag is off; dropped so they never show under another session.
+        if (!details) patch.detailRows = [];
+      }
+      if (details) {
+        const answer = await HttpService.postData(`student/feedetails?sessionid=${sessionid}`, {}, this.context);
+        if (!isLatest()) return;
+        if (answer.result === 'S') patch.detailRows = listOf(answer.data, MonthFee.fromJson);
+      }
+      this.setState(patch);
+    } catch (error) {
+      // A failure of a load that a newer one has replaced is as stale as its answer.
+      if (isLatest()) throw error;
+    }
+  }
+
+  /** A reload from the picker, a switch or a payment: failures are told, the rows stay. Gives whether it failed. */
+  private async reload(showBusy: boolean): Promise<boolean> {
+    if (showBusy) this.startProgress();
+    const load = ++this.latestLoad;
+    let failed = false;
+    try {
+      await this.fetchFee(load);
+    } catch (error) {
+      failed = true;
+      if (this.context.mounted) showAlertMessage(this.context, error);
+    } finally {
+      // The newest load owns the indicator: an older one ending first must not hide it.
+      if (load === this.latestLoad && this.state.busy) this.stopProgress();
+    }
+    return failed;
+  }
+
+  /** A payment finished elsewhere: reload the session shown while this screen is open. */
+  private listenForPayments(): void {
+    if (this.unsubscribe) return;
+    this.unsubscribe = onFeesChanged(() => {
+      if (!this.context.mounted) {
+        this.unsubscribe?.();
+        return;
+      }
+      void this.reload(true);
+    });
+  }
+}
+
+function statusOf(row: MonthFee): FeeStatus {
+  return row.balance < 1 ? 'Paid' : 'Due';
+}

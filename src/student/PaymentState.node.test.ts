@@ -1,0 +1,320 @@
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { config } from '../config';
+import { mpgsetting } from '../Modal/mpgsetting';
+import { setPlatform } from '../platform';
+import { settings } from '../platform/settings';
+import { HttpService } from '../service/HttpService';
+import { limits } from '../service/transport';
+import { createTestApp } from '../testing/context';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { signInStudent } from '../testing/sandboxSession';
+import { onFeesChanged } from './feeEvents';
+import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
+
+const fake = installFakePlatform();
+let sandbox: Sandbox;
+
+const SETTINGS = 'student/pgsettings';
+const START = 'student/feepaymentstart';
+const EMAIL_MESSAGE = 'Please enter email address to continue.';
+const MOBILE_MESSAGE = 'Please enter mobile no to continue.';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config.publicApiUrl = `${sandbox.url}api/public/`;
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.reset();
+  fake.setOnline(true);
+  fake.browserTabs.length = 0;
+  fake.logs.length = 0;
+  setPlatform({ browserTab: fake.facilities.browserTab });
+  limits.requestMs = 15_000;
+  await settings.clear();
+  await signInStudent(sandbox);
+});
+
+/** The sandbox student's current session and its due instalments, as the fee schedule would send them. */
+async function dueInstalments(): Promise<{ sessionid: string; periodids: string }> {
+  const context = createTestApp().contextOf();
+  const sessions = (await HttpService.postData('student/sessions', {}, context)).data as { sessionid: number }[];
+  const sessionid = String(sessions[0]!.sessionid);
+  const rows = (await HttpService.postData(`student/feesummary?sessionid=${sessionid}`, {}, context)).data as {
+    periodid: number;
+    balance: number;
+  }[];
+  const due = rows.filter((row) => row.balance > 0).map((row) => row.periodid);
+  expect(due.length).toBeGreaterThan(1);
+  return { sessionid, periodids: due.slice(0, 2).join(',') };
+}
+
+/** The payment form opened over the fee schedule, as "Continue" opens it; `shown` lists every dialog text. */
+function openPayment(params: Partial<PaymentParams> = {}) {
+  const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
+  app.open('/fee', { feepayment: true });
+  const shown: string[] = [];
+  const show = app.dialogs.show.bind(app.dialogs);
+  app.dialogs.show = (dialog) => {
+    shown.push(dialog.message);
+    show(dialog);
+  };
+  const full: PaymentParams = { sessionid: '2026', periodids: '12,13', pgmode: 'U', ...params };
+  const state = new PaymentState(app.open('Payment', full), full);
+  return { app, state, shown };
+}
+
+/** Makes a path answer this envelope in place of the sandbox's own answer. */
+function answer(path: string, envelope: unknown, extra: { latencyMs?: number } = {}) {
+  sandbox.faults.set(path, { body: JSON.stringify(envelope), ...extra });
+}
+
+const requestsTo = (path: string) => sandbox.requests.filter((request) => request.path === path);
+const settingValues = () => sandbox.store.data.pgSettings.map((setting) => setting.settingvalue);
+
+describe('PaymentState loading', () => {
+  it('fills the form from the contact details on record, keeping none of the gateway settings', async () => {
+    const { state, shown } = openPayment();
+    await state.loadState();
+    const student = sandbox.store.data.students[0]!.profile;
+    expect(state.state).toEqual({
+      email: student.email,
+      mobile: student.mobileno,
+      processing: false,
+      environment: 'uat',
+    });
+    expect(shown).toEqual([]);
+    expect(requestsTo(SETTINGS)).toHaveLength(1);
+
+    const kept = JSON.stringify(state.state) + JSON.stringify(state);
+    const logged = fake.logs.join('\n');
+    expect(settingValues().length).toBe(11);
+    for (const value of settingValues()) {
+      expect(kept).not.toContain(value);
+      expect(logged).not.toContain(value);
+    }
+  });
+
+  it('leaves the fields empty and the form usable when the answer is not "S"', async () => {
+    answer(SETTINGS, { result: 'F', messagecode: 'X', message: 'Not set up', data: { email: 'a@b.c', settings: [] } });
+    const { state, shown } = openPayment();
+    await state.loadState();
+    expect(state.state).toEqual({ email: '', mobile: '', processing: false, environment: '' });
+    expect(shown).toEqual([]);
+    state.setEmail('a@b.c');
+    await state.pay();
+    expect(shown).toEqual([MOBILE_MESSAGE]);
+  });
+
+  it.each([
+    ['the settings list missing', { email: 'a@b.c' }, 'Unexpected data from the server: "settings" is missing'],
+    [
+      'data that is a list',
+      [],
+      'Unexpected data from the server: the payment settings should be an object but is a list',
+    ],
+  ])('shows a load with %s and closes the form on OK', async (_, data, message) => {
+    answer(SETTINGS, { result: 'S', messagecode: '', message: '', data });
+    const { app, state } = openPayment();
+    await state.loadState();
+    expect(app.messages()).toEqual([message]);
+    expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
+    app.press('OK');
+    expect(app.screens()).toEqual(['/dashboard', '/fee']);
+  });
+
+  it('shows a server error the same way', async () => {
+    sandbox.faults.set(SETTINGS, { status: 500 });
+    const { app, state } = openPayment();
+    await state.loadState();
+    expect(app.messages()).toHaveLength(1);
+    app.press('OK');
+    expect(app.screens()).toEqual(['/dashboard', '/fee']);
+  });
+
+  it.each([
+    ['P', 'live'],
+    ['p', 'uat'],
+    ['U', 'uat'],
+    ['', 'uat'],
+  ])('reads the gateway mode %p as %p', async (pgmode, environment) => {
+    const { state } = openPayment({ pgmode });
+    await state.loadState();
+    expect(state.state.environment).toBe(environment);
+  });
+});
+
+describe('getsetting', () => {
+  const entries = (...pairs: [string, string][]) => pairs.map(([code, value]) => new mpgsetting(code, value));
+
+  it.each([
+    ['one entry', entries(['userid', 'U1'], ['password', 'P1']), 'U1'],
+    ['no entry', entries(['password', 'P1']), ''],
+    ['two entries', entries(['userid', 'U1'], ['userid', 'U2']), ''],
+    ['a code in other letters only', entries(['UserId', 'U1']), ''],
+  ])('gives the value for %s', (_, list, expected) => {
+    expect(getsetting(list, 'userid')).toBe(expected);
+    expect(
+      new PaymentState(createTestApp().contextOf(), { sessionid: '', periodids: '', pgmode: '' }).getsetting(
+        list,
+        'userid',
+      ),
+    ).toBe(expected);
+  });
+});
+
+describe('PaymentState.pay', () => {
+  it.each([
+    ['a blank e-mail', '   ', '9876543210', [EMAIL_MESSAGE]],
+    ['both fields empty (the e-mail checked first)', '', '', [EMAIL_MESSAGE]],
+    ['a blank mobile number', 'a@b.c', ' \t ', [MOBILE_MESSAGE]],
+  ])('refuses %s without sending anything', async (_, email, mobile, messages) => {
+    const { state, shown } = openPayment();
+    state.setEmail(email);
+    state.setMobile(mobile);
+    await state.pay();
+    expect(shown).toEqual(messages);
+    expect(state.state.processing).toBe(false);
+    expect(requestsTo(START)).toEqual([]);
+  });
+
+  it('sends typed values encoded and the ids as given, then opens the payment page and reloads the fees', async () => {
+    const due = await dueInstalments();
+    const { state, shown } = openPayment({ ...due, pgmode: 'P' });
+    await state.loadState();
+    const email = 'a+b&c=d#e@mail.example';
+    state.setEmail(`  ${email} `);
+    state.setMobile(' 98765 43210  ');
+    let reloads = 0;
+    let tabsWhenReloaded = -1;
+    const stop = onFeesChanged(() => {
+      reloads += 1;
+      tabsWhenReloaded = fake.browserTabs.length;
+    });
+    try {
+      await state.pay();
+    } finally {
+      stop();
+    }
+
+    const [start] = requestsTo(START);
+    expect(start?.query).toBe(
+      `email=a%2Bb%26c%3Dd%23e%40mail.example&mobileno=98765%2043210&periodids=${due.periodids}&sessionid=${due.sessionid}`,
+    );
+    const payment = sandbox.store.data.payments[0]!;
+    expect(payment).toMatchObject({ email, mobileno: '98765 43210', periodids: due.periodids.split(',').map(Number) });
+    expect(fake.browserTabs.map((tab) => tab.url)).toEqual([`${sandbox.url}pay/${payment.id}`]);
+    expect(reloads).toBe(1);
+    expect(tabsWhenReloaded).toBe(1);
+    expect(shown).toEqual([]);
+    expect(state.state).toMatchObject({ processing: false, email: `  ${email} ` });
+  });
+
+  it('does nothing on presses while the start is on its way, and turns processing off with the answer', async () => {
+    answer(START, { result: 'F', messagecode: 'X', message: '', data: null }, { latencyMs: 300 });
+    const { state } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    const first = state.pay();
+    expect(state.state.processing).toBe(true);
+    await state.pay();
+    state.setEmail('');
+    await state.pay();
+    expect(state.state.processing).toBe(true);
+    await first;
+    expect(requestsTo(START)).toHaveLength(1);
+    expect(state.state.processing).toBe(false);
+    expect(fake.browserTabs).toEqual([]);
+  });
+
+  it('shows the server message, and opens no page when the start was refused', async () => {
+    const { state, shown } = openPayment({ sessionid: '1', periodids: '99' });
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    await state.pay();
+    expect(shown).toEqual(['This session is not known for the student.']);
+    expect(fake.browserTabs).toEqual([]);
+    expect(state.state.processing).toBe(false);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an app link', 'intent://pay#Intent;scheme=upi;end'],
+    ['a mail address', 'mailto:fees@school.example'],
+    ['a web address without a host', 'https:///pay'],
+    ['no text', 42],
+  ])('refuses %s as the payment page', async (_, paymentlink) => {
+    answer(START, { result: 'S', messagecode: '', message: 'Payment started', data: { paymentlink } });
+    const { state, shown } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    let reloads = 0;
+    const stop = onFeesChanged(() => (reloads += 1));
+    await state.pay();
+    stop();
+    expect(shown).toEqual(['Payment started']);
+    expect(fake.browserTabs).toEqual([]);
+    expect(reloads).toBe(0);
+  });
+
+  it('opens a page given with an upper-case scheme as the same web address', async () => {
+    answer(START, {
+      result: 'S',
+      messagecode: '',
+      message: '',
+      data: { paymentlink: 'HTTPS://gateway.example/pay?id=1' },
+    });
+    const { state } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    await state.pay();
+    expect(fake.browserTabs.map((tab) => tab.url)).toEqual(['https://gateway.example/pay?id=1']);
+  });
+
+  it('reloads the fees only once the tab has closed', async () => {
+    let closeTab!: () => void;
+    setPlatform({
+      browserTab: {
+        open: (url, options) => {
+          fake.browserTabs.push({ url, options });
+          return new Promise<void>((resolve) => (closeTab = resolve));
+        },
+      },
+    });
+    answer(START, { result: 'S', messagecode: '', message: '', data: { paymentlink: 'https://gateway.example/p' } });
+    const { app, state } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    let reloads = 0;
+    const stop = onFeesChanged(() => (reloads += 1));
+    const paying = state.pay();
+    for (let i = 0; i < 20 && fake.browserTabs.length === 0; i++) await app.settle();
+    expect(fake.browserTabs).toHaveLength(1);
+    expect(state.state.processing).toBe(false);
+    expect(reloads).toBe(0);
+    closeTab();
+    await paying;
+    stop();
+    expect(reloads).toBe(1);
+  });
+
+  it.each([
+    ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+    [
+      'a time-out',
+      () => sandbox.faults.set(START, { hang: true }),
+      'Please try again after some time OR contact to your school.',
+    ],
+  ])('shows %s and keeps what was typed', async (_, fail, message) => {
+    limits.requestMs = 200;
+    fail();
+    const { state, shown } = openPayment();
+    state.setEmail('parent@mail.example');
+    state.setMobile('9876543210');
+    await state.pay();
+    expect(shown).toEqual([message]);
+    expect(state.state).toMatchObject({ email: 'parent@mail.example', mobile: '9876543210', processing: false });
+    expect(fake.browserTabs).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { showAlertMessage, showAlertMessageWith2Pop, showServerMessage } from '../constants';
+import type { mpgsetting } from '../Modal/mpgsetting';
+import { mPG } from '../Modal/mPG';
+import { platform } from '../platform';
+import { allowedUrl } from '../platform/launchUrl';
+import { HttpService } from '../service/HttpService';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { browserTabLook } from '../ui/theme';
+import { notifyFeesChanged } from './feeEvents';
+
+export interface PaymentFields {
+  email: string;
+  mobile: string;
+  /** On while the payment start is on its way; turns the button grey. */
+  processing: boolean;
+  /** "live" or "uat", once the gateway settings have arrived; "" before. */
+  environment: string;
+}
+
+export interface PaymentParams {
+  sessionid: string;
+  /** Period ids joined with ",", in the fee schedule's order. */
+  periodids: string;
+  pgmode: string;
+}
+
+/** The gateway settings the school sends. */
+export const SETTING_CODES = [
+  'userid',
+  'password',
+  'prodid',
+  'hashrequestkey',
+  'hashresponsekey',
+  'aesrequestkey',
+  'aesresponsekey',
+  'mcccode',
+  'txncurr',
+  'clientcode',
+  'merchtype',
+] as const;
+
+/** The value of the one setting with that code; "" when there is none, or more than one to choose from. */
+export function getsetting(settings: readonly mpgsetting[], code: string): string {
+  const found = settings.filter((setting) => setting.settingcode === code);
+  return found.length === 1 ? found[0]!.settingvalue : '';
+}
+
+/**
+ * The gateway page of a start answer, when it is a web address: the page comes from the
+ * server, so any other scheme (an app link, script) is refused.
+ */
+export function paymentLink(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const link = (data as { paymentlink?: unknown }).paymentlink;
+  if (typeof link !== 'string') return undefined;
+  const target = allowedUrl(link);
+  return target !== null && /^https?:/.test(target) ? target : undefined;
+}
+
+/** The online payment form: contact details to confirm, then the payment start. */
+export class PaymentState extends ScreenState<PaymentFields> {
+  constructor(
+    context: ScreenContext,
+    readonly params: PaymentParams,
+  ) {
+    super(context, { email: '', mobile: '', processing: false, environment: '' });
+  }
+
+  async loadState(): Promise<void> {
+    this.startProgress();
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      this.stopProgress();
+    }
+  }
+
+  async loadProfile(): Promise<void> {
+    const answer = await HttpService.postData('student/pgsettings', {}, this.context);
+    if (answer.result !== 'S') return;
+    const pg = mPG.fromJson(answer.data);
+    // Each known setting is looked up, but held only in this local: the server signs the payment
+    // itself, and these keys and credentials are secrets that no state, log or screen may hold.
+    const gateway = Object.fromEntries(SETTING_CODES.map((code) => [code, this.getsetting(pg.settings, code)]));
+    void gateway;
+    this.setState({
+      email: pg.email,
+      mobile: pg.mobile,
+      environment: this.params.pgmode === 'P' ? 'live' : 'uat',
+    });
+  }
+
+  getsetting(settings: readonly mpgsetting[], code: string): string {
+    return getsetting(settings, code);
+  }
+
+  /** The payment start request; typed values are encoded, ids go in as the fee schedule gave them. */
+  startPath(email: string, mobile: string): string {
+    const { periodids, sessionid } = this.params;
+    return (
+      `student/feepaymentstart?email=${encodeURIComponent(email)}&mobileno=${encodeURIComponent(mobile)}` +
+      `&periodids=${periodids}&sessionid=${sessionid}`
+    );
+  }
+
+  async pay(): Promise<void> {
+    const { context } = this;
+    // One payment start at a time: a second press would start a second payment.
+    if (this.state.processing) return;
+    const email = this.state.email.trim();
+    const mobile = this.state.mobile.trim();
+    if (email === '') return showAlertMessage(context, 'Please enter email address to continue.');
+    if (mobile === '') return showAlertMessage(context, 'Please enter mobile no to continue.');
+
+    this.setState({ processing: true });
+    let link: string | undefined;
+    try {
+      const answer = await HttpService.postData(this.startPath(email, mobile), {}, context);
+      this.setState({ processing: false });
+      showServerMessage(context, answer);
+      if (answer.result === 'S') link = paymentLink(answer.data);
+    } catch (error) {
+      this.setState({ processing: false });
+      showAlertMessage(context, error);
+      return;
+    }
+    // A user who left while the start was on its way has given up on paying.
+    if (link === undefined || !context.mounted) return;
+    try {
+      // Settles when the tab closes (at once on the web, where the page opens in a new tab).
+      await platform('browserTab').open(link, browserTabLook);
+    } catch (error) {
+      showAlertMessage(context, error);
+    } finally {
+      // Whatever happened on the payment page, the schedule underneath shows the school's view.
+      notifyFeesChanged();
+    }
+  }
+
+  setEmail(email: string): void {
+    this.setState({ email });
+  }
+
+  setMobile(mobile: string): void {
+    this.setState({ mobile });
+  }
+
+  // The form draws no busy indicator; these only redraw.
+  startProgress(): void {
+    this.setState({});
+  }
+
+  stopProgress(): void {
+    this.setState({});
+  }
+}

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+const HEIGHT = 36;
+const THUMB = HEIGHT - 8;
+
+/**
+ * A two-state switch that shows the text of its current state inside its track
+ * ("Due Only" / "Show All"); a tap flips it. Screen readers get a switch named by that text.
+ */
+export function LabeledSwitch({
+  value,
+  onChange,
+  onText,
+  offText,
+  onColor = colors.purple,
+  offColor = '#8C8796',
+  testID,
+}: {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  onText: string;
+  offText: string;
+  onColor?: string;
+  offColor?: string;
+  testID?: string;
+}) {
+  const label = value ? onText : offText;
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      hitSlop={4}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.track,
+        { backgroundColor: value ? onColor : offColor, flexDirection: value ? 'row' : 'row-reverse' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.thumb} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    minWidth: 136,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  pressed: { opacity: 0.85 },
+  text: {
+    flex: 1,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+    color: colors.white,
+    fontFamily: fonts.Medium,
+    fontSize: 14,
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.white },
+});
