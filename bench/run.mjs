@@ -151,6 +151,48 @@ async function signInToDashboard(browser, url) {
   }
 }
 
+// Runs inside the page: marks the tap on the "Notices" tile and the first notice card drawn.
+function watchNotices() {
+  const marks = {};
+  window.__bench = marks;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+      if (button?.textContent === 'Notices') marks.tap = performance.now();
+    },
+    true,
+  );
+  const check = () => {
+    if (marks.tap === undefined || marks.drawn !== undefined) return marks.drawn !== undefined;
+    if (!document.querySelector('[data-testid="screen-Notice"] [data-testid="notice-card"]')) return false;
+    marks.drawn = performance.now();
+    return true;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const poll = () => check() || requestAnimationFrame(poll);
+  requestAnimationFrame(poll);
+}
+
+async function openNotices(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchNotices);
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const tile = page.getByTestId('screen-/dashboard').getByRole('button', { name: 'Notices', exact: true });
+    await tile.click({ timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    return await page.evaluate(() => window.__bench.drawn - window.__bench.tap);
+  } finally {
+    await context.close();
+  }
+}
+
 async function setDashboardSize(sandboxUrl, count) {
   const answer = await fetch(new URL('/__sandbox/dashboard', sandboxUrl), {
     method: 'POST',
@@ -220,6 +262,24 @@ async function main() {
       const label = `${count} notices + ${count} announcements`;
       console.log(`  ${label.padEnd(34)}  ${[s.min, s.median, s.max].map((v) => pad(v.toFixed(0), 7)).join('  ')}`);
     }
+
+    console.log(
+      `\nnotices: ${signInRuns} runs per list size; ms from the tap on the "Notices" tile to the first ` +
+        `notice card drawn, measured in the page`,
+    );
+    console.log(`  ${'list'.padEnd(34)}  ${pad('min', 7)}  ${pad('median', 7)}  ${pad('max', 7)}`);
+    const medians = [];
+    for (const count of [20, 1000]) {
+      await setDashboardSize(sandbox.url, count);
+      const times = [];
+      for (let i = 0; i < signInRuns; i++) times.push(await openNotices(browser, sandbox.url));
+      const s = stats(times);
+      medians.push(s.median);
+      console.log(
+        `  ${`${count} notices`.padEnd(34)}  ${[s.min, s.median, s.max].map((v) => pad(v.toFixed(0), 7)).join('  ')}`,
+      );
+    }
+    console.log(`  ${'ratio of medians (1000 / 20)'.padEnd(34)}  ${pad((medians[1] / medians[0]).toFixed(2), 7)}`);
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,

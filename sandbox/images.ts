@@ -143,3 +143,18 @@ export function studentPortrait(admissionformno: string, longHair: boolean): Buf
   }
   return png;
 }
+
+let worksheet: Buffer | undefined;
+
+/** A ruled worksheet page with a purple header band, for downloads and homework attachments. */
+export function worksheetPicture(): Buffer {
+  if (!worksheet) {
+    const c = new Canvas(240, 320, WHITE);
+    c.rect(0, 0, 240, 40, PURPLE);
+    c.rect(16, 14, 120, 12, WHITE);
+    for (let y = 70; y < 300; y += 24) c.rect(16, y, 208, 2, [0xd6, 0xd1, 0xde, 255]);
+    c.disc(200, 270, 18, ORANGE);
+    worksheet = c.toPng();
+  }
+  return worksheet;
+}

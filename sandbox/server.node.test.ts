@@ -770,6 +770,218 @@ describe('fees and payment', () => {
   });
 });
 
+describe('record lists and their files', () => {
+  async function list<T = Record<string, unknown>>(path: string, token?: string): Promise<T[]> {
+    const answer = await post(path, {}, token ?? (await tokens('T')).token);
+    expect(answer.status).toBe(200);
+    const body = (await answer.json()) as Envelope;
+    expect(body.result).toBe('S');
+    return body.data as T[];
+  }
+
+  /** A PDF whose cross-reference table points at each of its objects. */
+  function expectValidPdf(bytes: Buffer): void {
+    const text = bytes.toString('latin1');
+    expect(text.startsWith('%PDF-1.')).toBe(true);
+    const xrefAt = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
+    expect(text.slice(xrefAt, xrefAt + 4)).toBe('xref');
+    const offsets = [...text.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets.length).toBeGreaterThan(0);
+    offsets.forEach((offset, i) => expect(text.slice(offset)).toMatch(new RegExp(`^${i + 1} 0 obj\\n`)));
+  }
+
+  it('lists the dashboard notices and news first, then older ones, and follows the dashboard size', async () => {
+    const token = (await tokens('T')).token;
+    const notices = await list<{ noticeid: number; noticedate: string }>('student/notices', token);
+    expect(notices.slice(0, 4).map((n) => n.noticeid)).toEqual([4101, 4102, 4103, 4104]);
+    expect(notices).toHaveLength(12);
+    expect(new Set(notices.map((n) => n.noticeid)).size).toBe(12);
+    const dated = notices.filter((n) => n.noticedate !== '').map((n) => n.noticedate.slice(0, 10));
+    expect(dated).toEqual([...dated].sort().reverse());
+    const news = await list<{ announcementid: number }>('student/announcements', token);
+    expect(news.map((a) => a.announcementid)).toEqual([7201, 7202, 7203, 7195, 7188, 7176]);
+
+    sandbox.setDashboardSize({ notices: 1000, announcements: 0 });
+    const many = await list<{ noticeid: number }>('student/notices', token);
+    expect(new Set(many.map((n) => n.noticeid)).size).toBe(1000);
+    expect(await list('student/announcements', token)).toEqual([]);
+  });
+
+  it('lists books, download categories with their files, and exams with the edge cases', async () => {
+    const token = (await tokens('T')).token;
+    const books = await list('student/books', token);
+    expect(books).toHaveLength(4);
+    expect(books.filter((b) => !('expectedretdate' in b)).map((b) => b.bookname)).toEqual(['The Jungle Book']);
+    expect(books.filter((b) => !('isbnno' in b) && !('version' in b)).map((b) => b.bookname)).toEqual(['Malgudi Days']);
+    const categories = await list<{ downloadcatid: number; downloadcatname: string }>('student/downloadcats', token);
+    const counts: Record<string, number> = {};
+    let withoutId = 0;
+    for (const c of categories) {
+      const files = await list(`student/downloads?downloadcatid=${c.downloadcatid}`, token);
+      counts[c.downloadcatname] = files.length;
+      withoutId += files.filter((f) => !('tableid' in f)).length;
+    }
+    expect(counts).toEqual({ Syllabus: 3, 'Holiday Homework': 2, Circulars: 4, 'Exam Scheme': 0 });
+    expect(withoutId).toBe(1);
+    expect(await list('student/downloads?downloadcatid=99', token)).toEqual([]);
+    const refused = (await (await post('student/downloads?downloadcatid=x', {}, token)).json()) as Envelope;
+    expect(refused).toMatchObject({ result: 'F', data: [] });
+    expect((await list('student/exams', token)).map((e) => e.examid)).toEqual([501, 502, 503]);
+  });
+
+  it.each([
+    ['student/downloadsdownload?key=3101', 'application/pdf', 'syllabus-class-7.pdf'],
+    ['student/downloadsdownload?key=3201', 'image/png', 'winter-worksheet.png'],
+    ['student/downloadadmitcard?examid=502', 'application/pdf', 'admit-card-502.pdf'],
+  ])('serves %s as a file, 404 for an unknown key and 401 without a student token', async (address, type, name) => {
+    const token = (await tokens('T')).token;
+    const at = (t: string, query = address) =>
+      fetch(`${sandbox.url}api/school/${query}&token=${encodeURIComponent(t)}`);
+    const file = await at(token);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toBe(type);
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename="${name}"`);
+    const bytes = Buffer.from(await file.arrayBuffer());
+    if (type === 'application/pdf') expectValidPdf(bytes);
+    else expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect((await at(token, address.replace(/=\d+$/, '=0'))).status).toBe(404);
+    for (const bad of ['made-up-token', (await tokens('S')).token]) {
+      const refused = await at(bad);
+      expect(refused.status).toBe(401);
+      expect(await refused.text()).not.toContain(bad);
+    }
+  });
+
+  it.each([
+    'student/notices',
+    'student/books',
+    'student/downloads?downloadcatid=31',
+    'student/attendance?year=2026&month=1',
+    'student/timetable',
+    'student/liveclasses?fordate=05-Mar-2026',
+  ])('answers 401 to %s without a student token', async (path) => {
+    expect((await post(path, {})).status).toBe(401);
+    expect((await post(path, {}, (await tokens('S')).token)).status).toBe(401);
+  });
+});
+
+describe('attendance, timetable, homework and live classes', () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const dayQuery = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
+
+  async function call(path: string, token: string): Promise<Envelope> {
+    const answer = await post(path, {}, token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Envelope;
+  }
+
+  it('marks the school days of a past month with every kind of mark, and the summary counts them', async () => {
+    const token = (await tokens('T')).token;
+    const rows = (await call('student/attendance?year=2025&month=1', token)).data as {
+      attendance: string;
+      attendanceDate: string;
+    }[];
+    const dated = rows.filter((r) => r.attendanceDate !== '');
+    // January 2025 has 27 days from Monday to Saturday; a row without a date ends the list.
+    expect(dated).toHaveLength(27);
+    expect(rows.at(-1)).toEqual({ attendance: '-', attendanceDate: '' });
+    expect(dated.every((r) => new Date(r.attendanceDate).getDay() !== 0)).toBe(true);
+    expect(new Set(rows.map((r) => r.attendance))).toEqual(new Set(['P', 'A', 'L', 'p', '-']));
+    const summary = (await call('student/attendancesummary?year=2025&month=1', token)).data;
+    const count = (mark: string) => rows.filter((r) => r.attendance.toUpperCase() === mark).length;
+    expect(summary).toEqual({ present: count('P'), absent: count('A'), leaves: count('L') });
+    const again = await call('student/attendance?year=2025&month=1', token);
+    expect(again.data).toEqual(rows);
+  });
+
+  it('stops at today in the current month, has nothing for a future month and refuses a bad month', async () => {
+    const token = (await tokens('T')).token;
+    const now = new Date();
+    const current = (await call(`student/attendance?year=${now.getFullYear()}&month=${now.getMonth() + 1}`, token))
+      .data as { attendanceDate: string }[];
+    const todayText = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}T00:00:00`;
+    expect(current.every((r) => r.attendanceDate <= todayText)).toBe(true);
+    const next = `year=${now.getFullYear() + 1}&month=${now.getMonth() + 1}`;
+    expect((await call(`student/attendance?${next}`, token)).data).toEqual([]);
+    expect((await call(`student/attendancesummary?${next}`, token)).data).toEqual({ present: 0, absent: 0, leaves: 0 });
+    for (const bad of ['year=2026&month=13', 'year=2026', 'year=x&month=2']) {
+      expect((await call(`student/attendance?${bad}`, token)).result).toBe('F');
+      expect((await call(`student/attendancesummary?${bad}`, token)).result).toBe('F');
+    }
+  });
+
+  it('plans six periods on Monday, Tuesday, Thursday and Friday, three on Saturday, none on Wednesday or Sunday', async () => {
+    const periods = (await call('student/timetable', (await tokens('T')).token)).data as Record<string, unknown>[];
+    const perDay = [0, 1, 2, 3, 4, 5, 6].map((d) => periods.filter((p) => p.dayno === d).length);
+    expect(perDay).toEqual([0, 6, 6, 0, 6, 6, 3]);
+    for (const p of periods) {
+      expect(p).toEqual({
+        periodid: expect.any(Number),
+        dayno: expect.any(Number),
+        periodname: expect.stringMatching(/^Period \d$/),
+        subjectname: expect.any(String),
+        employeename: expect.stringMatching(/\w/),
+      });
+    }
+  });
+
+  it('sets homework on some of the last sixty days, with and without attachments, each one downloadable', async () => {
+    const token = (await tokens('T')).token;
+    const days: { homeworkid: number; filename: string }[][] = [];
+    for (let back = 0; back <= 60; back++) {
+      const day = new Date(Date.now() - back * 86400000);
+      const answer = await call(`student/homework?fordate=${dayQuery(day)}`, token);
+      expect(answer.result).toBe('S');
+      days.push(answer.data as { homeworkid: number; filename: string }[]);
+    }
+    const items = days.flat();
+    expect(days.some((d) => d.length === 0)).toBe(true);
+    expect(items.some((h) => h.filename === '')).toBe(true);
+    expect(new Set(items.map((h) => h.homeworkid)).size).toBe(items.length);
+    const attached = items.filter((h) => h.filename !== '');
+    const withFile = [
+      attached.find((h) => h.filename.endsWith('.pdf')),
+      attached.find((h) => h.filename.endsWith('.png')),
+    ];
+    for (const h of withFile) {
+      if (!h) throw new Error('no attachment of each kind in sixty days');
+      const file = await fetch(`${sandbox.url}api/school/student/homeworkdownload?token=${token}&key=${h.homeworkid}`);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-disposition')).toBe(`attachment; filename="${h.filename}"`);
+    }
+    const bare = items.find((h) => h.filename === '');
+    const none = await fetch(
+      `${sandbox.url}api/school/student/homeworkdownload?token=${token}&key=${bare?.homeworkid}`,
+    );
+    expect(none.status).toBe(404);
+    expect((await fetch(`${sandbox.url}api/school/student/homeworkdownload?token=x&key=1`)).status).toBe(401);
+    expect((await call('student/homework?fordate=2026-03-05', token)).result).toBe('F');
+    expect((await call('student/homework?fordate=31-Feb-2026', token)).result).toBe('F');
+  });
+
+  it('has a class within the next hour today, joined through a sandbox page, and one without a link', async () => {
+    const token = (await tokens('T')).token;
+    const now = Date.now();
+    const today = (await call(`student/liveclasses?fordate=${dayQuery(new Date())}`, token)).data as {
+      starttime: string;
+      livelink: string;
+    }[];
+    const soon = today.find((c) => {
+      const start = new Date(c.starttime).getTime();
+      return start > now && start - now <= 3600000;
+    });
+    expect(soon?.livelink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/live\/\d+$/);
+    expect(today.some((c) => c.livelink === '')).toBe(true);
+    const room = await fetch(soon?.livelink ?? '');
+    expect(room.status).toBe(200);
+    expect(await room.text()).toContain('Class room');
+    expect((await fetch(`${sandbox.url}live/123`)).status).toBe(404);
+    // Past days follow a fixed rule: the same answer every time.
+    const earlier = `student/liveclasses?fordate=${dayQuery(new Date(now - 30 * 86400000))}`;
+    expect(await call(earlier, token)).toEqual(await call(earlier, token));
+  });
+});
+
 function isJson(text: string): boolean {
   try {
     JSON.parse(text);

@@ -87,7 +87,17 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 // Page areas that never fall through to the web build's index.html.
-const RESERVED_PREFIXES = ['/api/', '/__sandbox/', '/panel/', '/site/', '/media/', '/school/', '/pay/', '/receipt/'];
+const RESERVED_PREFIXES = [
+  '/api/',
+  '/__sandbox/',
+  '/panel/',
+  '/site/',
+  '/media/',
+  '/school/',
+  '/pay/',
+  '/receipt/',
+  '/live/',
+];
 
 class TooLarge extends Error {}
 

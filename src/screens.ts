@@ -2,11 +2,21 @@ import { Login } from './Login';
 import { LoginSchool } from './school/LoginSchool';
 import { SchoolSplash } from './SchoolSplash';
 import { AcademicCalendar } from './student/AcademicCalendar';
+import { Admitcards } from './student/Admitcards';
+import { Announcement } from './student/Announcement';
+import { Attendance } from './student/Attendance';
+import { Book } from './student/Book';
 import { Dashboard } from './student/dashboard';
+import { DownloadCats } from './student/DownloadCats';
+import { Downloads } from './student/Downloads';
 import { Fee } from './student/Fee';
 import { FeeReceipts } from './student/FeeReceipts';
+import { Homework } from './student/Homework';
+import { LiveClass } from './student/LiveClass';
 import { LoginStudent } from './student/LoginStudent';
+import { Notice } from './student/Notice';
 import { Payment } from './student/Payment';
+import { TimeTable } from './student/TimeTable';
 import type { ScreenTable } from './ui/AppShell';
 import { titledScreen } from './ui/TitledScreen';
 import { versionerror } from './versionerror';
@@ -24,15 +34,16 @@ export const screens: ScreenTable = {
   Payment,
   FeeReceipts,
   Profile: titledScreen('Profile', 'My Profile'),
-  Announcement: titledScreen('Announcement', 'News'),
-  Notice: titledScreen('Notice', 'Notices'),
-  Book: titledScreen('Book', 'Books Issued'),
-  DownloadCats: titledScreen('DownloadCats', 'Download Options'),
-  Admitcards: titledScreen('Admitcards', 'Admit Card'),
-  Attendance: titledScreen('Attendance', 'Attendance'),
-  TimeTable: titledScreen('TimeTable', 'Time Table'),
-  Homework: titledScreen('Homework', 'Homework'),
-  LiveClass: titledScreen('LiveClass', 'Live Classes'),
+  Announcement,
+  Notice,
+  Book,
+  DownloadCats,
+  Downloads,
+  Admitcards,
+  Attendance,
+  TimeTable,
+  Homework,
+  LiveClass,
   Leaves: titledScreen('Leaves', 'My Leaves'),
   Complaints: titledScreen('Complaints', 'Complaints'),
 };

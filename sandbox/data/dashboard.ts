@@ -62,15 +62,15 @@ export function dayText(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}T00:00:00`;
 }
 
-function dateOnly(date: Date): string {
+export function dateOnly(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function dateTime(date: Date): string {
+export function dateTime(date: Date): string {
   return `${dateOnly(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-function daysBefore(now: Date, days: number): Date {
+export function daysBefore(now: Date, days: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 9, 30);
 }
 
@@ -89,7 +89,7 @@ const MONTH_NAMES = [
   'December',
 ];
 
-function seededNotices(now: Date): Record<string, unknown>[] {
+export function seededNotices(now: Date): Record<string, unknown>[] {
   const month = MONTH_NAMES[now.getMonth()] ?? '';
   return [
     {
@@ -122,7 +122,7 @@ function seededNotices(now: Date): Record<string, unknown>[] {
   ];
 }
 
-function seededAnnouncements(now: Date): Record<string, unknown>[] {
+export function seededAnnouncements(now: Date): Record<string, unknown>[] {
   return [
     {
       announcementid: 7201,
@@ -161,7 +161,7 @@ function currentEvents(now: Date): CalendarEvent[] {
 }
 
 /** The seeded list, cut or padded with numbered circulars to `count` entries. */
-function sized(
+export function sized(
   seeded: Record<string, unknown>[],
   count: number | undefined,
   filler: (i: number) => Record<string, unknown>,
@@ -172,6 +172,26 @@ function sized(
   return list;
 }
 
+/** The numbered circular that pads a notice list at position `i`. */
+export function fillerNotice(i: number, date: string): Record<string, unknown> {
+  return {
+    noticeid: 50000 + i,
+    title: `Circular ${i + 1}`,
+    contents: `Circular number ${i + 1} for all classes. Details are on https://gyanodaya.example/circulars/${i + 1} and at the office.`,
+    noticedate: date,
+  };
+}
+
+/** The numbered news item that pads an announcement list at position `i`. */
+export function fillerAnnouncement(i: number, date: string): Record<string, unknown> {
+  return {
+    announcementid: 80000 + i,
+    title: `School news ${i + 1}`,
+    contents: `News item ${i + 1}: read more at www.example.org/news/${i + 1}.`,
+    announcementdate: date,
+  };
+}
+
 export function dashboardPayload(
   account: StudentAccount,
   origin: string,
@@ -180,18 +200,8 @@ export function dashboardPayload(
 ): Record<string, unknown> {
   const today = dateTime(daysBefore(now, 0));
   return {
-    notices: sized(seededNotices(now), size?.notices, (i) => ({
-      noticeid: 50000 + i,
-      title: `Circular ${i + 1}`,
-      contents: `Circular number ${i + 1} for all classes. Details are on https://gyanodaya.example/circulars/${i + 1} and at the office.`,
-      noticedate: today,
-    })),
-    announcements: sized(seededAnnouncements(now), size?.announcements, (i) => ({
-      announcementid: 80000 + i,
-      title: `School news ${i + 1}`,
-      contents: `News item ${i + 1}: read more at www.example.org/news/${i + 1}.`,
-      announcementdate: today,
-    })),
+    notices: sized(seededNotices(now), size?.notices, (i) => fillerNotice(i, today)),
+    announcements: sized(seededAnnouncements(now), size?.announcements, (i) => fillerAnnouncement(i, today)),
     events: currentEvents(now),
     messageupdatedon: dateTime(now),
     appmodules: { ...APP_MODULES },

@@ -1,10 +1,12 @@
 import type { FolderRoutes, PageRoutes, PublicRoutes, SchoolRoutes } from '../http';
 import { accountRoutes } from './account';
+import { classFileRoutes, classPages, classRoutes } from './classes';
 import { dashboardRoutes, profilePicRoutes } from './dashboard';
 import { feePages, feeRoutes } from './fees';
 import { mediaRoutes } from './media';
 import { pageRoutes } from './pages';
 import { publicRoutes } from './public';
+import { recordFileRoutes, recordRoutes } from './records';
 import { schoolRoutes } from './school';
 import { studentRoutes } from './student';
 
@@ -23,9 +25,17 @@ function merge<T>(tables: Record<string, T>[]): Record<string, T> {
 
 export const publicApi: PublicRoutes = merge([publicRoutes]);
 
-export const schoolApi: SchoolRoutes = merge([accountRoutes, schoolRoutes, studentRoutes, dashboardRoutes, feeRoutes]);
+export const schoolApi: SchoolRoutes = merge([
+  accountRoutes,
+  schoolRoutes,
+  studentRoutes,
+  dashboardRoutes,
+  feeRoutes,
+  recordRoutes,
+  classRoutes,
+]);
 
-export const pages: PageRoutes = merge([pageRoutes, mediaRoutes, profilePicRoutes]);
+export const pages: PageRoutes = merge([pageRoutes, mediaRoutes, profilePicRoutes, recordFileRoutes, classFileRoutes]);
 
-/** Pages whose address ends in an id: the payment page and the public receipt. */
-export const folderPages: FolderRoutes = merge([feePages]);
+/** Pages whose address ends in an id: the payment page, the public receipt and the live class room. */
+export const folderPages: FolderRoutes = merge([feePages, classPages]);

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { mEvent } from '../Modal/mEvent';
-import { Icon } from '../ui/Icon';
-import { mdiArrowLeftCircle, mdiArrowRightCircle } from '../ui/icons';
+import { MonthBar } from '../ui/MonthBar';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -19,15 +18,7 @@ export function AcademicCalendar() {
     (state) => void state.loadState(),
   );
   const { selectedMonth, busy, events } = screen.state;
-  const monthBar = (
-    <View style={styles.monthBar}>
-      <MonthStep label="Previous month" icon={mdiArrowLeftCircle} onPress={() => void screen.LoadMonth(-1)} />
-      <Text style={styles.monthTitle} accessibilityRole="header">
-        {dayjs(selectedMonth).format('MMM YYYY').toUpperCase()}
-      </Text>
-      <MonthStep label="Next month" icon={mdiArrowRightCircle} onPress={() => void screen.LoadMonth(1)} />
-    </View>
-  );
+  const monthBar = <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />;
   return (
     <ScreenFrame title="Academic Calendar" busy={busy} header={monthBar} testID="screen-AcademicCalendar">
       {events.length > 0 ? (
@@ -36,14 +27,6 @@ export function AcademicCalendar() {
         <Text style={styles.empty}>{EMPTY_TEXT}</Text>
       )}
     </ScreenFrame>
-  );
-}
-
-function MonthStep({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.step}>
-      <Icon path={icon} size={32} color={colors.purple} />
-    </Pressable>
   );
 }
 
@@ -80,15 +63,6 @@ function Day({ date, color }: { date: Date | undefined; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  monthBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-  },
-  step: { padding: 4 },
-  monthTitle: { flex: 1, textAlign: 'center', color: colors.purple, fontFamily: fonts.Bold, fontSize: 18 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 24 },
   emptyBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
+  empty: { color: colors.grey, fontFamily: fonts.Regular, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
 });

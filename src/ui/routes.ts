@@ -16,6 +16,7 @@ export type RouteParams = {
   Notice: undefined;
   Book: undefined;
   DownloadCats: undefined;
+  Downloads: { downloadcatid: number; downloadcatname: string };
   Admitcards: undefined;
   Attendance: undefined;
   TimeTable: undefined;
@@ -44,6 +45,7 @@ const everyRoute: Record<RouteName, true> = {
   Notice: true,
   Book: true,
   DownloadCats: true,
+  Downloads: true,
   Admitcards: true,
   Attendance: true,
   TimeTable: true,

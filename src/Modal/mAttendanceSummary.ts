@@ -1,0 +1,17 @@
+import { asObject, integer } from './json';
+
+/** A month's totals of days present, absent and on leave. */
+export class mAttendanceSummary {
+  constructor(
+    readonly present: number,
+    readonly absent: number,
+    readonly leaves: number,
+  ) {}
+
+  static readonly empty = new mAttendanceSummary(0, 0, 0);
+
+  static fromJson(value: unknown): mAttendanceSummary {
+    const json = asObject(value, 'the attendance summary');
+    return new mAttendanceSummary(integer(json, 'present'), integer(json, 'absent'), integer(json, 'leaves'));
+  }
+}

@@ -1,0 +1,7 @@
+/** One week day of the timetable: its number (0 Sunday ... 6 Saturday) and its upper-case English name. */
+export class mDays {
+  constructor(
+    readonly dayno: number,
+    readonly dayname: string,
+  ) {}
+}

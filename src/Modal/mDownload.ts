@@ -1,0 +1,22 @@
+import { asObject, date, integer, text } from './json';
+
+/** One file of a download category; the file itself is fetched by the browser. */
+export class mDownload {
+  constructor(
+    /** The file's key in the download address. */
+    readonly tableid: number,
+    readonly description: string,
+    readonly filename: string,
+    readonly uploadedon: Date | undefined,
+  ) {}
+
+  static fromJson(value: unknown): mDownload {
+    const json = asObject(value, 'a download');
+    return new mDownload(
+      integer(json, 'tableid'),
+      text(json, 'description'),
+      text(json, 'filename'),
+      date(json, 'uploadedon'),
+    );
+  }
+}

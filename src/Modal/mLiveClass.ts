@@ -1,0 +1,27 @@
+import { asObject, date, requiredInteger, text } from './json';
+
+/** One online class of a day; `livelink` "" means there is nothing to join. */
+export class mLiveClass {
+  constructor(
+    readonly tableid: number,
+    readonly subjectname: string,
+    readonly employeename: string,
+    readonly starttime: Date | undefined,
+    readonly endtime: Date | undefined,
+    readonly title: string,
+    readonly livelink: string,
+  ) {}
+
+  static fromJson(value: unknown): mLiveClass {
+    const json = asObject(value, 'a live class');
+    return new mLiveClass(
+      requiredInteger(json, 'tableid'),
+      text(json, 'subjectname'),
+      text(json, 'employeename'),
+      date(json, 'starttime'),
+      date(json, 'endtime'),
+      text(json, 'title'),
+      text(json, 'livelink'),
+    );
+  }
+}

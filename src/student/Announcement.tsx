@@ -1,0 +1,48 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { mAnnouncement } from '../Modal/mAnnouncement';
+import { LinkText } from '../ui/LinkText';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { MyUtil } from '../util/MyUtil';
+import { AnnouncementState } from './AnnouncementState';
+import { cardStyles, RecordCard, RecordList } from './components/RecordList';
+
+const megaphone = require('../../assets/images/megaphone.png');
+
+/** The school's news, each item with its links. */
+export function Announcement() {
+  const screen = useScreen(
+    (context) => new AnnouncementState(context),
+    (state) => void state.loadState(),
+  );
+  return (
+    <RecordList
+      screen={screen}
+      title="News"
+      emptyText="No news available !"
+      testID="screen-Announcement"
+      renderCard={(item) => <NewsCard item={item} onOpen={(url) => void screen.openAddress(url)} />}
+    />
+  );
+}
+
+function NewsCard({ item, onOpen }: { item: mAnnouncement; onOpen: (url: string) => void }) {
+  const date = MyUtil.toDateString(item.announcementdate);
+  return (
+    <RecordCard testID="announcement-card">
+      <View style={cardStyles.row}>
+        <Image source={megaphone} style={cardStyles.image} accessible={false} />
+        <Text style={[cardStyles.title, styles.title]}>{item.title}</Text>
+      </View>
+      <LinkText text={item.contents} onOpen={onOpen} style={[cardStyles.body, styles.body]} linkStyle={styles.link} />
+      {date !== '' && <Text style={cardStyles.date}>{date}</Text>}
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.Medium },
+  body: { fontSize: 13, lineHeight: 18 },
+  link: { color: colors.purple },
+});

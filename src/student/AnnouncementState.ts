@@ -1,0 +1,13 @@
+import { mAnnouncement } from '../Modal/mAnnouncement';
+import { RecordListState } from './RecordListState';
+
+/** The school's news. */
+export class AnnouncementState extends RecordListState<mAnnouncement> {
+  protected get path(): string {
+    return 'student/announcements';
+  }
+
+  protected decode(json: unknown): mAnnouncement {
+    return mAnnouncement.fromJson(json);
+  }
+}

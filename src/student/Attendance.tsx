@@ -1,0 +1,129 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { mAttendance } from '../Modal/mAttendance';
+import type { mAttendanceSummary } from '../Modal/mAttendanceSummary';
+import { MonthBar } from '../ui/MonthBar';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { AttendanceState, markColor, markText, TOTAL_COLORS } from './AttendanceState';
+
+const EMPTY_TEXT = 'No attendance recorded !';
+
+/** The student's day marks and totals of one month, with steps to the month before and after. */
+export function Attendance() {
+  const screen = useScreen(
+    (context) => new AttendanceState(context),
+    (state) => void state.loadState(),
+  );
+  const { selectedMonth, busy, days, summary } = screen.state;
+  const header = (
+    <View>
+      <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
+      <Totals summary={summary} />
+      {/* Also shown under the indicator during the first load: nothing is recorded yet. */}
+      {days.length === 0 && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+    </View>
+  );
+  return (
+    <ScreenFrame
+      title="Attendance"
+      busy={busy}
+      header={header}
+      testID="screen-Attendance"
+      data={days}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <DayCard day={item} />}
+    />
+  );
+}
+
+function Totals({ summary }: { summary: mAttendanceSummary }) {
+  return (
+    <View style={styles.totals} testID="attendance-totals">
+      <Total count={summary.present} label="Present" color={TOTAL_COLORS.present} />
+      <Total count={summary.absent} label="Absent" color={TOTAL_COLORS.absent} />
+      <Total count={summary.leaves} label="Leaves" color={TOTAL_COLORS.leaves} />
+    </View>
+  );
+}
+
+function Total({ count, label, color }: { count: number; label: string; color: string }) {
+  return (
+    <View style={styles.total}>
+      <Text style={[styles.totalCount, { color }]}>{count}</Text>
+      <Text style={styles.totalLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** Day and month, a bar, the weekday and the mark; a day sent as "" keeps only its mark. */
+function DayCard({ day }: { day: mAttendance }) {
+  const date = day.attendanceDate && dayjs(day.attendanceDate);
+  return (
+    <View style={styles.card} testID="attendance-day">
+      <View style={styles.date}>
+        {date && (
+          <>
+            <Text style={styles.dayNumber}>{date.format('DD')}</Text>
+            <Text style={styles.dayMonth}>{date.format('MMM').toUpperCase()}</Text>
+          </>
+        )}
+      </View>
+      <View style={styles.bar} />
+      <Text style={styles.weekday}>{date ? date.format('ddd').toUpperCase() : ''}</Text>
+      <View style={[styles.mark, { backgroundColor: markColor(day.attendance) }]} testID="attendance-mark">
+        <Text style={styles.markText}>{markText(day.attendance)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  totals: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 12,
+    marginBottom: 10,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  total: { alignItems: 'center', minWidth: 72 },
+  totalCount: { fontFamily: fonts.Bold, fontSize: 22 },
+  totalLabel: { color: colors.text, fontFamily: fonts.Medium, fontSize: 13 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  date: { width: 34, alignItems: 'center' },
+  dayNumber: { color: colors.purple, fontFamily: fonts.Bold, fontSize: 18, lineHeight: 22 },
+  dayMonth: { color: colors.purple, fontFamily: fonts.Medium, fontSize: 10, lineHeight: 12 },
+  bar: { width: 3, height: 28, marginHorizontal: 12, borderRadius: 2, backgroundColor: colors.purple },
+  weekday: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 15 },
+  mark: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Keeps a white (unmarked) circle visible on the white card.
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  markText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 15 },
+  empty: {
+    marginTop: 12,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,102 @@
+import dayjs from 'dayjs';
+
+import { showAlertMessageWith2Pop } from '../constants';
+import { listOf } from '../Modal/json';
+import { mAttendance } from '../Modal/mAttendance';
+import { mAttendanceSummary } from '../Modal/mAttendanceSummary';
+import { HttpService } from '../service/HttpService';
+import { LatestRequest } from '../ui/latestRequest';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { now } from '../util/clock';
+
+export interface AttendanceFields {
+  /** Its year and month are shown and loaded; day and time only matter for stepping. */
+  selectedMonth: Date;
+  busy: boolean;
+  /** The day rows last loaded, in the order received. */
+  days: mAttendance[];
+  /** The totals last loaded. */
+  summary: mAttendanceSummary;
+}
+
+export const MARK_COLORS = {
+  present: '#2E9E48',
+  absent: '#E53935',
+  leave: '#FFB300',
+  unmarked: '#FFFFFF',
+} as const;
+
+/** The colours of the month's totals: present, absent and leaves. */
+export const TOTAL_COLORS = {
+  present: MARK_COLORS.present,
+  absent: MARK_COLORS.absent,
+  leaves: '#F57C00',
+} as const;
+
+/** The text in a day's circle: the mark upper-cased, every "-" removed. */
+export function markText(mark: string): string {
+  return mark.toUpperCase().replace(/-/g, '');
+}
+
+/** The circle's colour; a mark other than P, A or L (any case) leaves it white. */
+export function markColor(mark: string): string {
+  switch (mark.toUpperCase()) {
+    case 'P':
+      return MARK_COLORS.present;
+    case 'A':
+      return MARK_COLORS.absent;
+    case 'L':
+      return MARK_COLORS.leave;
+    default:
+      return MARK_COLORS.unmarked;
+  }
+}
+
+/** The query of both month requests: year and month 1–12, plain decimal. */
+export function monthQuery(month: Date): string {
+  return `year=${month.getFullYear()}&month=${month.getMonth() + 1}`;
+}
+
+/** The student's attendance, one month at a time: the day marks and the month's totals. */
+export class AttendanceState extends ScreenState<AttendanceFields> {
+  /** Quick month steps overlap; only the newest load may write, alert or end the indicator. */
+  private readonly requests = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, { selectedMonth: now(), busy: false, days: [], summary: mAttendanceSummary.empty });
+  }
+
+  async loadState(): Promise<void> {
+    const isLatest = this.requests.begin();
+    this.startProgress();
+    try {
+      const query = monthQuery(this.state.selectedMonth);
+      const days = await HttpService.postData(`student/attendance?${query}`, {}, this.context);
+      if (!isLatest()) return;
+      if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson) });
+
+      const summary = await HttpService.postData(`student/attendancesummary?${query}`, {}, this.context);
+      if (!isLatest()) return;
+      if (summary.result === 'S') this.setState({ summary: mAttendanceSummary.fromJson(summary.data) });
+    } catch (error) {
+      // A failure of a load that a newer one has replaced is as stale as its answer.
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
+  LoadMonth(step: number): Promise<void> {
+    this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
+    return this.loadState();
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+}

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { mBook } from '../Modal/mBook';
+import { Icon } from '../ui/Icon';
+import { mdiBookshelf } from '../ui/icons';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { MyUtil } from '../util/MyUtil';
+import { BookState } from './BookState';
+import { cardStyles, RecordCard, RecordList } from './components/RecordList';
+
+/** The books the student has from the library, with their return dates. */
+export function Book() {
+  const screen = useScreen(
+    (context) => new BookState(context),
+    (state) => void state.loadState(),
+  );
+  return (
+    <RecordList
+      screen={screen}
+      title="Books Issued"
+      emptyText="No books issued !"
+      testID="screen-Book"
+      renderCard={(book) => <BookCard book={book} />}
+    />
+  );
+}
+
+function BookCard({ book }: { book: mBook }) {
+  return (
+    <RecordCard testID="book-card">
+      <View style={cardStyles.row}>
+        <Icon path={mdiBookshelf} size={22} color={colors.purple} />
+        <Text style={cardStyles.title}>{book.bookname}</Text>
+      </View>
+      <Text style={styles.line}>{`ISBN : ${book.isbnno} ( ${book.version} )`}</Text>
+      <Text style={styles.line}>{`Publication : ${book.publication}`}</Text>
+      <Text style={styles.line}>{`Writer : ${book.writer}`}</Text>
+      {book.expectedretdate && (
+        <Text style={[cardStyles.date, styles.due]}>
+          {`Return to library by ${MyUtil.toDateString(book.expectedretdate)}`}
+        </Text>
+      )}
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 4, color: colors.text, fontFamily: fonts.Regular, fontSize: 14 },
+  due: { color: colors.red },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { mDownloadCat } from '../Modal/mDownloadCat';
+import { Icon } from '../ui/Icon';
+import { mdiChevronRight, mdiCircleMedium } from '../ui/icons';
+import { colors } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { cardStyles, RecordCard, RecordList } from './components/RecordList';
+import { DownloadCatsState } from './DownloadCatsState';
+
+/** The categories of the school's downloads; a tap opens the category's files. */
+export function DownloadCats() {
+  const screen = useScreen(
+    (context) => new DownloadCatsState(context),
+    (state) => void state.loadState(),
+  );
+  return (
+    <RecordList
+      screen={screen}
+      title="Download Options"
+      emptyText="No download category available !"
+      testID="screen-DownloadCats"
+      renderCard={(category) => <CategoryCard category={category} onPress={() => screen.openCategory(category)} />}
+    />
+  );
+}
+
+function CategoryCard({ category, onPress }: { category: mDownloadCat; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={category.downloadcatname}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <RecordCard testID="downloadcat-card">
+        <View style={cardStyles.row}>
+          <Icon path={mdiCircleMedium} size={22} color={colors.purple} />
+          <Text style={cardStyles.title}>{category.downloadcatname}</Text>
+          <Icon path={mdiChevronRight} size={24} color={colors.text} />
+        </View>
+      </RecordCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+});

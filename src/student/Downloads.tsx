@@ -1,0 +1,27 @@
+import type { ScreenProps } from '../ui/AppShell';
+import { useScreen } from '../ui/useScreen';
+import { DownloadCard, RecordList } from './components/RecordList';
+import { DownloadState } from './DownloadState';
+
+/** The files of one download category, titled with the category's name. */
+export function Downloads({ params }: ScreenProps<'Downloads'>) {
+  const screen = useScreen(
+    (context) => new DownloadState(context, params.downloadcatid, params.downloadcatname),
+    (state) => void state.loadState(),
+  );
+  return (
+    <RecordList
+      screen={screen}
+      title={screen.downloadcatname}
+      emptyText="No downloads available !"
+      testID="screen-Downloads"
+      renderCard={(download) => (
+        <DownloadCard
+          label={download.description}
+          onDownload={() => void screen.download(download)}
+          testID="download-card"
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { mHomework } from '../Modal/mHomework';
+import { Icon } from '../ui/Icon';
+import { mdiBookOpenPageVariant, mdiPaperclip } from '../ui/icons';
+import { LinkText } from '../ui/LinkText';
+import { colors } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { cardStyles, DayList } from './DayList';
+import { HomeworkState } from './HomeworkState';
+
+/** The homework set for the student on the day picked on the strip, today at first. */
+export function Homework() {
+  const screen = useScreen(
+    (context) => new HomeworkState(context),
+    (state) => void state.loadState(),
+  );
+  return (
+    <DayList
+      screen={screen}
+      title="Homework"
+      testID="screen-Homework"
+      emptyText="No homework available !"
+      keyOf={(homework) => homework.homeworkid}
+      renderItem={({ item }) => (
+        <HomeworkCard
+          homework={item}
+          onAttachment={() => void screen.openAttachment(item)}
+          onLink={(url) => void screen.openAddress(url)}
+        />
+      )}
+    />
+  );
+}
+
+function HomeworkCard({
+  homework,
+  onAttachment,
+  onLink,
+}: {
+  homework: mHomework;
+  onAttachment: () => void;
+  onLink: (url: string) => void;
+}) {
+  return (
+    <View style={cardStyles.card} testID="homework-card">
+      <View style={cardStyles.heading}>
+        <Icon path={mdiBookOpenPageVariant} size={22} color={colors.purple} />
+        <Text style={cardStyles.subject}>{homework.subjectname}</Text>
+        {homework.filename !== '' && (
+          <Pressable
+            onPress={onAttachment}
+            accessibilityRole="button"
+            accessibilityLabel="Open attachment"
+            hitSlop={8}
+            style={({ pressed }) => pressed && cardStyles.pressed}
+          >
+            <Icon path={mdiPaperclip} size={24} color={colors.orange} />
+          </Pressable>
+        )}
+      </View>
+      <LinkText text={homework.description} onOpen={onLink} style={cardStyles.body} linkStyle={cardStyles.link} />
+    </View>
+  );
+}

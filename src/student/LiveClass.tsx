@@ -1,0 +1,83 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { mLiveClass } from '../Modal/mLiveClass';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { mdiTelevisionClassic } from '../ui/icons';
+import { LinkText } from '../ui/LinkText';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { MyUtil } from '../util/MyUtil';
+import { cardStyles, DayList } from './DayList';
+import { LiveClassState } from './LiveClassState';
+
+/** The student's online classes on the day picked on the strip, today at first. */
+export function LiveClass() {
+  const screen = useScreen(
+    (context) => new LiveClassState(context),
+    (state) => void state.loadState(),
+  );
+  return (
+    <DayList
+      screen={screen}
+      title="Live Classes"
+      testID="screen-LiveClass"
+      emptyText="No live classes available !"
+      keyOf={(liveClass) => liveClass.tableid}
+      renderItem={({ item }) => (
+        <LiveClassCard
+          liveClass={item}
+          onJoin={() => void screen.joinClass(item)}
+          onLink={(url) => void screen.openAddress(url)}
+        />
+      )}
+    />
+  );
+}
+
+export function LiveClassCard({
+  liveClass,
+  onJoin,
+  onLink,
+}: {
+  liveClass: mLiveClass;
+  onJoin: () => void;
+  onLink: (url: string) => void;
+}) {
+  const { starttime } = liveClass;
+  // Worked out at each drawing; it does not tick by itself.
+  const countdown = MyUtil.convertToInTime(starttime);
+  return (
+    <View style={cardStyles.card} testID="liveclass-card">
+      <View style={cardStyles.heading}>
+        <Icon path={mdiTelevisionClassic} size={22} color={colors.purple} />
+        <Text style={cardStyles.subject}>{liveClass.subjectname}</Text>
+        <View style={styles.when}>
+          <Text style={styles.time} testID="liveclass-time">
+            {starttime ? dayjs(starttime).format('hh:mm A') : ''}
+          </Text>
+          <Text style={styles.countdown} testID="liveclass-countdown">
+            {countdown}
+          </Text>
+        </View>
+      </View>
+      <LinkText text={liveClass.title} onOpen={onLink} style={styles.title} linkStyle={cardStyles.link} />
+      {liveClass.livelink !== '' && (
+        <View style={styles.joinRow}>
+          <Button label="Join Class" onPress={onJoin} style={styles.join} textStyle={styles.joinText} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  when: { alignItems: 'flex-end' },
+  time: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14 },
+  countdown: { color: colors.orange, fontFamily: fonts.Medium, fontSize: 12 },
+  title: { marginTop: 6, color: colors.text, fontFamily: fonts.Regular, fontSize: 13 },
+  joinRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  join: { paddingHorizontal: 16, paddingVertical: 8 },
+  joinText: { fontSize: 14 },
+});

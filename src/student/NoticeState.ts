@@ -1,0 +1,13 @@
+import { mNotice } from '../Modal/mNotice';
+import { RecordListState } from './RecordListState';
+
+/** The school's notices. */
+export class NoticeState extends RecordListState<mNotice> {
+  protected get path(): string {
+    return 'student/notices';
+  }
+
+  protected decode(json: unknown): mNotice {
+    return mNotice.fromJson(json);
+  }
+}

@@ -1,0 +1,62 @@
+import { showAlertMessageWith2Pop } from '../constants';
+import { listOf } from '../Modal/json';
+import { launchUrl } from '../platform/launchUrl';
+import { HttpService } from '../service/HttpService';
+import { LatestRequest } from '../ui/latestRequest';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+
+export interface RecordListFields<T> {
+  busy: boolean;
+  /** The records of the last successful load, in the order received. */
+  records: T[];
+}
+
+/**
+ * A read-only list screen: one request when the screen opens, one record per element of its
+ * data. Members give the path and the record decoder; everything else is shared.
+ */
+export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>> {
+  private readonly requests = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, { busy: false, records: [] });
+  }
+
+  /** The path posted to the school API. */
+  protected abstract get path(): string;
+
+  /** Reads one element of the answer's data. */
+  protected abstract decode(json: unknown): T;
+
+  async loadState(): Promise<void> {
+    const isLatest = this.requests.begin();
+    this.startProgress();
+    try {
+      const answer = await HttpService.postData(this.path, {}, this.context);
+      if (!isLatest()) return;
+      // Decoded whole before it is applied: one bad element rejects the list, never half of it.
+      if (answer.result === 'S') this.setState({ records: listOf(answer.data, (json) => this.decode(json)) });
+    } catch (error) {
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /**
+   * Hands a link or file address to the device while the screen is open. An address the
+   * device cannot open ends here without a message; false then.
+   */
+  async openAddress(url: string): Promise<boolean> {
+    if (!this.context.mounted) return false;
+    return launchUrl(url);
+  }
+}

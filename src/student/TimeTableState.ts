@@ -1,0 +1,106 @@
+import dayjs from 'dayjs';
+
+import { showAlertMessageWith2Pop } from '../constants';
+import { listOf } from '../Modal/json';
+import { mDays } from '../Modal/mDays';
+import { mTimeTable } from '../Modal/mTimeTable';
+import { HttpService } from '../service/HttpService';
+import { LatestRequest } from '../ui/latestRequest';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { now } from '../util/clock';
+
+export const NOT_PLANNED_TEXT = 'No timetable planned !';
+export const NOT_SCHEDULED_TEXT = 'No timetable scheduled !';
+
+/** The week days by name, in card order; the numbers are those the school sends as `dayno`. */
+export const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
+  ['SUNDAY', 0],
+  ['MONDAY', 1],
+  ['TUESDAY', 2],
+  ['WEDNESDAY', 3],
+  ['THURSDAY', 4],
+  ['FRIDAY', 5],
+  ['SATURDAY', 6],
+]);
+
+export interface TimeTableFields {
+  busy: boolean;
+  /** The periods of the whole week, in the order received. */
+  periods: mTimeTable[];
+  /** The day cards, Sunday to Saturday; filled when the load starts. */
+  days: mDays[];
+}
+
+/** What one day card shows. */
+export interface DayCard {
+  day: mDays;
+  today: boolean;
+  /** Today's date for today's card, the day's name for the others. */
+  heading: string;
+  /** That day's periods, in the order received. */
+  periods: mTimeTable[];
+  /** Shown in place of periods when the day has none. */
+  emptyText?: string;
+}
+
+/** The seven week days, Sunday first. */
+export function weekDays(): mDays[] {
+  return [...DAY_NUMBERS].map(([dayname, dayno]) => new mDays(dayno, dayname));
+}
+
+/**
+ * One card per day, in the days' order (the week does not start at today). A period sits on the
+ * card whose number equals its `dayno` exactly, so one outside 0 to 6 is on none.
+ */
+export function dayCards(days: readonly mDays[], periods: readonly mTimeTable[], today: Date): DayCard[] {
+  const todayName = dayjs(today).format('dddd').toUpperCase();
+  return days.map((day) => {
+    const isToday = day.dayname === todayName;
+    const own = periods.filter((period) => period.dayno === day.dayno);
+    return {
+      day,
+      today: isToday,
+      heading: isToday ? dayjs(today).format('ddd, MMM DD YYYY') : day.dayname,
+      periods: own,
+      emptyText: periods.length === 0 ? NOT_PLANNED_TEXT : own.length === 0 ? NOT_SCHEDULED_TEXT : undefined,
+    };
+  });
+}
+
+/** The student's weekly timetable as seven day cards. */
+export class TimeTableState extends ScreenState<TimeTableFields> {
+  private readonly requests = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, { busy: false, periods: [], days: [] });
+  }
+
+  async loadState(): Promise<void> {
+    // Set, not appended: a second load must not draw the week twice.
+    this.setState({ days: weekDays() });
+    const isLatest = this.requests.begin();
+    this.startProgress();
+    try {
+      const answer = await HttpService.postData('student/timetable', {}, this.context);
+      if (!isLatest()) return;
+      if (answer.result === 'S') this.setState({ periods: listOf(answer.data, mTimeTable.fromJson) });
+    } catch (error) {
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /** The cards as drawn now: today is read from the clock at each drawing. */
+  dayCards(): DayCard[] {
+    return dayCards(this.state.days, this.state.periods, now());
+  }
+}
