@@ -982,6 +982,165 @@ describe('attendance, timetable, homework and live classes', () => {
   });
 });
 
+describe('leaves, complaints, documents, siblings and the password', () => {
+  async function call(path: string, token: string, body: unknown = {}): Promise<Envelope> {
+    const answer = await post(path, body, token);
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as Envelope;
+  }
+  const leaveBody = (leavefrom: string, leaveto: string, reason: string) => ({
+    leaverequestid: 0,
+    leavefrom,
+    leaveto,
+    reason,
+    status: 'A',
+  });
+
+  it('lists the seeded leaves, takes a new one as undecided and cancels only undecided ones, until reset', async () => {
+    const token = (await tokens('T')).token;
+    const listed = async () => (await call('student/leaverequests', token)).data as Record<string, unknown>[];
+    const seeded = await listed();
+    expect(seeded.map((l) => [l.leaverequestid, l.status])).toEqual([
+      [5104, ' '],
+      [5103, 'P'],
+      [5102, 'R'],
+      [5101, 'A'],
+    ]);
+    expect(seeded.every((l) => /^\d{4}-\d\d-\d\dT00:00:00$/.test(String(l.leavefrom)))).toBe(true);
+
+    // The to date may come before the from date, and a reason of blanks is still a reason.
+    const sent = await call('student/requestleave', token, leaveBody('09-mar-2027', '05-Mar-2027', '   '));
+    expect(sent).toMatchObject({ result: 'S', message: 'Leave request submitted successfully.' });
+    const [added] = await listed();
+    expect(added).toEqual({
+      leaverequestid: 5301,
+      leavefrom: '2027-03-09T00:00:00',
+      leaveto: '2027-03-05T00:00:00',
+      reason: '   ',
+      status: '',
+    });
+
+    for (const id of [5101, 5102, 5103, 999]) {
+      const refused = await call(`student/cancelleaverequest?leaverequestid=${id}`, token);
+      expect(refused.result).toBe('F');
+      expect(refused.message.trim()).not.toBe('');
+    }
+    for (const id of [5301, 5104]) {
+      expect(await call(`student/cancelleaverequest?leaverequestid=${id}`, token)).toMatchObject({ result: 'S' });
+    }
+    expect((await listed()).map((l) => l.leaverequestid)).toEqual([5103, 5102, 5101]);
+    sandbox.reset();
+    expect((await call('student/leaverequests', (await tokens('T')).token)).data).toHaveLength(4);
+  });
+
+  it.each([
+    ['no from date', leaveBody('', '05-Mar-2027', 'Trip'), 'Please enter leave from date.'],
+    ['an ISO from date', leaveBody('2027-03-05', '05-Mar-2027', 'Trip'), 'Please enter leave from date.'],
+    ['an impossible to date', leaveBody('05-Mar-2027', '31-Feb-2027', 'Trip'), 'Please enter leave to date.'],
+    ['an empty reason', leaveBody('05-Mar-2027', '06-Mar-2027', ''), 'Please enter leave reason.'],
+  ])('refuses a leave request with %s', async (_, body, message) => {
+    const token = (await tokens('T')).token;
+    expect(await call('student/requestleave', token, body)).toMatchObject({ result: 'F', message });
+    expect((await call('student/leaverequests', token)).data).toHaveLength(4);
+  });
+
+  it('lists complaints with answered and open ones, and takes a new one with a thank-you', async () => {
+    const token = (await tokens('T')).token;
+    const listed = async () => (await call('student/complaintsuggestion', token)).data as Record<string, unknown>[];
+    const seeded = await listed();
+    expect(seeded.map((c) => [c.commentsid, c.status])).toEqual([
+      [9304, ''],
+      [9303, ' C '],
+      [9302, 'C'],
+      [9301, 'c'],
+    ]);
+    expect(seeded[1]?.response).toMatch(/^\s+\S.*\S\s+$/);
+    expect(seeded.filter((c) => !('commentson' in c)).map((c) => c.commentsid)).toEqual([9301]);
+
+    const body = { commentsid: 0, commenttype: 'C', comments: '  ', commentsby: 'Parents' };
+    const sent = await call('student/requestcomplaintsuggestion', token, body);
+    expect(sent.result).toBe('S');
+    expect(sent.message).toMatch(/^Thank you/);
+    expect((await listed())[0]).toMatchObject({ commentsid: 9401, comments: '  ', commentsby: 'Parents', status: '' });
+    const empty = await call('student/requestcomplaintsuggestion', token, { ...body, comments: '' });
+    expect(empty).toMatchObject({ result: 'F', message: 'Please enter details.' });
+    sandbox.reset();
+    expect((await call('student/complaintsuggestion', (await tokens('T')).token)).data).toHaveLength(4);
+  });
+
+  it("serves the student's own documents as files, never another's, and refuses a bad token", async () => {
+    const token = (await tokens('T')).token;
+    const documents = (await call('student/documents', token)).data as { documentid: number; filename: string }[];
+    expect(documents.map((d) => d.documentid)).toEqual([6101, 6102, 6103]);
+    const at = (key: number, t = token) =>
+      fetch(`${sandbox.url}api/school/student/downloaddocument?token=${encodeURIComponent(t)}&key=${key}`);
+    for (const [key, type] of [
+      [6101, 'application/pdf'],
+      [6103, 'image/png'],
+    ] as const) {
+      const file = await at(key);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe(type);
+      expect(Buffer.from(await file.arrayBuffer()).length).toBeGreaterThan(100);
+    }
+    // 6201 is the sister's.
+    expect((await at(6201)).status).toBe(404);
+    for (const bad of ['made-up-token', (await tokens('S')).token]) {
+      const refused = await at(6101, bad);
+      expect(refused.status).toBe(401);
+      expect(await refused.text()).not.toContain(bad);
+    }
+  });
+
+  it("switches to the sibling on the same mobile number: the new token serves the sibling's records", async () => {
+    const token = (await tokens('T')).token;
+    const { student, sibling } = sandbox.accounts;
+    expect((await call('student/siblings', token)).data).toEqual([
+      { admissionformno: sibling.admissionformno, studentname: 'Anaya Kulkarni' },
+    ]);
+    const switched = await call(`student/switchaccount?newadmissionformno=${sibling.admissionformno}`, token);
+    expect(switched.result).toBe('S');
+    const pair = switched.data as { token: string; webtoken: string };
+    expect(Object.keys(pair).sort()).toEqual(['token', 'webtoken']);
+    expect(pair.token).not.toBe(token);
+
+    expect((await call('student/profile', pair.token)).data).toMatchObject({ studentname: 'Anaya Kulkarni' });
+    expect((await call('student/dashboard', pair.token)).data).toMatchObject({
+      feesessionsummary: { prepaid: '6000.00' },
+    });
+    expect((await call('student/leaverequests', pair.token)).data).toHaveLength(1);
+    expect((await call('student/siblings', pair.token)).data).toEqual([
+      { admissionformno: student.admissionformno, studentname: 'Aarav Kulkarni' },
+    ]);
+    // The old token still serves the first child.
+    expect((await call('student/profile', token)).data).toMatchObject({ studentname: 'Aarav Kulkarni' });
+
+    expect((await call('student/switchaccount?newadmissionformno=GVM2000-0001', token)).result).toBe('F');
+    const other = sandbox.store.student(sibling.admissionformno);
+    if (!other) throw new Error('no sibling in the seed');
+    other.mobileno = '9000000000';
+    expect((await call('student/siblings', token)).data).toEqual([]);
+    expect(await call(`student/switchaccount?newadmissionformno=${sibling.admissionformno}`, token)).toMatchObject({
+      result: 'F',
+      data: null,
+    });
+  });
+
+  it('changes the family password, decoded from the query, for the next login until reset', async () => {
+    const { username, password } = sandbox.accounts.student;
+    const token = (await tokens('T')).token;
+    const fresh = 'N3w&p+ss#w rd';
+    expect((await call('student/changepassword?password=abcd', token)).result).toBe('F');
+    const changed = await call(`student/changepassword?password=${encodeURIComponent(fresh)}`, token);
+    expect(changed).toMatchObject({ result: 'S', message: '' });
+    expect((await login('T', username, password)).result).toBe('F');
+    expect((await login('T', username, fresh)).result).toBe('S');
+    sandbox.reset();
+    expect((await login('T', username, password)).result).toBe('S');
+    expect((await login('T', username, fresh)).result).toBe('F');
+  });
+});
+
 function isJson(text: string): boolean {
   try {
     JSON.parse(text);

@@ -8,7 +8,7 @@ export interface StudentSession {
   kind: 'student';
   token: string;
   webtoken: string;
-  /** The signed-in student's admissionformno; a sibling switch changes it. */
+  /** The signed-in student's admissionformno; a sibling switch issues a new session. */
   admissionformno: string;
 }
 

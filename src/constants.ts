@@ -1,5 +1,5 @@
 import { platform } from './platform';
-import type { ScreenContext } from './ui/ScreenState';
+import type { DialogButton, ScreenContext } from './ui/ScreenState';
 
 // The four shared dialogs. Screens hand them a text (or a caught error) and the
 // dialog decides what the user reads and what its button does.
@@ -54,6 +54,16 @@ export function showPermissionAlertDialog(context: ScreenContext, onGrant: () =>
       'Please grant accees to the notification permission if you would like to get quick notifications from your school on your mobile device.',
     buttons: [{ label: 'NO, THANKS' }, { label: 'GRANT', onPress: onGrant }],
   });
+}
+
+/** A question with two answers, in the order given; each button closes the dialog, then runs its action. */
+export function showAlertDialog(
+  context: ScreenContext,
+  title: string,
+  message: string,
+  buttons: readonly [DialogButton, DialogButton],
+): void {
+  context.dialogs.show({ kind: 'message', title, message, buttons: [...buttons] });
 }
 
 /** The request forms show the server's message whenever it says something, whatever the result. */

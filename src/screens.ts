@@ -6,19 +6,24 @@ import { Admitcards } from './student/Admitcards';
 import { Announcement } from './student/Announcement';
 import { Attendance } from './student/Attendance';
 import { Book } from './student/Book';
+import { ChangePassword } from './student/ChangePassword';
+import { Complaintrequest } from './student/Complaintrequest';
+import { Complaints } from './student/Complaints';
 import { Dashboard } from './student/dashboard';
 import { DownloadCats } from './student/DownloadCats';
 import { Downloads } from './student/Downloads';
 import { Fee } from './student/Fee';
 import { FeeReceipts } from './student/FeeReceipts';
 import { Homework } from './student/Homework';
+import { Leaverequest } from './student/Leaverequest';
+import { Leaves } from './student/Leaves';
 import { LiveClass } from './student/LiveClass';
 import { LoginStudent } from './student/LoginStudent';
 import { Notice } from './student/Notice';
 import { Payment } from './student/Payment';
+import { Profile } from './student/Profile';
 import { TimeTable } from './student/TimeTable';
 import type { ScreenTable } from './ui/AppShell';
-import { titledScreen } from './ui/TitledScreen';
 import { versionerror } from './versionerror';
 
 // Every screen of the stack, by route name.
@@ -33,7 +38,7 @@ export const screens: ScreenTable = {
   '/fee': Fee,
   Payment,
   FeeReceipts,
-  Profile: titledScreen('Profile', 'My Profile'),
+  Profile,
   Announcement,
   Notice,
   Book,
@@ -44,6 +49,9 @@ export const screens: ScreenTable = {
   TimeTable,
   Homework,
   LiveClass,
-  Leaves: titledScreen('Leaves', 'My Leaves'),
-  Complaints: titledScreen('Complaints', 'Complaints'),
+  Leaves,
+  Complaints,
+  Leaverequest,
+  Complaintrequest,
+  ChangePassword,
 };

@@ -8,6 +8,7 @@ import {
   type PgStatus,
   type SessionFees,
 } from './fees';
+import { complaintSeed, leaveSeed, type CommentRecord, type LeaveRecord } from './requests';
 import { schoolSeed, type SchoolSeed } from './school';
 
 /** Everything the sandbox knows at start; `reset()` builds a fresh copy, so writes never leak between runs. */
@@ -27,6 +28,10 @@ export interface Seed {
   pgSettings: PgSetting[];
   /** Started by "student/feepaymentstart", oldest first. */
   payments: Payment[];
+  /** Each student's leave requests by admissionformno, newest first; the app adds and cancels them. */
+  leaves: Record<string, LeaveRecord[]>;
+  /** Each student's complaints and suggestions by admissionformno, newest first. */
+  complaints: Record<string, CommentRecord[]>;
 }
 
 export interface PushRegistration {
@@ -60,5 +65,7 @@ export function createSeed(): Seed {
     pgStatus: pgStatusSeed(),
     pgSettings: pgSettingsSeed(),
     payments: [],
+    leaves: leaveSeed(new Date()),
+    complaints: complaintSeed(new Date()),
   };
 }

@@ -7,8 +7,9 @@ import { mediaRoutes } from './media';
 import { pageRoutes } from './pages';
 import { publicRoutes } from './public';
 import { recordFileRoutes, recordRoutes } from './records';
+import { requestRoutes } from './requests';
 import { schoolRoutes } from './school';
-import { studentRoutes } from './student';
+import { documentFileRoutes, studentRoutes } from './student';
 
 // Every route table, by area. A new area is a new file here plus one entry in its list.
 
@@ -33,9 +34,17 @@ export const schoolApi: SchoolRoutes = merge([
   feeRoutes,
   recordRoutes,
   classRoutes,
+  requestRoutes,
 ]);
 
-export const pages: PageRoutes = merge([pageRoutes, mediaRoutes, profilePicRoutes, recordFileRoutes, classFileRoutes]);
+export const pages: PageRoutes = merge([
+  pageRoutes,
+  mediaRoutes,
+  profilePicRoutes,
+  recordFileRoutes,
+  classFileRoutes,
+  documentFileRoutes,
+]);
 
 /** Pages whose address ends in an id: the payment page, the public receipt and the live class room. */
 export const folderPages: FolderRoutes = merge([feePages, classPages]);

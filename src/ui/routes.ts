@@ -24,6 +24,9 @@ export type RouteParams = {
   LiveClass: undefined;
   Leaves: undefined;
   Complaints: undefined;
+  Leaverequest: undefined;
+  Complaintrequest: undefined;
+  ChangePassword: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -53,6 +56,9 @@ const everyRoute: Record<RouteName, true> = {
   LiveClass: true,
   Leaves: true,
   Complaints: true,
+  Leaverequest: true,
+  Complaintrequest: true,
+  ChangePassword: true,
 };
 
 export const ROUTE_NAMES = Object.keys(everyRoute) as RouteName[];

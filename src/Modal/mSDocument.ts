@@ -1,0 +1,16 @@
+import { asObject, integer, text } from './json';
+
+/** A document the school holds for the student; `documentid` is the key of its download address. */
+export class mSDocument {
+  constructor(
+    readonly documentid: number,
+    readonly documenttypename: string,
+  ) {}
+
+  static fromJson(value: unknown): mSDocument {
+    const json = asObject(value, 'a document');
+    // Read to check its type; the app does not use it.
+    text(json, 'filename');
+    return new mSDocument(integer(json, 'documentid'), text(json, 'documenttypename'));
+  }
+}

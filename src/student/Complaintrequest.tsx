@@ -1,0 +1,57 @@
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { ComplaintrequestState } from './ComplaintrequestState';
+import { ReminderButton } from './components/ReminderButton';
+
+const LINES = 5;
+const LINE_HEIGHT = 22;
+
+/** The form for one new complaint; it closes itself once the school has it. */
+export function Complaintrequest() {
+  const screen = useScreen((context) => new ComplaintrequestState(context));
+  return (
+    <ScreenFrame title="Complaint Details" busy={false} testID="screen-Complaintrequest">
+      <Text style={styles.heading}>Complaint Details</Text>
+      <TextInput
+        testID="complaint-text"
+        value={screen.state.comments}
+        onChangeText={(comments) => screen.setComments(comments)}
+        placeholder="Enter your complaint here.."
+        placeholderTextColor={colors.grey}
+        multiline
+        numberOfLines={LINES}
+        scrollEnabled
+        textAlignVertical="top"
+        autoCorrect
+        spellCheck
+        style={styles.input}
+      />
+      <ReminderButton label="Submit" onPress={() => void screen.submitClick()} style={styles.submit} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 8, marginHorizontal: 4, color: colors.text, fontFamily: fonts.Medium, fontSize: 16 },
+  input: {
+    // Always five lines high; a longer text scrolls inside the box.
+    height: LINES * LINE_HEIGHT + 16,
+    marginTop: 8,
+    marginHorizontal: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.purple,
+    // The purple underline is the box's only edge, focused or not (browsers add their own outline).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    color: colors.text,
+    fontFamily: fonts.Regular,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+  },
+  submit: { alignSelf: 'center', marginTop: 24 },
+});

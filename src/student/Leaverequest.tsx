@@ -1,0 +1,122 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../ui/Button';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { Icon } from '../ui/Icon';
+import { mdiCalendarMonth } from '../ui/icons';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { now } from '../util/clock';
+import { type LeaveDateField, leaveDateBounds, LeaverequestState } from './LeaverequestState';
+
+const LINES = 5;
+const LINE_HEIGHT = 22;
+
+/** The leave request form; it closes itself once the school has the request. */
+export function Leaverequest() {
+  const screen = useScreen((context) => new LeaverequestState(context));
+  const { fromDate, toDate, reason, picking } = screen.state;
+  const bounds = leaveDateBounds(now());
+  return (
+    <View style={styles.fill}>
+      <ScreenFrame title="Leave Request" busy={false} testID="screen-Leaverequest">
+        <DateField label="From Date" value={fromDate} field="from" onOpen={(field) => screen.openPicker(field)} />
+        <DateField label="To Date" value={toDate} field="to" onOpen={(field) => screen.openPicker(field)} />
+        <Text style={styles.label}>Reason</Text>
+        <TextInput
+          accessibilityLabel="Reason"
+          value={reason}
+          onChangeText={(text) => screen.setReason(text)}
+          placeholder="Reason of leave"
+          placeholderTextColor={colors.grey}
+          multiline
+          numberOfLines={LINES}
+          scrollEnabled
+          textAlignVertical="top"
+          style={styles.reason}
+        />
+        <Button label="Submit" onPress={() => void screen.submit()} style={styles.submit} />
+      </ScreenFrame>
+      {picking !== undefined && (
+        <DatePickerDialog
+          // Opens on today each time, whatever the field holds.
+          initial={bounds.min}
+          min={bounds.min}
+          max={bounds.max}
+          onPick={(date) => screen.pickDate(date)}
+          onDismiss={() => screen.dismissPicker()}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A field only its calendar button can change. */
+function DateField({
+  label,
+  value,
+  field,
+  onOpen,
+}: {
+  label: string;
+  value: string;
+  field: LeaveDateField;
+  onOpen: (field: LeaveDateField) => void;
+}) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          placeholder={label}
+          placeholderTextColor={colors.grey}
+          editable={false}
+          style={styles.input}
+        />
+        <Pressable
+          onPress={() => onOpen(field)}
+          accessibilityRole="button"
+          accessibilityLabel={`Choose ${label}`}
+          hitSlop={8}
+          style={styles.calendar}
+        >
+          <Icon path={mdiCalendarMonth} color={colors.purple} size={26} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { marginTop: 16, marginHorizontal: 4, color: colors.text, fontFamily: fonts.Bold, fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
+  input: { flex: 1, paddingVertical: 8, color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
+  calendar: { padding: 6 },
+  reason: {
+    // Always five lines high; a longer text scrolls inside the box.
+    height: LINES * LINE_HEIGHT + 16,
+    marginTop: 8,
+    marginHorizontal: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    color: colors.text,
+    fontFamily: fonts.Regular,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+  },
+  submit: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 40 },
+});

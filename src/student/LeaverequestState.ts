@@ -1,0 +1,84 @@
+import dayjs from 'dayjs';
+
+import { showAlertMessage, showServerMessage } from '../constants';
+import { HttpService } from '../service/HttpService';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { now } from '../util/clock';
+import { MyUtil } from '../util/MyUtil';
+
+export type LeaveDateField = 'from' | 'to';
+
+export interface LeaverequestFields {
+  /** The chosen dates as sent, "dd-MMM-yyyy"; "" until one is picked. */
+  fromDate: string;
+  toDate: string;
+  reason: string;
+  /** Whose calendar is open, if any. */
+  picking: LeaveDateField | undefined;
+}
+
+/**
+ * The days the pickers offer: from today to the first day of the third month after this one
+ * (20 Dec 2026 → 1 Mar 2027; 31 Jan → 1 Apr).
+ */
+export function leaveDateBounds(today: Date = now()): { min: Date; max: Date } {
+  const day = dayjs(today).startOf('day');
+  return { min: day.toDate(), max: day.startOf('month').add(3, 'month').toDate() };
+}
+
+/** The leave request form: two picked dates and a reason, sent as one request. */
+export class LeaverequestState extends ScreenState<LeaverequestFields> {
+  constructor(context: ScreenContext) {
+    super(context, { fromDate: '', toDate: '', reason: '', picking: undefined });
+  }
+
+  openPicker(field: LeaveDateField): void {
+    this.setState({ picking: field });
+  }
+
+  /** A day chosen in the open picker goes into that picker's own field. */
+  pickDate(date: Date): void {
+    const { picking } = this.state;
+    if (picking === undefined) return;
+    const text = MyUtil.toDateString(date);
+    this.setState(picking === 'from' ? { fromDate: text, picking: undefined } : { toDate: text, picking: undefined });
+  }
+
+  /** Closing the picker without a choice leaves the field as it was. */
+  dismissPicker(): void {
+    this.setState({ picking: undefined });
+  }
+
+  setReason(reason: string): void {
+    this.setState({ reason });
+  }
+
+  async submit(): Promise<void> {
+    const { fromDate, toDate, reason } = this.state;
+    // One message at a time, in this order; a reason of blanks is still a reason.
+    const missing =
+      fromDate === ''
+        ? 'Please enter leave from date.'
+        : toDate === ''
+          ? 'Please enter leave to date.'
+          : reason === ''
+            ? 'Please enter leave reason.'
+            : undefined;
+    if (missing !== undefined) {
+      showAlertMessage(this.context, missing);
+      return;
+    }
+    try {
+      const answer = await HttpService.postData(
+        'student/requestleave',
+        { leaverequestid: 0, leavefrom: fromDate, leaveto: toDate, reason, status: 'A' },
+        this.context,
+      );
+      showServerMessage(this.context, answer);
+      // The message, if any, stays up over the list this form goes back to.
+      if (answer.result === 'S' && this.context.mounted) this.context.navigator.pop();
+    } catch (error) {
+      showAlertMessage(this.context, error);
+    }
+  }
+}

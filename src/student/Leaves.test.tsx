@@ -1,0 +1,99 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Response } from '../Modal/Response';
+import { HttpService } from '../service/HttpService';
+import { renderApp, settleAnimations } from '../testing/render';
+import { setClock } from '../util/clock';
+import { Leaverequest } from './Leaverequest';
+import { Leaves } from './Leaves';
+
+// Sunday 20 December 2026: the pickers offer 20 Dec 2026 to 1 Mar 2027.
+const NOW = new Date(2026, 11, 20, 10, 0);
+
+const LEAVES = [
+  {
+    leaverequestid: 7,
+    leavefrom: '2024-03-04T00:00:00',
+    leaveto: '2024-03-06T00:00:00',
+    reason: 'Wedding',
+    status: ' ',
+  },
+  { leaverequestid: 6, leavefrom: '2024-02-12', leaveto: '', reason: 'Fever', status: 'A' },
+  { leaverequestid: 5, leavefrom: '2024-01-08', leaveto: '2024-01-08', reason: 'Match', status: 'R' },
+  { leaverequestid: 4, leavefrom: '2024-01-02', leaveto: '2024-01-02', reason: 'Dentist', status: 'P' },
+];
+
+let postData: jest.SpyInstance;
+
+beforeEach(async () => {
+  setClock(NOW);
+  postData = jest
+    .spyOn(HttpService, 'postData')
+    .mockImplementation(async (path) => new Response('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
+  await renderApp('Leaves', undefined, { Leaves, Leaverequest });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock();
+});
+
+describe('Leaves', () => {
+  it('draws one card per leave with its range, badge and, only while undecided, "Cancel Request"', () => {
+    expect(screen.getByTestId('screen-Leaves')).toBeTruthy();
+    expect(screen.getByText('My Leaves')).toBeTruthy();
+    expect(screen.queryByText('No leaves available !')).toBeNull();
+    const cards = screen.getAllByTestId('leave-card');
+    const drawn = cards.map((card) => [
+      within(card).getByTestId('leave-range').props.children as string,
+      within(card).queryByTestId('leave-badge') ? within(card).getByTestId('leave-badge').children.length : 0,
+      within(card).queryByRole('button', { name: 'Cancel Request' }) !== null,
+    ]);
+    expect(drawn).toEqual([
+      ['Mon, 04 Mar - Wed, 06 Mar', 0, true],
+      ['Mon, 12 Feb - ', 1, false],
+      ['Mon, 08 Jan - Mon, 08 Jan', 1, false],
+      ['Tue, 02 Jan - Tue, 02 Jan', 0, false],
+    ]);
+    expect(within(cards[1]!).getByText('Approved')).toBeTruthy();
+    expect(within(cards[2]!).getByText('Rejected')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Request' }));
+    expect(screen.getByText('Please confirm !')).toBeTruthy();
+    expect(screen.getByText('Are you sure to cancel your leave request ?')).toBeTruthy();
+  });
+
+  it('opens the form, whose calendar offers today to 1 Mar and writes the picked day; closing it reloads', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Request Leave' }));
+    await settleAnimations();
+    expect(screen.getByTestId('screen-Leaverequest')).toBeTruthy();
+    expect(screen.getByPlaceholderText('From Date').props.editable).toBe(false);
+    expect(screen.getByPlaceholderText('Reason of leave').props.numberOfLines).toBe(5);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose From Date' }));
+    const picker = screen.getByTestId('datepicker');
+    expect(within(picker).getByText('December')).toBeTruthy();
+    const day = (n: string) => within(picker).getByRole('button', { name: n });
+    expect(day('19').props.accessibilityState?.disabled).toBe(true);
+    expect(day('20').props.accessibilityState?.disabled).toBeFalsy();
+    for (let month = 0; month < 3; month++) fireEvent.press(within(picker).getByRole('button', { name: 'Next' }));
+    expect(within(picker).getByText('March')).toBeTruthy();
+    expect(day('1').props.accessibilityState?.disabled).toBeFalsy();
+    expect(day('2').props.accessibilityState?.disabled).toBe(true);
+    for (let month = 0; month < 3; month++) fireEvent.press(within(picker).getByRole('button', { name: 'Prev' }));
+    fireEvent.press(day('24'));
+    fireEvent.press(within(picker).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('datepicker')).toBeNull();
+    expect(screen.getByLabelText('From Date').props.value).toBe('24-Dec-2026');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose To Date' }));
+    fireEvent.press(within(screen.getByTestId('datepicker')).getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByTestId('datepicker')).toBeNull();
+    expect(screen.getByLabelText('To Date').props.value).toBe('');
+
+    postData.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settleAnimations();
+    expect(screen.getByTestId('screen-Leaves')).toBeTruthy();
+    expect(postData.mock.calls.map(([path]) => path)).toEqual(['student/leaverequests']);
+  });
+});

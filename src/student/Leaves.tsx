@@ -1,0 +1,94 @@
+import dayjs from 'dayjs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { mLeave } from '../Modal/mLeave';
+import { Button } from '../ui/Button';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors, fonts } from '../ui/theme';
+import { useScreen } from '../ui/useScreen';
+import { cardStyles, RecordCard } from './components/RecordList';
+import { canCancel, leaveBadge, LeavesState } from './LeavesState';
+
+const BADGE_COLOURS = { Approved: '#2E9D4A', Rejected: colors.red } as const;
+
+/** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
+export function leaveRangeText(leave: mLeave): string {
+  const side = (date: Date | undefined) => (date ? dayjs(date).format('ddd, DD MMM') : '');
+  return `${side(leave.leavefrom)} - ${side(leave.leaveto)}`;
+}
+
+/** The student's leave requests, with the way to ask for a new one. */
+export function Leaves() {
+  const screen = useScreen(
+    (context) => new LeavesState(context),
+    (state) => void state.loadState(),
+  );
+  const { busy, records } = screen.state;
+  return (
+    <ScreenFrame
+      title="My Leaves"
+      busy={busy}
+      testID="screen-Leaves"
+      data={records}
+      // The list is replaced whole on every load, never edited in place.
+      keyExtractor={(_, index) => String(index)}
+      header={
+        <View style={styles.top}>
+          <Button label="Request Leave" onPress={() => void screen.openRequestForm()} />
+          {records.length === 0 && <Text style={styles.empty}>No leaves available !</Text>}
+        </View>
+      }
+      renderItem={({ item }) => (
+        <LeaveCard leave={item} onCancel={() => screen.showAlertDialog(String(item.leaverequestid))} />
+      )}
+    />
+  );
+}
+
+function LeaveCard({ leave, onCancel }: { leave: mLeave; onCancel: () => void }) {
+  const badge = leaveBadge(leave.status);
+  return (
+    <RecordCard testID="leave-card">
+      <View style={cardStyles.row}>
+        <Text style={styles.range} testID="leave-range">
+          {leaveRangeText(leave)}
+        </Text>
+        {badge && (
+          <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]} testID="leave-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={cardStyles.body}>{leave.reason}</Text>
+      {canCancel(leave) && (
+        <View style={styles.actions}>
+          <Button
+            label="Cancel Request"
+            onPress={onCancel}
+            color={colors.orange}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
+        </View>
+      )}
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 12, paddingBottom: 12 },
+  empty: {
+    marginTop: 16,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  range: { flex: 1, color: colors.text, fontFamily: fonts.Bold, fontSize: 15 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 8 },
+  badgeText: { color: colors.white, fontFamily: fonts.Medium, fontSize: 12 },
+  actions: { marginTop: 8, flexDirection: 'row', justifyContent: 'flex-end' },
+  cancel: { paddingHorizontal: 14, paddingVertical: 7 },
+  cancelText: { fontSize: 13 },
+});

@@ -1,0 +1,64 @@
+import { showAlertDialog, showAlertMessage, showServerMessage } from '../constants';
+import { mLeave } from '../Modal/mLeave';
+import { HttpService } from '../service/HttpService';
+import { RecordListState } from './RecordListState';
+
+/** A leave can be taken back only while the school has not answered it. */
+export function canCancel(leave: mLeave): boolean {
+  return leave.status.trim() === '';
+}
+
+/** The badge of an answered leave; none for any other status (case-sensitive, untrimmed). */
+export function leaveBadge(status: string): 'Approved' | 'Rejected' | undefined {
+  if (status === 'A') return 'Approved';
+  if (status === 'R') return 'Rejected';
+  return undefined;
+}
+
+/** The student's leave requests, the way to ask for a new one, and cancelling an open one. */
+export class LeavesState extends RecordListState<mLeave> {
+  protected get path(): string {
+    return 'student/leaverequests';
+  }
+
+  protected decode(json: unknown): mLeave {
+    return mLeave.fromJson(json);
+  }
+
+  /** Opens the request form and reloads once it closes, however it closes. */
+  async openRequestForm(): Promise<void> {
+    await this.context.navigator.pushAndWait('Leaverequest', undefined);
+    if (this.context.mounted) await this.loadState();
+  }
+
+  /** Asks before cancelling the request whose id is given (decimal text). */
+  showAlertDialog(leaverequestid: string): void {
+    const confirm = (): void =>
+      showAlertDialog(this.context, 'Please confirm !', 'Are you sure to cancel your leave request ?', [
+        { label: 'No' },
+        { label: 'Yes', onPress: () => void this.cancelLeave(leaverequestid, confirm) },
+      ]);
+    confirm();
+  }
+
+  /**
+   * The dialog host closes a dialog when one of its buttons is pressed, so a cancel that did not
+   * go through shows the confirmation again, under its message, as if it had stayed open.
+   */
+  private async cancelLeave(leaverequestid: string, confirmAgain: () => void): Promise<void> {
+    try {
+      const answer = await HttpService.postData(
+        `student/cancelleaverequest?leaverequestid=${leaverequestid}`,
+        {},
+        this.context,
+      );
+      const cancelled = answer.result === 'S';
+      if (!cancelled && this.context.mounted) confirmAgain();
+      showServerMessage(this.context, answer);
+      if (cancelled && this.context.mounted) await this.loadState();
+    } catch (error) {
+      if (this.context.mounted) confirmAgain();
+      showAlertMessage(this.context, error);
+    }
+  }
+}

@@ -1,0 +1,277 @@
+import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { DecodeError, listOf } from '../Modal/json';
+import { mJWT } from '../Modal/mJWT';
+import { mSDocument } from '../Modal/mSDocument';
+import type { mSession } from '../Modal/mSession';
+import { mSibling } from '../Modal/mSibling';
+import { Student } from '../Modal/Student';
+import { launchUrl } from '../platform/launchUrl';
+import { settings } from '../platform/settings';
+import { HttpService } from '../service/HttpService';
+import { LatestRequest } from '../ui/latestRequest';
+import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { MyUtil } from '../util/MyUtil';
+
+export interface ProfileFields {
+  busy: boolean;
+  /** Nothing but the background is drawn until the profile has loaded. */
+  student: Student | undefined;
+  /** The first of the student's sessions: the class the student is in now. */
+  session: mSession | undefined;
+  photoUrl: string;
+  /** Counts profile loads, so the photo is fetched again with each one. */
+  photoLoad: number;
+  documents: mSDocument[];
+  siblings: mSibling[];
+}
+
+/** One label / value line of a card. */
+export interface ProfileLine {
+  label: string;
+  value: string;
+  /** Set when the value is a call link: the number a tap dials. */
+  call?: string;
+}
+
+export type CardHeading =
+  'Student Details' | 'Class Details ' | 'Parent Details' | 'Local Address' | 'Permanant Address' | 'Transport Details';
+
+export interface ProfileCard {
+  heading: CardHeading;
+  lines: ProfileLine[];
+}
+
+/** The number as a call link, or a plain value when there is no number. */
+function phone(label: string, value: string): ProfileLine {
+  return value === '' ? { label, value } : { label, value, call: value };
+}
+
+/** The lines beside the photo; the registered mobile is a call link even when empty. */
+export function headerLines(student: Student): ProfileLine[] {
+  return [
+    { label: 'Student Name', value: student.studentname },
+    { label: 'PEN', value: student.pen },
+    { label: 'Mobile#', value: student.mobileno, call: student.mobileno },
+    { label: 'Email', value: student.email },
+  ];
+}
+
+/** The detail cards under the header, in order; the class card only with a current session. */
+export function profileCards(student: Student, session: mSession | undefined): ProfileCard[] {
+  const { details } = student;
+  const transport = details.transportdetails;
+  const cards: ProfileCard[] = [
+    {
+      heading: 'Student Details',
+      lines: [
+        { label: 'Admission #', value: student.admissionformno },
+        { label: 'SR#', value: student.srno },
+        { label: 'Admission Date', value: MyUtil.toDateString(student.admissiondate) },
+        { label: 'DOB', value: MyUtil.toDateString(student.dob) },
+        { label: 'Aadhar No.', value: student.aadharno },
+        phone('Alt. Mobile No.', student.alternatemobileno),
+      ],
+    },
+  ];
+  if (session) {
+    cards.push({
+      heading: 'Class Details ',
+      lines: [
+        { label: 'Section', value: session.classname + session.cgname },
+        { label: 'Class Teacher(I)', value: session.employeename },
+        phone('Mobile No', session.contactno),
+        { label: 'Class Teacher(II)', value: session.employeename2 },
+        phone('Mobile No', session.contactno2),
+        { label: 'House', value: session.housename },
+        { label: 'Hostel/Room No', value: session.roomno },
+      ],
+    });
+  }
+  cards.push(
+    {
+      heading: 'Parent Details',
+      lines: [
+        { label: 'Father Name', value: student.fathername },
+        { label: 'Mother Name', value: student.mothername },
+      ],
+    },
+    {
+      heading: 'Local Address',
+      lines: [
+        { label: 'Address', value: details.localaddress },
+        { label: 'Address1', value: details.localaddress1 },
+        { label: 'City', value: details.localcity },
+        { label: 'State', value: details.localstate },
+        { label: 'Postal Code', value: details.localpincode },
+      ],
+    },
+    {
+      heading: 'Permanant Address',
+      lines: [
+        { label: 'Address', value: details.permanantaddress },
+        { label: 'Address1', value: details.permanantaddress1 },
+        { label: 'City', value: details.permanantcity },
+        { label: 'State', value: details.stateresidence },
+        { label: 'Postal Code', value: details.permanantpincode },
+      ],
+    },
+    {
+      heading: 'Transport Details',
+      lines: [
+        { label: 'Route Name', value: transport.routename },
+        { label: 'Vehicle Name', value: transport.vehiclename },
+        { label: 'Vehicle #', value: transport.vehicleno },
+        { label: 'Driver Name', value: transport.drivername },
+        phone('Driver Mobile #', transport.drivermobile),
+      ],
+    },
+  );
+  return cards;
+}
+
+/** The student's profile with documents and siblings; switches the app to a sibling. */
+export class ProfileState extends ScreenState<ProfileFields> {
+  private readonly loads = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, {
+      busy: false,
+      student: undefined,
+      session: undefined,
+      photoUrl: '',
+      photoLoad: 0,
+      documents: [],
+      siblings: [],
+    });
+  }
+
+  /** Profile, documents and siblings, one after another; a failure skips the rest. */
+  async loadState(): Promise<void> {
+    const isLatest = this.loads.begin();
+    this.startProgress();
+    try {
+      await this.loadProfile(isLatest);
+      await this.loadDocuments(isLatest);
+      await this.loadSiblings(isLatest);
+    } catch (error) {
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.postData('student/profile', {}, this.context);
+    if (!isLatest() || answer.result !== 'S') return;
+    // The photo is fetched by the image loader, so the token travels in its query.
+    const token = settings.get('token') ?? 'null';
+    const apihost = settings.get('apihost') ?? 'null';
+    const student = Student.fromJson(answer.data);
+    this.setState({
+      student,
+      session: student.sessionlist[0],
+      photoUrl: `${apihost}student/profilepic?token=${token}`,
+      photoLoad: this.state.photoLoad + 1,
+    });
+  }
+
+  async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.postData('student/documents', {}, this.context);
+    if (!isLatest() || answer.result !== 'S') return;
+    this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
+  }
+
+  async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.postData('student/siblings', {}, this.context);
+    if (!isLatest() || answer.result !== 'S') return;
+    this.setState({ siblings: listOf(answer.data, mSibling.fromJson) });
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /** The document's address: read at the tap, so it carries the token in use now. */
+  documentAddress(document: mSDocument): string {
+    const apihost = settings.get('apihost') ?? '';
+    const token = settings.get('token') ?? '';
+    return `${apihost}student/downloaddocument?token=${token}&key=${String(document.documentid)}`;
+  }
+
+  /** Opens the document in the browser; false when the device could not open it. */
+  downloadDocument(document: mSDocument): Promise<boolean> {
+    return this.openAddress(this.documentAddress(document));
+  }
+
+  /** Dials the number exactly as received; false when the device could not. */
+  callNumber(number: string): Promise<boolean> {
+    return this.openAddress(`tel://${number}`);
+  }
+
+  /** Hands an address to the device while the screen is open; one it cannot open ends here, silently. */
+  private async openAddress(url: string): Promise<boolean> {
+    if (!this.context.mounted) return false;
+    return launchUrl(url);
+  }
+
+  /** "Change Password ?": the profile loads afresh when that screen closes. */
+  async openChangePassword(): Promise<void> {
+    await this.context.navigator.pushAndWait('ChangePassword', undefined);
+    if (this.context.mounted) await this.loadState();
+  }
+
+  /**
+   * "Select" on a sibling: the app continues as that child. The profile closes, and the
+   * dashboard under it reloads for whoever the store now holds.
+   */
+  async switchprofile(admissionformno: string): Promise<void> {
+    const { context } = this;
+    const previous = { token: settings.get('token'), webtoken: settings.get('webtoken') };
+    let siblingToken: string | undefined;
+    try {
+      const answer = await HttpService.postData(
+        `student/switchaccount?newadmissionformno=${admissionformno}`,
+        {},
+        context,
+      );
+      if (answer.result !== 'S') return;
+      const jwt = mJWT.fromJson(answer.data);
+      // A pair without a token would sign every later call out: refused before anything is stored.
+      if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
+      settings.set('token', jwt.token);
+      settings.set('webtoken', jwt.webtoken);
+      siblingToken = jwt.token;
+
+      const profile = await HttpService.postData('student/profile', {}, context);
+      if (profile.result === 'S') {
+        // Decoded only to check it: the store keeps the answer as received.
+        Student.fromJson(profile.data);
+        settings.set('student', Student.toStored(profile.data));
+        siblingToken = undefined;
+      } else {
+        this.restoreTokens(previous, siblingToken);
+      }
+      context.navigator.pop();
+    } catch (error) {
+      if (siblingToken !== undefined) this.restoreTokens(previous, siblingToken);
+      showAlertMessage(context, error);
+    } finally {
+      this.stopProgress();
+    }
+  }
+
+  /**
+   * Puts the signed-in child's tokens back after a switch that stored the sibling's tokens but
+   * not the sibling's record, so tokens and record always belong to the same child. Skipped when
+   * the store no longer holds the sibling's token (a sign-out has emptied it meanwhile).
+   */
+  private restoreTokens(previous: { token?: string; webtoken?: string }, siblingToken: string): void {
+    if (settings.get('token') !== siblingToken) return;
+    if (previous.token !== undefined) settings.set('token', previous.token);
+    if (previous.webtoken !== undefined) settings.set('webtoken', previous.webtoken);
+  }
+}
