@@ -35,7 +35,7 @@ describe('the shared dialogs', () => {
     const app = createTestApp();
     const context = app.open('LoginStudent', { schoolcode: 'X' });
     showAlertMessage(context, 'Exception: Please enter mobile no.');
-    expect(app.dialogs.open[0]?.spec).toMatchObject({ title: 'Alert!', message: 'Please enter mobile no.' });
+    expect(app.dialogs.open[0]?.content).toMatchObject({ title: 'Alert!', message: 'Please enter mobile no.' });
     app.press('OK');
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
@@ -92,9 +92,9 @@ describe('the shared dialogs', () => {
     const app = createTestApp();
     const onGrant = jest.fn();
     showPermissionAlertDialog(app.contextOf(), onGrant);
-    const spec = app.dialogs.open[0]?.spec;
-    expect(spec?.title).toBe('Enable Notifications');
-    expect(spec?.buttons.map((button) => button.label)).toEqual(['NO, THANKS', 'GRANT']);
+    const content = app.dialogs.open[0]?.content;
+    expect(content?.title).toBe('Enable Notifications');
+    expect(content?.buttons.map((button) => button.label)).toEqual(['NO, THANKS', 'GRANT']);
     app.press('NO, THANKS');
     expect(onGrant).not.toHaveBeenCalled();
     showPermissionAlertDialog(app.contextOf(), onGrant);

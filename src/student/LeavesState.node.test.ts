@@ -101,7 +101,7 @@ describe('cancelling a leave request', () => {
     await opened.state.loadState();
     sandbox.requests.length = 0;
     opened.state.showAlertDialog(String(id));
-    const dialog = opened.app.dialogs.open[0]!.spec;
+    const dialog = opened.app.dialogs.open[0]!.content;
     expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.label)]).toEqual([
       'Please confirm !',
       CONFIRM,

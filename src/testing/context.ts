@@ -87,11 +87,11 @@ export function createTestApp(first: RouteName = 'SchoolSplash', params: unknown
       push(screen, routeParams);
       return contextOf();
     },
-    messages: () => dialogs.open.map((dialog) => dialog.spec.message),
+    messages: () => dialogs.open.map((dialog) => dialog.content.message),
     press: (label) => {
       const top = dialogs.open[dialogs.open.length - 1];
       if (!top) throw new Error('No dialog is open');
-      const index = top.spec.buttons.findIndex((button) => button.label === label);
+      const index = top.content.buttons.findIndex((button) => button.label === label);
       if (index < 0) throw new Error(`The dialog has no "${label}" button`);
       dialogs.press(top.id, index);
     },

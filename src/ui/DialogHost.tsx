@@ -25,8 +25,8 @@ export function DialogHost() {
 }
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
-  const { spec } = dialog;
-  const styled = spec.kind === 'message';
+  const { content } = dialog;
+  const styled = content.kind === 'message';
   return (
     <View style={styles.layer}>
       <Pressable
@@ -38,10 +38,10 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
         testID="dialog-backdrop"
       />
       <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal testID="dialog">
-        <Text style={[styles.title, styled && styles.messageTitle]}>{spec.title}</Text>
-        <Text style={[styles.message, styled && styles.messageText]}>{spec.message}</Text>
+        <Text style={[styles.title, styled && styles.messageTitle]}>{content.title}</Text>
+        <Text style={[styles.message, styled && styles.messageText]}>{content.message}</Text>
         <View style={styles.buttons}>
-          {spec.buttons.map((button, index) => (
+          {content.buttons.map((button, index) => (
             <Pressable
               key={button.label}
               onPress={() => dialogStack.press(dialog.id, index)}

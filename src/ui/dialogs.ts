@@ -5,7 +5,7 @@ import type { DialogHost, DialogSpec } from './ScreenState';
 
 export interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  content: DialogSpec;
 }
 
 type Listener = () => void;
@@ -15,8 +15,8 @@ export class DialogStack implements DialogHost {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  show(spec: DialogSpec): void {
-    this.items = [...this.items, { id: this.nextId++, spec }];
+  show(content: DialogSpec): void {
+    this.items = [...this.items, { id: this.nextId++, content }];
     this.emit();
   }
 
@@ -25,7 +25,7 @@ export class DialogStack implements DialogHost {
     const dialog = this.items.find((item) => item.id === id);
     if (!dialog) return;
     this.close(id);
-    dialog.spec.buttons[buttonIndex]?.onPress?.();
+    dialog.content.buttons[buttonIndex]?.onPress?.();
   }
 
   /** A tap outside or the system back action: closes the dialog without its button's action. */

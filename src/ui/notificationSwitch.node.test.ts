@@ -37,7 +37,7 @@ describe('the notification switch', () => {
     const app = createTestApp();
     const setGranted = jest.fn();
     onNotificationSwitch(app.contextOf(), true, setGranted);
-    expect(app.dialogs.open[0]?.spec.title).toBe('Enable Notifications');
+    expect(app.dialogs.open[0]?.content.title).toBe('Enable Notifications');
     app.press('GRANT');
     await app.settle();
     expect(setGranted).toHaveBeenCalledWith(true);
