@@ -1,4 +1,3 @@
-import { startSandbox, type Sandbox } from '../sandbox/server';
 import { config } from './config';
 import { School } from './Modal/School';
 import { settings } from './platform/settings';
@@ -7,23 +6,19 @@ import { autoLoginUrl } from './school/webPanel';
 import { HttpService } from './service/HttpService';
 import { createTestApp } from './testing/context';
 import { installFakePlatform } from './testing/fakePlatform';
+import { withSandboxSchool } from './testing/sandboxSession';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake, signedIn: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+beforeAll(() => {
   config.webPanelUrl = `${sandbox.url}panel/`;
 });
-afterAll(() => sandbox.close());
 
-beforeEach(async () => {
-  sandbox.reset();
+beforeEach(() => {
   fake.setPermission('undetermined');
-  fake.setOnline(true);
   fake.opened.length = 0;
   fake.browserTabs.length = 0;
-  await settings.clear();
 });
 
 const school = School.fromJson({

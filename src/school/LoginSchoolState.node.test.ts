@@ -1,27 +1,21 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { config } from '../config';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { LoginSchoolState } from './LoginSchoolState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake, signedIn: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
+beforeAll(() => {
   config.webPanelUrl = `${sandbox.url}panel/`;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
   fake.browserTabs.length = 0;
   setPlatform({ appInfo: fake.facilities.appInfo });
-  await settings.clear();
   await settings.flush();
 });
 

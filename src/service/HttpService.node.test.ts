@@ -1,31 +1,18 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { rewriteMessage, TIMEOUT_TEXT } from '../constants';
 import { DecodeError } from '../Modal/json';
 import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { HttpService } from './HttpService';
 import { PublicHttpService } from './PublicHttpService';
 import { limits } from './transport';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
-let apihost: string;
+const { sandbox } = withSandboxSchool({ fake, signedIn: false });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-  apihost = `${sandbox.url}api/school/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  limits.requestMs = 15_000;
-  await settings.clear();
-  settings.set('apihost', apihost);
+beforeEach(() => {
+  settings.set('apihost', `${sandbox.url}api/school/`);
 });
 
 /** Signs in against the sandbox the way the sign-in screen leaves the store. */

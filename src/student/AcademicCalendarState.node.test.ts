@@ -1,40 +1,18 @@
 import { calendarEvents } from '../../sandbox/data/dashboard';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { TIMEOUT_TEXT } from '../constants';
-import { settings } from '../platform/settings';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
 import { AcademicCalendarState } from './AcademicCalendarState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 const PATH = 'student/academiccalendar';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  limits.requestMs = 15_000;
-  await settings.clear();
-  settings.set('apihost', `${sandbox.url}api/school/`);
-  await signIn();
-});
 afterEach(() => setClock());
-
-/** A student token from a real login, stored the way the sign-in screen leaves it. */
-async function signIn(): Promise<void> {
-  await signInStudent(sandbox);
-}
 
 /** The calendar opened over the dashboard, its clock pinned. */
 function openCalendar(at = new Date(2026, 11, 16, 10, 30)) {

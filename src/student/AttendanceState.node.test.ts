@@ -1,33 +1,16 @@
 import { attendanceDays, attendanceSummary } from '../../sandbox/data/classes';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
-import { settings } from '../platform/settings';
-import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
 import { AttendanceState, MARK_COLORS, markColor, markText } from './AttendanceState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 const DAYS = 'student/attendance';
 const SUMMARY = 'student/attendancesummary';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  limits.requestMs = 15_000;
-  await settings.clear();
-  await signInStudent(sandbox);
-});
 afterEach(() => setClock());
 
 /** The attendance screen opened over the dashboard, its clock pinned. */

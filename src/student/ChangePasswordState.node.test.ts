@@ -1,27 +1,14 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
-import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { ChangePasswordState } from './ChangePasswordState';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
+// A fresh device each time; it starts online.
+beforeEach(() => {
   installFakePlatform();
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
 });
+const { sandbox } = withSandboxSchool();
 
 function openScreen(typed: string): { app: TestApp; state: ChangePasswordState } {
   const app = createTestApp('Profile');

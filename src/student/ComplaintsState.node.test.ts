@@ -1,10 +1,7 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { mComments } from '../Modal/mComments';
-import { settings } from '../platform/settings';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { EMPTY_COMPLAINT_MESSAGE, ComplaintrequestState } from './ComplaintrequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 
@@ -12,21 +9,7 @@ const LIST = 'student/complaintsuggestion';
 const SEND = 'student/requestcomplaintsuggestion';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
-});
+const { sandbox } = withSandboxSchool({ fake });
 
 const envelope = (result: string, message: string, data: unknown = []) => ({ result, messagecode: '', message, data });
 function answer(path: string, body: unknown) {

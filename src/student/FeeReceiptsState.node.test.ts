@@ -1,36 +1,21 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { TIMEOUT_TEXT } from '../constants';
 import { FeeReceipt } from '../Modal/FeeReceipt';
-import { settings } from '../platform/settings';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { FeeReceiptsState } from './FeeReceiptsState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 const SESSIONS = 'student/sessions';
 const RECEIPTS = 'student/receipts';
 const NOT_CONFIGURED = 'Your account is not fully configured yet. Please contact to your school !';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
+beforeEach(() => {
   fake.setCanOpen(true);
   fake.opened.length = 0;
-  limits.requestMs = 15_000;
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
 });
 
 /** The receipts screen opened from the dashboard. */

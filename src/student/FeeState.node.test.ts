@@ -1,35 +1,18 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
-import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
-import { limits, NOT_CONFIGURED_MESSAGE } from '../service/transport';
+import { NOT_CONFIGURED_MESSAGE } from '../service/transport';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { notifyFeesChanged } from './feeEvents';
 import { FeeState, NO_SESSIONS_MESSAGE, PAYMENT_DISABLED_MESSAGE, SELECT_INSTALMENTS_MESSAGE } from './FeeState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 // The sandbox school's student: session 12 (2026-27, listed first) has six instalments,
 // 121 and 122 paid, 123 with 1500 left, 124 with 2000, 125 and 126 with 2400; session 11 is paid up.
 const CURRENT = 12;
 const PREVIOUS = 11;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  limits.requestMs = 15_000;
-  await settings.clear();
-  await signInStudent(sandbox);
-});
 
 const FEE_PATHS = ['student/sessions', 'student/feesummary', 'student/feedetails', 'student/pgstatus'];
 /** The fee calls made, as "path?query". */

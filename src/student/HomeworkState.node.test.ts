@@ -1,12 +1,9 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { mHomework } from '../Modal/mHomework';
 import { mLiveClass } from '../Modal/mLiveClass';
 import { settings } from '../platform/settings';
-import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { stripDays } from '../ui/stripDays';
 import { setClock } from '../util/clock';
 import type { DayListState } from './DayListState';
@@ -14,7 +11,7 @@ import { HomeworkState } from './HomeworkState';
 import { LiveClassState } from './LiveClassState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox, signedIn } = withSandboxSchool({ fake });
 let token = '';
 
 const HOMEWORK = 'student/homework';
@@ -23,21 +20,10 @@ const NOT_CONFIGURED = 'Your account is not fully configured yet. Please contact
 // Thursday 5 March 2026, mid-morning; sixty days earlier is Sunday 4 January.
 const NOW = new Date(2026, 2, 5, 10, 30);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
+beforeEach(() => {
   fake.setCanOpen(true);
   fake.opened.length = 0;
-  limits.requestMs = 15_000;
-  await settings.clear();
-  ({ token } = await signInStudent(sandbox));
-  sandbox.requests.length = 0;
+  ({ token } = signedIn);
   setClock(NOW);
 });
 afterEach(() => setClock());

@@ -1,28 +1,12 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
-import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
 import { leaveDateBounds, LeaverequestState } from './LeaverequestState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
-});
 afterEach(() => setClock());
 
 function openForm() {

@@ -1,29 +1,12 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { mLeave } from '../Modal/mLeave';
-import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { LeaverequestState } from './LeaverequestState';
 import { canCancel, leaveBadge, LeavesState } from './LeavesState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
-});
+const { sandbox } = withSandboxSchool({ fake });
 
 const envelope = (result: string, message: string, data: unknown = null) =>
   JSON.stringify({ result, messagecode: '', message, data });

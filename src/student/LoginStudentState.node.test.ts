@@ -1,29 +1,19 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { Student } from '../Modal/Student';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { LoginStudentState } from './LoginStudentState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake, signedIn: false });
 
 const INVALID_TEXT = 'Requested schoolcode is invalid. Please contact to your academy for more information';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
   fake.setPermission('undetermined');
   setPlatform({ appInfo: fake.facilities.appInfo });
-  await settings.clear();
   await settings.flush();
 });
 

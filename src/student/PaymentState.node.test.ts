@@ -1,39 +1,25 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { mpgsetting } from '../Modal/mpgsetting';
 import { setPlatform } from '../platform';
-import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { onFeesChanged } from './feeEvents';
 import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 const SETTINGS = 'student/pgsettings';
 const START = 'student/feepaymentstart';
 const EMAIL_MESSAGE = 'Please enter email address to continue.';
 const MOBILE_MESSAGE = 'Please enter mobile no to continue.';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
+beforeEach(() => {
   fake.browserTabs.length = 0;
   fake.logs.length = 0;
   setPlatform({ browserTab: fake.facilities.browserTab });
-  limits.requestMs = 15_000;
-  await settings.clear();
-  await signInStudent(sandbox);
 });
 
 /** The sandbox student's current session and its due instalments, as the fee schedule would send them. */

@@ -1,5 +1,3 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { mDownload } from '../Modal/mDownload';
 import { mExam } from '../Modal/mExam';
 import { settings } from '../platform/settings';
@@ -7,7 +5,7 @@ import type { RouteName } from '../ui/routes';
 import type { ScreenContext } from '../ui/ScreenState';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent, type SignedIn } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { AdmitcardsState } from './AdmitcardsState';
 import { AnnouncementState } from './AnnouncementState';
 import { BookState } from './BookState';
@@ -17,23 +15,11 @@ import { NoticeState } from './NoticeState';
 import type { RecordListState } from './RecordListState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
-let signedIn: SignedIn;
+const { sandbox, signedIn } = withSandboxSchool({ fake });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
+beforeEach(() => {
   fake.setCanOpen(true);
   fake.opened.length = 0;
-  await settings.clear();
-  signedIn = await signInStudent(sandbox);
-  sandbox.requests.length = 0;
 });
 
 const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });

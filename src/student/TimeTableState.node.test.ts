@@ -1,37 +1,22 @@
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { config } from '../config';
 import { TIMEOUT_TEXT } from '../constants';
-import { settings } from '../platform/settings';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { signInStudent } from '../testing/sandboxSession';
+import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
 import { TimeTableState } from './TimeTableState';
 
 const fake = installFakePlatform();
-let sandbox: Sandbox;
+const { sandbox } = withSandboxSchool({ fake });
 
 const TIMETABLE = 'student/timetable';
 const PLANNED = 'No timetable planned !';
 const SCHEDULED = 'No timetable scheduled !';
 const WEEK = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  fake.setOnline(true);
-  limits.requestMs = 15_000;
+beforeEach(() => {
   // Wednesday 4 March 2026, mid-morning.
   setClock(new Date(2026, 2, 4, 10, 30));
-  await settings.clear();
-  await signInStudent(sandbox);
-  sandbox.requests.length = 0;
 });
 afterEach(() => setClock());
 
