@@ -1,8 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, expectScreen, screenshot, test } from './support';
-
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468', name: 'Aarav Kulkarni' };
+import { expect, expectScreen, screenshot, signInToDashboard, STUDENT, test } from './support';
 
 // The tiles the sandbox school switches on, in the dashboard's order.
 const TILES = [
@@ -28,24 +24,11 @@ const TILES = [
 ];
 const HIDDEN_TILES = ['Syllabus', 'Exam Scheme', 'My Teachers', 'Gallery'];
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  const login = await expectScreen(page, 'LoginStudent');
-  await login.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-  await login.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  const dashboard = await expectScreen(page, '/dashboard');
-  await expect(dashboard.getByText('Important Notifications !')).toBeVisible();
-  await expect(dashboard.getByText('Second fee instalment due')).toBeVisible();
-  return dashboard;
-}
-
 test.describe('the dashboard', () => {
   test('greets the student and shows banners, events, the fee chart, the switched-on tiles and notices', async ({
     page,
   }) => {
-    const dashboard = await signIn(page);
+    const dashboard = await signInToDashboard(page);
     await expect(dashboard.getByText('Welcome,', { exact: false })).toBeVisible();
     await expect(dashboard.getByText(STUDENT.name, { exact: true })).toBeVisible();
     await expect(dashboard.getByText('Events', { exact: true })).toBeVisible();
@@ -61,7 +44,7 @@ test.describe('the dashboard', () => {
   });
 
   test('a tile opens its screen and back returns to the dashboard', async ({ page }) => {
-    const dashboard = await signIn(page);
+    const dashboard = await signInToDashboard(page);
     await dashboard.getByRole('button', { name: 'Notices', exact: true }).click();
     const notices = await expectScreen(page, 'Notice');
     await expect(notices.getByText('Notices', { exact: true })).toBeVisible();
@@ -71,7 +54,7 @@ test.describe('the dashboard', () => {
   });
 
   test('the events panel opens the calendar, whose arrows step months', async ({ page }) => {
-    const dashboard = await signIn(page);
+    const dashboard = await signInToDashboard(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -98,7 +81,7 @@ test.describe('the dashboard', () => {
   });
 
   test('"Logout?" returns to the sign-in with nothing stored', async ({ page }) => {
-    const dashboard = await signIn(page);
+    const dashboard = await signInToDashboard(page);
     await dashboard.getByRole('button', { name: 'Logout?' }).click();
     await expectScreen(page, 'LoginStudent');
     expect(

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, test } from './support';
-
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  const login = await expectScreen(page, 'LoginStudent');
-  await login.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-  await login.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  const dashboard = await expectScreen(page, '/dashboard');
-  await expect(dashboard.getByRole('button', { name: 'Pay Fee', exact: true })).toBeVisible();
-  return dashboard;
-}
+import { expect, expectScreen, screenshot, signInToDashboard, test } from './support';
 
 async function openSchedule(page: Page) {
   await page.getByTestId('screen-/dashboard').getByRole('button', { name: 'Pay Fee', exact: true }).click();
@@ -29,7 +15,7 @@ test.describe('fees', () => {
     { tag: '@serial' },
     async ({ page, context, sandboxReset }) => {
       await sandboxReset();
-      await signIn(page);
+      await signInToDashboard(page);
       let schedule = await openSchedule(page);
 
       // The first session's due instalments; "Show All" adds the paid ones.

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, test } from './support';
-
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  const login = await expectScreen(page, 'LoginStudent');
-  await login.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-  await login.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  const dashboard = await expectScreen(page, '/dashboard');
-  await expect(dashboard.getByRole('button', { name: 'Notices', exact: true })).toBeVisible();
-  return dashboard;
-}
+import { expect, expectScreen, screenshot, signInToDashboard, test } from './support';
 
 async function openTile(page: Page, caption: string, screen: string) {
   await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
@@ -30,7 +16,7 @@ const ymd = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1 });
 
 test.describe('the student records', () => {
   test('each list tile opens its screen with the sandbox records', async ({ page, context }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const notices = await openTile(page, 'Notices', 'Notice');
     await expect(notices.getByText('Winter uniform from Monday', { exact: true })).toBeVisible();
     await screenshot(page, 'notices');
@@ -62,7 +48,7 @@ test.describe('the student records', () => {
   });
 
   test('attendance steps a month back and forward, asking for the right year and month', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -79,7 +65,7 @@ test.describe('the student records', () => {
   });
 
   test('the timetable highlights today', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const timetable = await openTile(page, 'Time Table', 'TimeTable');
     const today = new Date().toLocaleDateString('en-US', {
       weekday: 'short',
@@ -93,7 +79,7 @@ test.describe('the student records', () => {
   });
 
   test('homework and live classes change with a tap on an earlier day', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, test } from './support';
-
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468', name: 'Aarav Kulkarni', sibling: 'Anaya Kulkarni' };
-
-async function signIn(page: Page, password = STUDENT.password) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  const login = await expectScreen(page, 'LoginStudent');
-  await login.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  const dashboard = await expectScreen(page, '/dashboard');
-  await expect(dashboard.getByRole('button', { name: 'My Leaves', exact: true })).toBeVisible();
-  return dashboard;
-}
+import { expect, expectScreen, screenshot, signInToDashboard, STUDENT, test } from './support';
 
 async function openTile(page: Page, caption: string, screen: string) {
   await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
@@ -34,7 +20,7 @@ test.describe('requests and profile', () => {
     { tag: '@serial' },
     async ({ page, sandboxReset }) => {
       await sandboxReset();
-      await signIn(page);
+      await signInToDashboard(page);
       const leaves = await openTile(page, 'My Leaves', 'Leaves');
       await leaves.getByRole('button', { name: 'Request Leave' }).click();
       const form = await expectScreen(page, 'Leaverequest');
@@ -63,7 +49,7 @@ test.describe('requests and profile', () => {
 
   test('a complaint sent appears in the list', { tag: '@serial' }, async ({ page, sandboxReset }) => {
     await sandboxReset();
-    await signIn(page);
+    await signInToDashboard(page);
     const complaints = await openTile(page, 'Complaints', 'Complaints');
     await complaints.getByRole('button', { name: '+ New Complaint' }).click();
     const form = await expectScreen(page, 'Complaintrequest');
@@ -83,7 +69,7 @@ test.describe('requests and profile', () => {
     { tag: '@serial' },
     async ({ page, sandboxReset }) => {
       await sandboxReset();
-      await signIn(page);
+      await signInToDashboard(page);
       const profile = await openTile(page, 'My Profile', 'Profile');
       await expect(profile.getByText(STUDENT.name).first()).toBeVisible();
       await expect(profile.getByText('Permanant Address')).toBeVisible();
@@ -99,7 +85,7 @@ test.describe('requests and profile', () => {
   test('a changed password signs in after "Logout?"', { tag: '@serial' }, async ({ page, sandboxReset }) => {
     await sandboxReset();
     try {
-      await signIn(page);
+      await signInToDashboard(page);
       const profile = await openTile(page, 'My Profile', 'Profile');
       await profile.getByRole('button', { name: 'Change Password ?' }).click();
       const change = await expectScreen(page, 'ChangePassword');
@@ -118,7 +104,7 @@ test.describe('requests and profile', () => {
       await page.getByTestId('screen-Profile').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('screen-/dashboard').getByRole('button', { name: 'Logout?' }).click();
       await expectScreen(page, 'LoginStudent');
-      await signIn(page, 'New#Pass+1&2');
+      await signInToDashboard(page, 'New#Pass+1&2');
     } finally {
       await sandboxReset();
     }

@@ -93,3 +93,25 @@ export async function expectScreen(page: Page, name: string) {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** The sandbox school's student, as a family signs in. */
+export const STUDENT = {
+  mobile: '9876543210',
+  password: 'Vidya@2468',
+  name: 'Aarav Kulkarni',
+  sibling: 'Anaya Kulkarni',
+};
+
+/** From a fresh start through the school card and the sign-in to the loaded dashboard. */
+export async function signInToDashboard(page: Page, password = STUDENT.password) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Proceed to Login' }).click();
+  const login = await expectScreen(page, 'LoginStudent');
+  await login.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  const dashboard = await expectScreen(page, '/dashboard');
+  // The tiles appear once the dashboard's payload is loaded.
+  await expect(dashboard.getByRole('button', { name: 'Notices', exact: true })).toBeVisible();
+  return dashboard;
+}
