@@ -106,24 +106,22 @@ async function coldLoad(browser, url) {
   }
 }
 
-// Runs inside the page: marks the tap on "Login" and the moment the dashboard shows its first
-// notice card with no busy indicator left, i.e. drawn with the payload.
-function watchSignIn() {
+// Runs inside the page: marks the tap on the button labelled `tap` and the moment `drawn` (a CSS
+// selector) is in the page with no busy indicator left.
+function watchTapToDrawn({ tap, drawn }) {
   const marks = {};
   window.__bench = marks;
   document.addEventListener(
     'pointerdown',
     (event) => {
       const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      if (button?.textContent === 'Login') marks.tap = performance.now();
+      if (button?.textContent === tap) marks.tap = performance.now();
     },
     true,
   );
   const check = () => {
     if (marks.tap === undefined || marks.drawn !== undefined) return marks.drawn !== undefined;
-    const screen = document.querySelector('[data-testid="screen-/dashboard"]');
-    if (!screen || !screen.querySelector('[data-testid="notice-card"]')) return false;
-    if (document.querySelector('[role="progressbar"]')) return false;
+    if (!document.querySelector(drawn) || document.querySelector('[role="progressbar"]')) return false;
     marks.drawn = performance.now();
     return true;
   };
@@ -134,16 +132,24 @@ function watchSignIn() {
 
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 
-async function signInToDashboard(browser, url) {
+/**
+ * In a new browser context: signs in as the student, then (when `tile` is given) taps that
+ * dashboard tile; gives the ms from the measured tap to `drawn`.
+ */
+async function timeTap(browser, url, { tile, drawn }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchSignIn);
+    await page.addInitScript(watchTapToDrawn, { tap: tile ?? 'Login', drawn });
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
     await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
     await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
+    if (tile) {
+      const button = page.getByTestId('screen-/dashboard').getByRole('button', { name: tile, exact: true });
+      await button.click({ timeout: LOAD_TIMEOUT_MS });
+    }
     await page.waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
     return await page.evaluate(() => window.__bench.drawn - window.__bench.tap);
   } finally {
@@ -151,47 +157,10 @@ async function signInToDashboard(browser, url) {
   }
 }
 
-// Runs inside the page: marks the tap on the "Notices" tile and the first notice card drawn.
-function watchNotices() {
-  const marks = {};
-  window.__bench = marks;
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      if (button?.textContent === 'Notices') marks.tap = performance.now();
-    },
-    true,
-  );
-  const check = () => {
-    if (marks.tap === undefined || marks.drawn !== undefined) return marks.drawn !== undefined;
-    if (!document.querySelector('[data-testid="screen-Notice"] [data-testid="notice-card"]')) return false;
-    marks.drawn = performance.now();
-    return true;
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  const poll = () => check() || requestAnimationFrame(poll);
-  requestAnimationFrame(poll);
-}
-
-async function openNotices(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchNotices);
-    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const tile = page.getByTestId('screen-/dashboard').getByRole('button', { name: 'Notices', exact: true });
-    await tile.click({ timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
-    return await page.evaluate(() => window.__bench.drawn - window.__bench.tap);
-  } finally {
-    await context.close();
-  }
-}
+const signInToDashboard = (browser, url) =>
+  timeTap(browser, url, { drawn: '[data-testid="screen-/dashboard"] [data-testid="notice-card"]' });
+const openNotices = (browser, url) =>
+  timeTap(browser, url, { tile: 'Notices', drawn: '[data-testid="screen-Notice"] [data-testid="notice-card"]' });
 
 async function setDashboardSize(sandboxUrl, count) {
   const answer = await fetch(new URL('/__sandbox/dashboard', sandboxUrl), {
