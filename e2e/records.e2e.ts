@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, signInToDashboard, test } from './support';
-
-async function openTile(page: Page, caption: string, screen: string) {
-  await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
-  return expectScreen(page, screen);
-}
+import { expect, expectScreen, openTile, screenshot, signInToDashboard, test } from './support';
 
 async function back(page: Page, screen: string) {
   await page.getByTestId(`screen-${screen}`).getByRole('button', { name: 'Back' }).click();

@@ -1,18 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, expectScreen, screenshot, signInToDashboard, STUDENT, test } from './support';
-
-async function openTile(page: Page, caption: string, screen: string) {
-  await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
-  return expectScreen(page, screen);
-}
-
-/** Presses "OK" on the top dialog once it shows the text. */
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.getByTestId('dialog').last();
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-}
+import { confirmDialog, expect, expectScreen, openTile, screenshot, signInToDashboard, STUDENT, test } from './support';
 
 test.describe('requests and profile', () => {
   test(

@@ -9,9 +9,11 @@ import { ROOT, bin, reservePort, run, seconds, startSandbox, stopAll, stopOnSign
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
 
 // Preferred ports: the same port gives the same build settings, so the build cache stays warm.
+// E2E_TAG keeps the builds of runs side by side on one machine apart.
+const TAG = (process.env.E2E_TAG ?? '').replace(/[^\w-]/g, '');
 const BUILDS = [
-  { name: 'single', outDir: 'dist-e2e', schoolCode: 'QZRAVOLN', preferredPort: 18787 },
-  { name: 'multi', outDir: 'dist-e2e-multi', schoolCode: '', preferredPort: 18788 },
+  { name: 'single', outDir: `dist-e2e${TAG}`, schoolCode: 'QZRAVOLN', preferredPort: 18787 },
+  { name: 'multi', outDir: `dist-e2e-multi${TAG}`, schoolCode: '', preferredPort: 18788 },
 ];
 
 async function main() {

@@ -112,14 +112,22 @@ test.describe('the school lookup refuses', () => {
 test.describe('multi-school build', () => {
   test.use({ build: 'multi' });
 
-  test('an unknown school code ends in the exit dialog', async ({ page }) => {
+  test('an unknown typed school code is told, and the sign-in stays open', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Proceed' }).click();
     const login = await expectScreen(page, 'LoginStudent');
     await login.getByLabel('School Code', { exact: true }).fill('NOSUCHSCHOOL');
     await signInAsStudent(page);
-    await expectDialog(page, 'Requested schoolcode is invalid. Please contact to your academy for more information');
+    const dialog = await expectDialog(
+      page,
+      'Requested schoolcode is invalid. Please contact to your academy for more information',
+    );
     await screenshot(page, 'unknown-school');
+    // Under it stands the lookup's own message; each OK closes one, and the sign-in stays.
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('alert').last().getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectScreen(page, 'LoginStudent');
   });
 
   test('the landing screen leads to sign-in with a typed school code', async ({ page }) => {
@@ -131,7 +139,8 @@ test.describe('multi-school build', () => {
     await signInAsStudent(page);
     await expect(await expectScreen(page, '/dashboard')).toContainText(STUDENT.name);
 
-    // The code is stored: the next start goes through the splash of that school.
+    // The code is stored (in the background, so wait for it): the next start goes through the splash of that school.
+    await page.waitForFunction(() => window.localStorage.getItem('settings.schoolcode') === 'QZRAVOLN');
     await page.reload();
     await expectScreen(page, 'SchoolSplash');
   });

@@ -1,6 +1,6 @@
 // Fixtures for the browser journeys. Playwright gives every test a new browser context, so each
 // test starts with empty storage (no settings, no tokens) as on a freshly installed app.
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -92,6 +92,42 @@ export async function expectScreen(page: Page, name: string) {
   const screen = page.getByTestId(`screen-${name}`);
   await expect(screen).toBeVisible();
   return screen;
+}
+
+/**
+ * A double tap as a person's thumb makes it: two real clicks at the control's centre, 80 ms
+ * apart. The second lands wherever the control is then, or on what replaced it.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 80): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control to tap is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** Counts the POSTs the page sends to one school API path ("student/requestleave"), from now on. */
+export function countPosts(page: Page, apiPath: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api/school/${apiPath}`)) count += 1;
+  });
+  return () => count;
+}
+
+/** Taps a dashboard tile and waits for the screen it opens. */
+export async function openTile(page: Page, caption: string, screen: string): Promise<Locator> {
+  await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
+  return expectScreen(page, screen);
+}
+
+/** Presses "OK" on the top dialog once it shows the text. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('dialog').last();
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
 /** The sandbox school's student, as a family signs in. */

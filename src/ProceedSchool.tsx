@@ -67,6 +67,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
           label="Proceed to Login"
           color={mode === 'S' ? colors.orange : colors.purple}
           onPress={() => void screen.proceedToLogin()}
+          busy={screen.isSending('proceed')}
           icon={<Icon path={mdiArrowRight} color={colors.white} size={20} />}
           style={{ ...styles.wide, ...styles.proceed }}
         />

@@ -106,6 +106,16 @@ describe('"Proceed to Login"', () => {
       expect(fake.storedSecret()).toEqual({});
     });
 
+    it('a second press while the check runs is ignored: one check, one tab', async () => {
+      await signInStaff();
+      sandbox.requests.length = 0;
+      sandbox.faults.set('school/checkschooltoken', { latencyMs: 50 });
+      const { state } = card(true, 'S');
+      await Promise.all([state.proceedToLogin(), state.proceedToLogin()]);
+      expect(sandbox.requests.filter((request) => request.path === 'school/checkschooltoken')).toHaveLength(1);
+      expect(fake.browserTabs).toHaveLength(1);
+    });
+
     it('a failed check changes nothing and may be pressed again', async () => {
       const { webtoken } = await signInStaff();
       const { app, state } = card(true, 'S');

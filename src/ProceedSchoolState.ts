@@ -42,7 +42,12 @@ export class ProceedSchoolState extends ScreenState<{ notificationsGranted: bool
   }
 
   /** "Proceed to Login": by signed-in flag and mode. Each replacement leaves the next screen alone on the stack. */
-  async proceedToLogin(): Promise<void> {
+  proceedToLogin(): Promise<void> {
+    // The staff hand-off sends a check and opens a tab: one at a time.
+    return this.runOnce('proceed', () => this.proceed());
+  }
+
+  private async proceed(): Promise<void> {
     const { loggedin, mode, schoolcode, school } = this.params;
     const navigator = this.context.navigator;
     if (loggedin && mode === 'S') {

@@ -1,8 +1,12 @@
+import { StyleSheet } from 'react-native';
+
 import { Background } from './background';
 import { ProceedSchool } from './ProceedSchool';
 import { SchoolSplashState } from './SchoolSplashState';
 import type { ScreenProps } from './ui/AppShell';
 import { Spinner } from './ui/BusyIndicator';
+import { Button } from './ui/Button';
+import { colors } from './ui/theme';
 import { useScreen } from './ui/useScreen';
 
 /** The first screen whenever a school code is known: the lookup, then the school card. */
@@ -11,14 +15,26 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
     (context) => new SchoolSplashState(context, params),
     (state) => void state.fetchSchool(),
   );
-  const { school } = screen.state;
+  const { school, refused } = screen.state;
+  if (school) {
+    return (
+      <Background centred testID="screen-SchoolSplash">
+        <ProceedSchool mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={params.loggedin} />
+      </Background>
+    );
+  }
   return (
     <Background centred testID="screen-SchoolSplash">
-      {school ? (
-        <ProceedSchool mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={params.loggedin} />
+      {/* A refusal whose dialog was dismissed still leaves a way on, never a spinner that waits for nothing. */}
+      {refused && !screen.isSending('lookup') ? (
+        <Button label="Try again" color={colors.purple} onPress={() => void screen.retry()} style={styles.retry} />
       ) : (
         <Spinner />
       )}
     </Background>
   );
 }
+
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'center' },
+});

@@ -1,7 +1,7 @@
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { config } from './config';
-import { EXIT_TIMEOUT_TEXT } from './constants';
-import { SchoolSplashState } from './SchoolSplashState';
+import { EXIT_TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from './constants';
+import { LOOKUP_REFUSED_TEXT, SchoolSplashState } from './SchoolSplashState';
 import { limits } from './service/transport';
 import { createTestApp } from './testing/context';
 import { installFakePlatform } from './testing/fakePlatform';
@@ -24,6 +24,7 @@ beforeEach(() => {
   fake.setOnline(true);
   fake.setCanOpen(true);
   fake.opened.length = 0;
+  fake.logs.length = 0;
 });
 
 const params = { schoolcode: 'QZRAVOLN', mode: 'T', loggedin: false };
@@ -85,27 +86,81 @@ describe('the school lookup', () => {
     sandbox.faults.set('school', { body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":"old"}' });
     const { app } = await lookUp();
     expect(app.screens()).toEqual(['SchoolSplash']);
-    expect(app.messages()).toEqual([expect.stringContaining('the school record should be an object')]);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual([expect.stringContaining('the school record should be an object')]);
   });
 
-  it('"S" without appbanners shows the decoder error in the exit dialog and keeps nothing', async () => {
+  it('"S" without appbanners ends in the exit dialog, the detail in the log, and keeps nothing', async () => {
     const record = await fetchRecord();
     delete record.appbanners;
     sandbox.faults.set('school', { body: JSON.stringify({ result: 'S', data: record }) });
     const { app, splash } = await lookUp();
-    expect(app.messages()).toEqual(['Unexpected data from the server: "appbanners" is missing']);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual(['Unexpected data from the server: "appbanners" is missing']);
     expect(splash.state.school).toBeUndefined();
     expect(splash.state.answer).toBeUndefined();
+    app.press('OK');
+    expect(fake.exits()).toBeGreaterThan(0);
   });
 
-  it('another result with another message code shows nothing and keeps the progress', async () => {
-    sandbox.faults.set('school', {
-      body: '{"result":"F","messagecode":"MAINTENANCE","message":"Back at noon","data":null}',
-    });
+  it.each([
+    ['a list', '[]'],
+    ['a text', '"school"'],
+    ['a result that is a number', '{"result":5}'],
+    ['an empty body', ''],
+    ['a cut-off body', '{"result":"S","da'],
+  ])('an answer of another shape (%s) ends in the exit dialog', async (_, body) => {
+    sandbox.faults.set('school', { body });
     const { app, splash } = await lookUp();
-    expect(app.messages()).toEqual([]);
-    expect(app.screens()).toEqual(['SchoolSplash']);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
     expect(splash.state.school).toBeUndefined();
+    expect(splash.state.refused).toBe(false);
+  });
+
+  describe('a refusal the app does not know', () => {
+    it.each([
+      ['its message', 'Back at noon', 'Back at noon'],
+      ['a sentence of its own when the message is blank', '  ', LOOKUP_REFUSED_TEXT],
+    ])('shows %s, offering "Try again" or "OK"', async (_, message, shown) => {
+      sandbox.faults.set('school', {
+        body: JSON.stringify({ result: 'X', messagecode: 'MAINTENANCE', message, data: null }),
+      });
+      const { app, splash } = await lookUp();
+      expect(app.messages()).toEqual([shown]);
+      expect(app.dialogs.open[0]?.content.buttons.map((button) => button.label)).toEqual(['Try again', 'OK']);
+      expect(splash.state.school).toBeUndefined();
+      expect(splash.state.refused).toBe(true);
+      expect(app.screens()).toEqual(['SchoolSplash']);
+    });
+
+    it('"Try again" looks the school up again and shows the card once it answers', async () => {
+      sandbox.faults.set('school', { body: '{"result":"X","message":""}' });
+      const { app, splash } = await lookUp();
+      sandbox.faults.clear();
+      app.press('Try again');
+      while (splash.isSending('lookup')) await app.settle();
+      expect(lookups()).toHaveLength(2);
+      expect(splash.state.refused).toBe(false);
+      expect(splash.state.school?.schoolname).toBe('Gyanodaya Vidya Mandir');
+      expect(app.messages()).toEqual([]);
+    });
+
+    it('"OK" leaves the app', async () => {
+      sandbox.faults.set('school', { body: '{"result":"X","message":""}' });
+      const { app } = await lookUp();
+      const before = fake.exits();
+      app.press('OK');
+      expect(fake.exits()).toBe(before + 1);
+    });
+
+    it('tries once at a time however often "Try again" is pressed', async () => {
+      sandbox.faults.set('school', { body: '{"result":"X","message":""}' });
+      const { splash } = await lookUp();
+      sandbox.faults.set('school', { latencyMs: 50 });
+      await Promise.all([splash.retry(), splash.retry()]);
+      expect(lookups()).toHaveLength(2);
+      expect(splash.state.school).toBeDefined();
+    });
   });
 
   it.each([

@@ -1,13 +1,18 @@
 import {
   EXIT_TIMEOUT_TEXT,
+  NOT_ACCEPTED_TEXT,
   rewriteMessage,
   showAlertMessage,
   showAlertMessageWith2Pop,
   showAlertMessageWithExit,
+  showAlertDialog,
   showPermissionAlertDialog,
+  showSendResult,
   TIMEOUT_TEXT,
+  UNREADABLE_ANSWER_TEXT,
 } from './constants';
-import { TimeoutException } from './service/transport';
+import { DecodeError } from './Modal/json';
+import { SignedOutError, TimeoutException } from './service/transport';
 import { createTestApp } from './testing/context';
 import { installFakePlatform } from './testing/fakePlatform';
 
@@ -60,13 +65,53 @@ describe('the shared dialogs', () => {
     expect(app.screens()).toEqual(['SchoolSplash']);
   });
 
-  it('the 2-pop dialog leaves the stack alone when its screen has already closed', () => {
+  it('a screen that has closed shows no dialog for its late answer, whichever dialog it asks for', () => {
     const app = createTestApp();
     const context = app.open('LoginStudent', { schoolcode: 'X' });
     app.contextOf().navigator.pop();
+    showAlertMessage(context, 'late failure');
     showAlertMessageWith2Pop(context, 'late failure');
-    app.press('OK');
+    showAlertMessageWithExit(context, 'late failure');
+    showPermissionAlertDialog(context, () => undefined);
+    showAlertDialog(context, 'Please confirm !', 'late', [{ label: 'No' }, { label: 'Yes' }]);
+    expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['SchoolSplash']);
+  });
+
+  it('the 2-pop dialog closes only its own screen, even when another screen is on top by then', () => {
+    const app = createTestApp();
+    const context = app.open('Notice', undefined);
+    showAlertMessageWith2Pop(context, 'failure');
+    app.open('Book', undefined);
+    app.press('OK');
+    expect(app.screens()).toEqual(['SchoolSplash', 'Book']);
+  });
+
+  it('says nothing for the automatic sign-out: the sign-in screen tells it', () => {
+    const app = createTestApp();
+    showAlertMessageWith2Pop(app.contextOf(), new SignedOutError());
+    showAlertMessage(app.contextOf(), new SignedOutError());
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('tells a parent that the answer could not be read, and logs which field was wrong', () => {
+    const app = createTestApp();
+    const detail = 'Unexpected data from the server: "dayno" should be a whole number but is the text "1"';
+    showAlertMessageWith2Pop(app.contextOf(), new DecodeError(detail));
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toContain(detail);
+  });
+
+  it.each([
+    [{ result: 'S', message: '' }, []],
+    [{ result: 'S', message: 'Saved.' }, ['Saved.']],
+    [{ result: 'F', message: 'Dates overlap.' }, ['Dates overlap.']],
+    [{ result: 'F', message: '  ' }, [NOT_ACCEPTED_TEXT]],
+    [{ result: '', message: '' }, [NOT_ACCEPTED_TEXT]],
+  ])('a sent request answered %p shows %p', (answer, shown) => {
+    const app = createTestApp();
+    showSendResult(app.contextOf(), answer);
+    expect(app.messages()).toEqual(shown);
   });
 
   it('dismissing a dialog runs no button action', () => {

@@ -1,4 +1,6 @@
+import { DecodeError } from './Modal/json';
 import { platform } from './platform';
+import { SignedOutError } from './service/transport';
 import type { DialogButton, ScreenContext } from './ui/ScreenState';
 
 // The four shared dialogs. Screens hand them a text (or a caught error) and the
@@ -7,6 +9,9 @@ import type { DialogButton, ScreenContext } from './ui/ScreenState';
 export const TIMEOUT_TEXT = 'Please try again after some time OR contact to your school.';
 export const EXIT_TIMEOUT_TEXT =
   'The server is extremly busy. Please get in touch with your school OR try again later.';
+export const UNREADABLE_ANSWER_TEXT =
+  "The school's server sent an answer this app cannot read. Please try again later.";
+export const NOT_ACCEPTED_TEXT = 'The school did not accept the request. Please try again later.';
 
 /** The text of a caught error or a plain message. */
 export function errorText(error: unknown): string {
@@ -21,13 +26,24 @@ export function rewriteMessage(message: unknown, timeoutText: string): string {
   return text.split('Exception: ').join('').trim();
 }
 
+/**
+ * What a message dialog says for this message, or undefined when it says nothing: a closed
+ * screen's late answer, and the automatic sign-out, which the sign-in screen tells itself.
+ */
+function dialogText(context: ScreenContext, message: unknown, timeoutText: string): string | undefined {
+  if (!context.mounted || message instanceof SignedOutError) return undefined;
+  if (message instanceof DecodeError) {
+    // Which field and what was found helps whoever looks at the log, not a parent.
+    platform('logger').debug(message.message);
+    return UNREADABLE_ANSWER_TEXT;
+  }
+  return rewriteMessage(message, timeoutText);
+}
+
 function showMessage(context: ScreenContext, message: unknown, timeoutText: string, onOk?: () => void): void {
-  context.dialogs.show({
-    kind: 'message',
-    title: 'Alert!',
-    message: rewriteMessage(message, timeoutText),
-    buttons: [{ label: 'OK', onPress: onOk }],
-  });
+  const text = dialogText(context, message, timeoutText);
+  if (text === undefined) return;
+  context.dialogs.show({ kind: 'message', title: 'Alert!', message: text, buttons: [{ label: 'OK', onPress: onOk }] });
 }
 
 /** Information dialog; "OK" closes it. */
@@ -47,6 +63,7 @@ export function showAlertMessageWithExit(context: ScreenContext, message: unknow
 
 /** Asks whether to enable notifications; onGrant runs after "GRANT". */
 export function showPermissionAlertDialog(context: ScreenContext, onGrant: () => void): void {
+  if (!context.mounted) return;
   context.dialogs.show({
     kind: 'permission',
     title: 'Enable Notifications',
@@ -63,10 +80,20 @@ export function showAlertDialog(
   message: string,
   buttons: readonly [DialogButton, DialogButton],
 ): void {
+  if (!context.mounted) return;
   context.dialogs.show({ kind: 'message', title, message, buttons: [...buttons] });
 }
 
 /** The request forms show the server's message whenever it says something, whatever the result. */
 export function showServerMessage(context: ScreenContext, answer: { message: string }): void {
   if (answer.message.trim() !== '') showAlertMessage(context, answer.message);
+}
+
+/**
+ * A sending action's answer: the server's message whenever it says something, and a refusal
+ * that says nothing still gets a sentence, so a failure never looks like nothing happened.
+ */
+export function showSendResult(context: ScreenContext, answer: { result: string; message: string }): void {
+  if (answer.message.trim() !== '') showAlertMessage(context, answer.message);
+  else if (answer.result !== 'S') showAlertMessage(context, NOT_ACCEPTED_TEXT);
 }

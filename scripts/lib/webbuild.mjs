@@ -7,7 +7,7 @@ import { ROOT, bin, capture, seconds } from './procs.mjs';
 
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
 const CACHE_PREFIX = 'metro-build-';
-const CACHES_KEPT = 6;
+const CACHES_KEPT = 12;
 
 /**
  * Metro's transform cache does not key on EXPO_PUBLIC_* values, which are inlined at transform

@@ -1,6 +1,9 @@
 import { asObject, integer } from './json';
 
-/** A month's totals of days present, absent and on leave. */
+/**
+ * A month's totals of days present, absent and on leave. A total left out is 0; one that is not a
+ * whole JSON number fails the whole answer, so a broken answer never reads as a month of zeros.
+ */
 export class mAttendanceSummary {
   constructor(
     readonly present: number,

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { PlainStorage } from './types';
 
@@ -7,6 +8,8 @@ import type { PlainStorage } from './types';
 const PREFIX = 'settings.';
 
 export const plainStorage = {
+  // On the web AsyncStorage is localStorage, which is not private to the app.
+  isPrivate: Platform.OS !== 'web',
   async getAll(keys) {
     const pairs = await AsyncStorage.multiGet(keys.map((key) => PREFIX + key));
     const values: Record<string, string | null> = {};

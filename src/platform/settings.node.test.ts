@@ -1,5 +1,11 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { staffAccounts, studentAccounts } from '../../sandbox/data/accounts';
 import { installFakePlatform } from '../testing/fakePlatform';
+import { setPlatform } from './index';
 import { settings, type SettingTypes } from './settings';
+import type { PlainStorage } from './types';
+import { createWebSecretStore } from './webSecretStore';
 
 const fake = installFakePlatform();
 
@@ -138,5 +144,170 @@ describe('the settings store', () => {
     settings.set('mode', 'S');
     await settings.flush();
     expect(fake.plain.get('mode')).toBe('S');
+  });
+});
+
+describe('personal records where plain storage is readable (the browser)', () => {
+  const PERSONAL = { student: everyKey.student, user: everyKey.user, username: everyKey.username };
+
+  beforeEach(async () => {
+    fake.setPlainPrivate(false);
+    await settings.open();
+  });
+  afterEach(() => fake.setPlainPrivate(true));
+
+  it('keeps the records and the user name with the tokens in the secret storage, and reads them back', async () => {
+    writeAll(everyKey);
+    await settings.flush();
+    expect(fake.storedSecret()).toEqual({ token: everyKey.token, webtoken: everyKey.webtoken, ...PERSONAL });
+    expect(Object.keys(fake.storedPlain()).sort()).toEqual(['apihost', 'loggedin', 'logoimage', 'mode', 'schoolcode']);
+    await settings.open();
+    for (const [key, value] of Object.entries(everyKey)) expect(settings.get(key as keyof SettingTypes)).toBe(value);
+  });
+
+  it.each([
+    ['only in plain storage (an earlier version)', {}, PERSONAL],
+    ['in both (a move whose plain clear failed)', PERSONAL, PERSONAL],
+    ['in both, the encrypted copy newer (a switch of child since)', { student: '{"studentid":8}' }, PERSONAL],
+  ])('a record found %s ends in the secret storage only, the encrypted copy winning', async (_, sealed, left) => {
+    for (const [key, value] of Object.entries(sealed)) fake.secret.set(key, value);
+    for (const [key, value] of Object.entries(left)) fake.plain.set(key, value);
+    fake.plain.set('mode', 'T');
+    await settings.open();
+    const expected = { ...left, ...sealed };
+    for (const [key, value] of Object.entries(expected)) expect(settings.get(key as keyof SettingTypes)).toBe(value);
+    expect(fake.storedPlain()).toEqual({ mode: 'T' });
+    expect(fake.storedSecret()).toEqual(expected);
+  });
+
+  it.each([['secret.set' as const], ['plain.clear' as const]])(
+    'keeps the plain copy when the move fails at %s, and moves it at the next start',
+    async (operation) => {
+      fake.plain.set('student', PERSONAL.student);
+      fake.failNext(operation);
+      await settings.open();
+      expect(settings.get('student')).toBe(PERSONAL.student);
+      expect(fake.plain.get('student')).toBe(PERSONAL.student);
+
+      await settings.open();
+      expect(settings.get('student')).toBe(PERSONAL.student);
+      expect(fake.storedPlain()).toEqual({});
+      expect(fake.storedSecret()).toEqual({ student: PERSONAL.student });
+      expect(fake.logs.join('\n')).not.toContain('studentid');
+    },
+  );
+
+  it('clear() and remove() leave no copy of a record in either storage', async () => {
+    writeAll(PERSONAL);
+    await settings.flush();
+    fake.plain.set('user', 'a plain copy left behind');
+    settings.remove('user');
+    await settings.flush();
+    expect(Object.keys(fake.storedSecret()).sort()).toEqual(['student', 'username']);
+    expect(fake.storedPlain()).toEqual({});
+
+    fake.plain.set('student', 'a plain copy left behind');
+    await settings.clear();
+    expect(fake.storedSecret()).toEqual({});
+    expect(fake.storedPlain()).toEqual({});
+  });
+});
+
+describe('in a browser profile', () => {
+  const [aarav] = studentAccounts();
+  const [staff] = staffAccounts();
+  const student = aarav!.profile;
+  /** What a person could read off the profile's storage: any of these would give the family away. */
+  const personal = [
+    student.studentname,
+    student.dob,
+    student.aadharno,
+    student.mobileno,
+    student.alternatemobileno,
+    student.details.localaddress,
+    staff!.displayname,
+    staff!.username,
+  ];
+
+  function browserProfile() {
+    const entries = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    };
+    // AsyncStorage on the web: localStorage under the app's prefix.
+    const plain: PlainStorage = {
+      isPrivate: false,
+      getAll: async (keys) => Object.fromEntries(keys.map((key) => [key, storage.getItem(`settings.${key}`)])),
+      set: async (key, value) => storage.setItem(`settings.${key}`, value),
+      clear: async (keys) => keys.forEach((key) => storage.removeItem(`settings.${key}`)),
+    };
+    const indexedDB = new IDBFactory();
+    const install = () =>
+      setPlatform({
+        plainStorage: plain,
+        secretStorage: createWebSecretStore({ indexedDB, crypto: globalThis.crypto, storage }),
+      });
+    return { entries, indexedDB, install };
+  }
+
+  /** Every value in every object store of every database, CryptoKeys named as such. */
+  async function indexedDbContents(factory: IDBFactory): Promise<string[]> {
+    const contents: string[] = [];
+    for (const { name } of await factory.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = factory.open(name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        });
+        contents.push(...values.map((value) => (value instanceof CryptoKey ? '[CryptoKey]' : JSON.stringify(value))));
+      }
+      db.close();
+    }
+    return contents;
+  }
+
+  const readable = (profile: ReturnType<typeof browserProfile>, contents: string[]) => {
+    const text = [...profile.entries.values(), ...contents].join('\n');
+    return personal.filter((value) => text.includes(value));
+  };
+
+  afterEach(() => setPlatform(fake.facilities));
+
+  it('keeps nothing of the student or the staff user readable, and reads them back at the next start', async () => {
+    const profile = browserProfile();
+    profile.install();
+    await settings.open();
+    writeAll({
+      ...everyKey,
+      student: JSON.stringify(student),
+      user: JSON.stringify(staff),
+      username: student.mobileno,
+    });
+    await settings.flush();
+
+    expect(readable(profile, await indexedDbContents(profile.indexedDB))).toEqual([]);
+    expect(await indexedDbContents(profile.indexedDB)).toEqual(['[CryptoKey]']);
+    await settings.open();
+    expect(JSON.parse(settings.get('student') ?? '{}')).toEqual(student);
+    expect(settings.get('username')).toBe(student.mobileno);
+  });
+
+  it("moves an earlier version's plain record out of localStorage on opening", async () => {
+    const profile = browserProfile();
+    profile.entries.set('settings.student', JSON.stringify(student));
+    profile.entries.set('settings.username', student.mobileno);
+    profile.install();
+    await settings.open();
+    expect(JSON.parse(settings.get('student') ?? '{}')).toEqual(student);
+    expect([...profile.entries.keys()].sort()).toEqual(['secret.student', 'secret.username']);
+    expect(readable(profile, await indexedDbContents(profile.indexedDB))).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { LoginSchoolState } from './LoginSchoolState';
 /** Staff sign-in: the door to the school's web panel. */
 export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
   const screen = useScreen(
-    (context) => new LoginSchoolState(context, params.schoolcode),
+    (context) => new LoginSchoolState(context, params.schoolcode, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
   const { state } = screen;
@@ -26,6 +26,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
       linkLabel="Login Student?"
       linkColor={colors.purple}
       busy={state.busy}
+      sending={screen.isSending('login')}
       onLogin={() => void screen.loginClick()}
       onLink={() => screen.loginStudentClick()}
     >

@@ -1,6 +1,8 @@
 import { config } from '../config';
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
+import { INVALID_SCHOOLCODE_TEXT } from '../service/schoolLookup';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
@@ -15,6 +17,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   fake.browserTabs.length = 0;
+  fake.logs.length = 0;
   setPlatform({ appInfo: fake.facilities.appInfo });
   await settings.flush();
 });
@@ -121,17 +124,14 @@ describe('LoginSchoolState', () => {
     expect(requestsTo('account/login')[0]?.body).toMatchObject({ password: 'Panel@1357 ' });
     expect(app.messages()).toEqual(['Invalid username or password.']);
     stays(app);
-    expect(await stored()).toEqual({ plain: { apihost: `${sandbox.url}api/school/` }, secret: {} });
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(fake.browserTabs).toEqual([]);
   });
 
   it('an unknown school shows the lookup message, then the exit dialog, and sends no login', async () => {
     const { app, state } = await openScreen('NOSUCHSCHOOL');
     await state.loginClick();
-    expect(app.messages()).toEqual([
-      'No school is registered with this school code.',
-      'Requested schoolcode is invalid. Please contact to your academy for more information',
-    ]);
+    expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
     expect(requestsTo('account/login')).toEqual([]);
     app.press('OK');
     expect(fake.exits()).toBe(1);
@@ -162,15 +162,13 @@ describe('LoginSchoolState', () => {
     stays(app);
   });
 
-  it('a refused profile is silent and leaves the token pair stored but not signed in', async () => {
+  it('a refused profile is silent and keeps nothing, not even the token pair', async () => {
     sandbox.faults.set('school/profile', { body: '{"result":"F","messagecode":"NOUSER","message":"Gone."}' });
     const { app, state } = await openScreen('QZRAVOLN');
     await state.loginClick();
     expect(app.messages()).toEqual([]);
     stays(app);
-    const { plain, secret } = await stored();
-    expect(Object.keys(secret).sort()).toEqual(['token', 'webtoken']);
-    expect(plain).toEqual({ apihost: `${sandbox.url}api/school/` });
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(fake.browserTabs).toEqual([]);
   });
 
@@ -179,7 +177,7 @@ describe('LoginSchoolState', () => {
     [
       'a staff profile of the wrong shape',
       () => sandbox.faults.set('school/profile', { body: '{"result":"S","data":{"username":7}}' }),
-      'Unexpected data from the server: "username" should be a text but is the number 7',
+      UNREADABLE_ANSWER_TEXT,
     ],
   ])('%s: the plain dialog with the error, busy cleared, no web panel', async (_, arrange, message) => {
     arrange();
@@ -188,18 +186,50 @@ describe('LoginSchoolState', () => {
     expect(app.messages()).toEqual([message]);
     stays(app);
     expect(state.state.busy).toBe(false);
-    expect((await stored()).plain.loggedin).toBeUndefined();
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(fake.browserTabs).toEqual([]);
   });
 
-  it('signs in but opens no web panel when the screen was closed meanwhile', async () => {
+  it('what did not decode goes to the log, not to the dialog', async () => {
+    sandbox.faults.set('school/profile', { body: '{"result":"S","data":{"username":7}}' });
+    const { state } = await openScreen('QZRAVOLN');
+    await state.loginClick();
+    expect(fake.logs).toEqual([expect.stringContaining('"username" should be a text but is the number 7')]);
+  });
+
+  it.each([
+    ['a server failure on the login', () => sandbox.faults.set('account/login', { status: 500 })],
+    ['a profile that is cut off', () => sandbox.faults.set('school/profile', { malformed: true })],
+  ])('%s puts back what the store held before', async (_, arrange) => {
+    const before = { schoolcode: 'QZRAVOLN', mode: 'S', apihost: 'http://old.invalid/api/school/' };
+    settings.set('schoolcode', before.schoolcode);
+    settings.set('mode', before.mode);
+    settings.set('apihost', before.apihost);
+    arrange();
+    const { state } = await openScreen('QZRAVOLN');
+    await state.loginClick();
+    expect(await stored()).toEqual({ plain: before, secret: {} });
+  });
+
+  it('closed half-way: no login is sent, nothing is kept, no web panel', async () => {
     const { app, state, context } = await openScreen('QZRAVOLN');
     const click = state.loginClick();
     context.navigator.pop();
     await click;
     expect(app.screens()).toEqual(['SchoolSplash']);
-    expect((await stored()).plain).toMatchObject({ loggedin: 'true', mode: 'S' });
+    expect(requestsTo('account/login')).toEqual([]);
+    expect(app.messages()).toEqual([]);
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(fake.browserTabs).toEqual([]);
+  });
+
+  it('presses of "Login" while a sign-in runs are ignored', async () => {
+    sandbox.faults.set('account/login', { latencyMs: 100 });
+    const { state } = await openScreen('QZRAVOLN');
+    await Promise.all([state.loginClick(), state.loginClick()]);
+    expect(requestsTo('school')).toHaveLength(1);
+    expect(requestsTo('account/login')).toHaveLength(1);
+    expect(fake.browserTabs).toHaveLength(1);
   });
 
   describe('opened without a school code', () => {
@@ -219,13 +249,34 @@ describe('LoginSchoolState', () => {
       expect((await stored()).plain.schoolcode).toBe('QZRAVOLN');
       expect(fake.browserTabs).toHaveLength(1);
     });
+
+    it('a typo in the typed code gets the plain dialog and the sign-in stays open', async () => {
+      const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
+      const exits = fake.exits();
+      await state.loginClick();
+      expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
+      app.press('OK');
+      app.press('OK');
+      expect(fake.exits()).toBe(exits);
+      stays(app);
+    });
+
+    it('starts with the code typed on the student sign-in, still typeable', async () => {
+      const app = createTestApp('LoginSchool', { schoolcode: '' });
+      const state = new LoginSchoolState(app.contextOf(), '', 'QZRAVOLN');
+      await state.loadState();
+      expect(state.state.schoolcode).toBe('QZRAVOLN');
+      state.setSchoolcode('qzr');
+      expect(state.state.schoolcode).toBe('QZR');
+    });
   });
 
-  it('"Login Student?" replaces the stack with the student sign-in for the given code', async () => {
-    const { app, state } = await openScreen('QZRAVOLN ');
+  it.each([
+    ['the typed code along', '', 'TYPED', { schoolcode: '', typedSchoolcode: 'TYPED' }],
+    ['only the given code', 'QZRAVOLN ', undefined, { schoolcode: 'QZRAVOLN ' }],
+  ])('"Login Student?" replaces the stack with the student sign-in, carrying %s', async (_, given, typed, params) => {
+    const { app, state } = await openScreen(given, { schoolcode: typed });
     state.loginStudentClick();
-    expect(app.stack).toEqual([
-      expect.objectContaining({ screen: 'LoginStudent', params: { schoolcode: 'QZRAVOLN ' }, transition: 'standard' }),
-    ]);
+    expect(app.stack).toEqual([expect.objectContaining({ screen: 'LoginStudent', params, transition: 'standard' })]);
   });
 });

@@ -3,7 +3,7 @@ import { mJWT } from '../Modal/mJWT';
 import { mUser } from '../Modal/mUser';
 import { School } from '../Modal/School';
 import { platform } from '../platform';
-import { settings } from '../platform/settings';
+import { SettingsWrites } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../service/schoolLookup';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
@@ -28,13 +28,15 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
   constructor(
     context: ScreenContext,
     readonly givenSchoolcode: string,
+    /** What the person had typed as the school code on the student sign-in. */
+    private readonly typedSchoolcode = '',
   ) {
     super(context, { schoolcode: '', username: '', password: '', busy: false, appVersion: '' });
     this.schoolCodeTyped = givenSchoolcode.trim() === '';
   }
 
   async loadState(): Promise<void> {
-    this.setState({ schoolcode: this.givenSchoolcode });
+    this.setState({ schoolcode: this.schoolCodeTyped ? schoolCodeInput(this.typedSchoolcode) : this.givenSchoolcode });
     try {
       this.setState({ appVersion: await platform('appInfo').versionName() });
     } catch {
@@ -62,9 +64,14 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
     this.setState({ busy: false });
   }
 
-  /** "Login Student?": the student sign-in for the code this screen was given. */
+  /** "Login Student?": the student sign-in for the code this screen was given, with the code typed so far. */
   loginStudentClick(): void {
-    this.context.navigator.replaceAll('LoginStudent', { schoolcode: this.givenSchoolcode }, 'standard');
+    const schoolcode = this.givenSchoolcode;
+    this.context.navigator.replaceAll(
+      'LoginStudent',
+      this.schoolCodeTyped ? { schoolcode, typedSchoolcode: this.state.schoolcode } : { schoolcode },
+      'standard',
+    );
   }
 
   /** The given code goes out as it came; a code the user typed goes out trimmed. */
@@ -72,7 +79,12 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
     return this.schoolCodeTyped ? this.state.schoolcode.trim() : this.state.schoolcode;
   }
 
-  async loginClick(): Promise<void> {
+  /** "Login": one sign-in at a time; presses while it runs are ignored. */
+  loginClick(): Promise<void> {
+    return this.runOnce('login', () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { context } = this;
     const { username, password, appVersion } = this.state;
     const schoolcode = this.schoolcode();
@@ -81,37 +93,44 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
     if (password.trim() === '') return showAlertMessage(context, 'Please enter password.');
 
     this.startProgress();
+    // A sign-in that does not finish leaves the store as it found it.
+    const writes = new SettingsWrites();
     try {
       const lookup = await lookupSchool(schoolcode, appVersion);
       showServerMessage(context, lookup);
-      if (lookup.result !== 'S') return handleRefusedLookup(context, lookup);
+      if (lookup.result !== 'S') {
+        handleRefusedLookup(context, lookup, this.schoolCodeTyped);
+        return;
+      }
       const school = School.fromJson(lookup.data);
-      settings.set('apihost', school.apihost);
+      writes.set('apihost', school.apihost);
 
       // No build number here, so the login never refuses the version; the lookup already checked it.
       const login = await HttpService.postData('account/login', { schoolcode, username, password, mode: 'S' }, context);
       showServerMessage(context, login);
       if (login.result !== 'S') return;
       const jwt = mJWT.fromJson(login.data);
-      settings.set('token', jwt.token);
-      settings.set('webtoken', jwt.webtoken);
+      writes.set('token', jwt.token);
+      writes.set('webtoken', jwt.webtoken);
 
       const profile = await HttpService.postData('school/profile', {}, context);
-      if (profile.result !== 'S') return;
+      // A screen closed while the profile came is a sign-in nobody is waiting for.
+      if (profile.result !== 'S' || !context.mounted) return;
       mUser.fromJson(profile.data);
-      settings.set('logoimage', school.logoimage);
-      settings.set('loggedin', true);
-      settings.set('schoolcode', schoolcode);
-      settings.set('username', username);
-      settings.set('mode', 'S');
-      settings.set('user', JSON.stringify(profile.data));
-      if (context.mounted) {
-        // The tab settles only when it closes; the screen stays under it and is not kept busy.
-        openWebPanel(jwt.webtoken).catch((error: unknown) => showAlertMessage(context, error));
-      }
+      writes.set('logoimage', school.logoimage);
+      writes.set('loggedin', true);
+      writes.set('schoolcode', schoolcode);
+      writes.set('username', username);
+      writes.set('mode', 'S');
+      writes.set('user', JSON.stringify(profile.data));
+      writes.keep();
+      // The tab settles only when it closes; the screen stays under it and is not kept busy.
+      openWebPanel(jwt.webtoken).catch((error: unknown) => showAlertMessage(context, error));
     } catch (error) {
       showAlertMessage(context, error);
     } finally {
+      // After keep() there is nothing left to take back.
+      writes.undo();
       this.stopProgress();
     }
   }

@@ -4,9 +4,9 @@ import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
-import { HttpService } from './HttpService';
+import { deviceReport, HttpService } from './HttpService';
 import { PublicHttpService } from './PublicHttpService';
-import { limits } from './transport';
+import { limits, ScreenClosedError } from './transport';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -127,7 +127,11 @@ describe('the automatic sign-out', () => {
     );
     await waitFor(() => app.screens()[0] === 'LoginStudent');
     expect(app.stack).toEqual([
-      expect.objectContaining({ screen: 'LoginStudent', params: { schoolcode: 'QZRAVOLN' }, transition: 'fade' }),
+      expect.objectContaining({
+        screen: 'LoginStudent',
+        params: { schoolcode: 'QZRAVOLN', signedOut: true },
+        transition: 'fade',
+      }),
     ]);
     expect(settings.get('student')).toBeUndefined();
     expect(settings.get('token')).toBeUndefined();
@@ -151,6 +155,33 @@ describe('the automatic sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
     expect(app.screens()).toEqual(['LoginStudent']);
+  });
+
+  it('a 401 to a sign-out the person asked for is that sign-out: no second request, no sign-in opened', async () => {
+    await signIn();
+    sandbox.faults.set('student/logout', { status: 401 });
+    const app = createTestApp('/dashboard', {});
+    await expect(HttpService.postData('student/logout', deviceReport(null), app.contextOf())).rejects.toThrow(
+      'logged out',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('a screen that has closed sends nothing; the sign-out it started still goes out', async () => {
+    await signIn();
+    const app = createTestApp('/dashboard', {});
+    const context = app.open('Notice', undefined);
+    sandbox.faults.set('student/notices', { status: 401 });
+    const failing = HttpService.postData('student/notices', {}, context);
+    app.contextOf().navigator.pop();
+    await expect(failing).rejects.toThrow('logged out');
+    await waitFor(() => app.screens()[0] === 'LoginStudent');
+    expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
+    const before = sandbox.requests.length;
+    await expect(HttpService.postData('student/notices', {}, context)).rejects.toThrow(ScreenClosedError);
+    expect(sandbox.requests).toHaveLength(before);
   });
 
   it('signs out even when the sign-out request fails or hangs', async () => {

@@ -2,9 +2,17 @@ import { config } from '../config';
 import type { Response } from '../Modal/Response';
 import { settings } from '../platform/settings';
 import type { ScreenContext } from '../ui/ScreenState';
-import { ensureOnline, fetchWithLimit, NOT_CONFIGURED_MESSAGE, readEnvelope } from './transport';
+import {
+  ensureOnline,
+  fetchWithLimit,
+  NOT_CONFIGURED_MESSAGE,
+  readEnvelope,
+  ScreenClosedError,
+  SignedOutError,
+} from './transport';
 
-export const LOGGED_OUT_MESSAGE = 'Exception: You have logged out. Please login again to continue.';
+export const LOGGED_OUT_MESSAGE = new SignedOutError().message;
+const SIGN_OUT_PATH = 'student/logout';
 
 export type JsonBody = { [key: string]: string | number | boolean | null };
 
@@ -28,6 +36,8 @@ let signingOut: Promise<void> | null = null;
 /** Signed-in calls to the school's own API, with the stored bearer token. */
 export class HttpService {
   static async postData(path: string, body: JsonBody, context: ScreenContext): Promise<Response> {
+    // A screen that has closed starts nothing: its answer would have nowhere to go.
+    if (!context.mounted) throw new ScreenClosedError();
     const apihost = settings.get('apihost');
     const token = settings.get('token');
     await ensureOnline();
@@ -43,25 +53,31 @@ export class HttpService {
     };
     return (await fetchWithLimit(url, init, async (answer) => {
       if (answer.status === 401) {
-        void HttpService.Logout(context);
-        throw new Error(LOGGED_OUT_MESSAGE);
+        // A refused sign-out request is already a sign-out: it never starts another.
+        if (path !== SIGN_OUT_PATH) void HttpService.Logout(context);
+        throw new SignedOutError();
       }
       if (answer.status !== 200) throw new Error(NOT_CONFIGURED_MESSAGE);
       return readEnvelope(answer);
     })) as Response;
   }
 
-  /** The automatic sign-out: tell the server (ignoring any failure), empty the store, show sign-in. */
+  /**
+   * The automatic sign-out: tell the server (ignoring any failure), empty the store, show the
+   * sign-in, which tells the person why.
+   */
   static Logout(context: ScreenContext): Promise<void> {
     if (!signingOut) {
+      // It outlives the screen whose call failed, so it sends whether or not that screen is open.
+      const always: ScreenContext = { navigator: context.navigator, dialogs: context.dialogs, mounted: true };
       signingOut = (async () => {
         try {
-          await HttpService.postData('student/logout', deviceReport(settings.get('token') ?? null), context);
+          await HttpService.postData(SIGN_OUT_PATH, deviceReport(settings.get('token') ?? null), always);
         } catch {
           // The server's answer does not matter: the device signs out either way.
         }
         await settings.clear();
-        context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode }, 'fade');
+        context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode, signedOut: true }, 'fade');
       })().finally(() => {
         signingOut = null;
       });

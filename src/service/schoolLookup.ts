@@ -1,10 +1,13 @@
-import { showAlertMessageWithExit } from '../constants';
+import { showAlertMessage, showAlertMessageWithExit } from '../constants';
 import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
 import type { ScreenContext } from '../ui/ScreenState';
 import { PublicHttpService } from './PublicHttpService';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
+
+export const INVALID_SCHOOLCODE_TEXT =
+  'Requested schoolcode is invalid. Please contact to your academy for more information';
 
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
 export function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
@@ -13,19 +16,22 @@ export function lookupSchool(schoolcode: string, appVersion: string): Promise<Re
 
 /**
  * A lookup that did not answer "S": an unknown code ends in the exit dialog, a refused app
- * version replaces everything by the version screen (its data is a full school record), and
- * any other answer does nothing.
+ * version replaces everything by the version screen (its data is a full school record). A code
+ * the person typed is their typo, not a broken build, so it gets the plain dialog and the
+ * screen stays for another try. Any other answer is left to the caller: false.
  */
-export function handleRefusedLookup(context: ScreenContext, answer: Response): void {
+export function handleRefusedLookup(context: ScreenContext, answer: Response, codeTyped = false): boolean {
   if (answer.messagecode === 'ACADEMYINVALID') {
-    showAlertMessageWithExit(
-      context,
-      'Requested schoolcode is invalid. Please contact to your academy for more information',
-    );
-  } else if (answer.messagecode === 'VERSIONCONFLICT') {
+    if (codeTyped) showAlertMessage(context, INVALID_SCHOOLCODE_TEXT);
+    else showAlertMessageWithExit(context, INVALID_SCHOOLCODE_TEXT);
+    return true;
+  }
+  if (answer.messagecode === 'VERSIONCONFLICT') {
     const school = School.fromJson(answer.data);
     context.navigator.replaceAll('versionerror', { applink: school.applink }, 'standard');
+    return true;
   }
+  return false;
 }
 
 /** A typed school code: upper-case letters and digits only, so it can go into the lookup as it is. */

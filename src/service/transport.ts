@@ -8,6 +8,22 @@ export const OFFLINE_MESSAGE = 'Exception: Internet not available. Please connec
 export const NOT_CONFIGURED_MESSAGE =
   'Exception: Your account is not fully configured yet. Please contact to your school !';
 
+/** A 401 from the school: the automatic sign-out has started and the sign-in screen will say why. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('Exception: You have logged out. Please login again to continue.');
+    this.name = 'SignedOutError';
+  }
+}
+
+/** A request from a screen that has already closed: never sent, never shown. */
+export class ScreenClosedError extends Error {
+  constructor() {
+    super('The screen closed before its request was sent');
+    this.name = 'ScreenClosedError';
+  }
+}
+
 /** The time limit of every request; a test may lower it. */
 export const limits = { requestMs: 15_000 };
 

@@ -1,5 +1,5 @@
 import { calendarEvents } from '../../sandbox/data/dashboard';
-import { TIMEOUT_TEXT } from '../constants';
+import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -112,22 +112,45 @@ describe('AcademicCalendarState', () => {
     expect(state.state.busy).toBe(false);
   });
 
+  /** Loads the month after `arrange`, expecting no events and one dialog whose OK closes the calendar. */
+  async function expectClosingAlert(arrange: () => void, text: string) {
+    const { app, state } = openCalendar();
+    arrange();
+    await state.loadState();
+    expect(state.state.busy).toBe(false);
+    expect(state.state.events).toEqual([]);
+    expect(app.messages()).toEqual([text]);
+    app.press('OK');
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  }
+
   it.each([
     [
       'a data that is not a list',
       () => answer({ result: 'S', data: { events: [] } }),
-      'Unexpected data from the server: "data" should be a list but is an object',
+      '"data" should be a list but is an object',
     ],
     [
       'a record without its last day',
       () => answer({ result: 'S', data: [{ eventname: 'Annual day', fromdate: '2026-12-12' }] }),
-      'Unexpected data from the server: "todate" should be a date but is missing',
+      '"todate" should be a date but is missing',
     ],
     [
       'a record with a date that is not a date',
       () => answer({ result: 'S', data: [event('Annual day', '12/12/2026')] }),
-      'Unexpected data from the server: "fromdate" Invalid date format "12/12/2026"',
+      '"fromdate" Invalid date format "12/12/2026"',
     ],
+  ])(
+    'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the calendar',
+    async (_, arrange, detail) => {
+      fake.logs.length = 0;
+      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT);
+      expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
+    },
+  );
+
+  it.each([
     ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
     [
       'a time-out',
@@ -138,15 +161,21 @@ describe('AcademicCalendarState', () => {
       TIMEOUT_TEXT,
     ],
   ])('on %s shows the alert whose OK closes the calendar', async (_, arrange, text) => {
+    await expectClosingAlert(arrange, text);
+  });
+
+  it('once closed, says nothing of a late failure and sends no further month', async () => {
     const { app, state } = openCalendar();
-    arrange();
-    await state.loadState();
-    expect(state.state.busy).toBe(false);
-    expect(state.state.events).toEqual([]);
-    expect(app.messages()).toEqual([text]);
-    app.press('OK');
+    sandbox.faults.set(PATH, { latencyMs: 150, status: 500 });
+    const loading = state.loadState();
+    app.contextOf(app.stack[1]).navigator.pop();
+    // An arrow tapped as the screen fades out.
+    await state.LoadMonth(1);
+    await loading;
+    expect(calendarQueries()).toEqual(['year=2026&month=12']);
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard']);
+    expect(state.state.busy).toBe(false);
   });
 
   it('drops a slow answer for a month already stepped past', async () => {

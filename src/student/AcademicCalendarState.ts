@@ -4,6 +4,7 @@ import { showAlertMessageWith2Pop } from '../constants';
 import { listOf } from '../Modal/json';
 import { mEvent } from '../Modal/mEvent';
 import { HttpService } from '../service/HttpService';
+import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
 
@@ -31,19 +32,15 @@ export function getLightColor(kind: string): string {
 
 /** The school's events, one month at a time. */
 export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
-  /**
-   * Numbers the loads. Quick month steps overlap and their answers may come back in any
-   * order; only the newest load may write, so a month's title never shows another month's events.
-   */
-  private latestLoad = 0;
+  /** Quick month steps overlap; a month's title must never show another month's events. */
+  private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
     super(context, { selectedMonth: now(), busy: false, events: [] });
   }
 
   async loadState(): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+    const isLatest = this.requests.begin();
     this.startProgress();
     try {
       const month = this.state.selectedMonth;

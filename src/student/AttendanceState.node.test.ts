@@ -1,4 +1,6 @@
 import { attendanceDays, attendanceSummary } from '../../sandbox/data/classes';
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
+import { NOT_CONFIGURED_MESSAGE } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
@@ -8,6 +10,7 @@ import { AttendanceState, MARK_COLORS, markColor, markText } from './AttendanceS
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
 
+const NOT_CONFIGURED_TEXT = NOT_CONFIGURED_MESSAGE.replace('Exception: ', '');
 const DAYS = 'student/attendance';
 const SUMMARY = 'student/attendancesummary';
 
@@ -134,6 +137,21 @@ describe('AttendanceState', () => {
 
   // Failures of the days request draw no day; the days stay drawn when only the totals fail.
   const december1 = [['Tue Dec 01 2026', 'P']];
+  async function expectClosingAlert(arrange: () => void, text: string, drawn: string[][]) {
+    days([day('2026-12-01')]);
+    totals({ present: 1 });
+    const { app, state } = openAttendance();
+    arrange();
+    await state.loadState();
+    expect(state.state.busy).toBe(false);
+    expect(rows(state)).toEqual(drawn);
+    expect(totalsOf(state)).toEqual([0, 0, 0]);
+    expect(app.messages()).toEqual([text]);
+    app.press('OK');
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  }
+
   it.each([
     ['a data that is not a list', () => days({ days: [] }), '"data" should be a list but is an object', []],
     [
@@ -151,34 +169,31 @@ describe('AttendanceState', () => {
     ],
     ['a null date', () => days([day(null)]), '"attendanceDate" should be a date but is null', []],
     ['a bad date text', () => days([day('2026-12-01'), day('01/12/2026')]), 'Invalid date format "01/12/2026"', []],
-    ['an HTTP error', () => sandbox.faults.set(DAYS, { status: 500 }), 'Your account is not fully configured yet', []],
-    [
-      'no connection',
-      () => fake.setOnline(false),
-      'Internet not available. Please connect to internet and try again',
-      [],
-    ],
     ['a summary that is a list', () => totals([]), 'the attendance summary should be an object', december1],
+    // Totals that are not whole numbers are an answer gone wrong, not a month of zeros.
     [
-      'a total that is not a whole number',
+      'a total sent as digits in a text',
       () => totals({ present: '3' }),
       '"present" should be a whole number',
       december1,
     ],
-  ])('on %s shows the alert whose OK closes the screen', async (_, arrange, text, drawn) => {
-    days([day('2026-12-01')]);
-    totals({ present: 1 });
-    const { app, state } = openAttendance();
-    arrange();
-    await state.loadState();
-    expect(state.state.busy).toBe(false);
-    expect(rows(state)).toEqual(drawn);
-    expect(totalsOf(state)).toEqual([0, 0, 0]);
-    expect(app.messages()).toHaveLength(1);
-    expect(app.messages()[0]).toContain(text);
-    app.press('OK');
-    expect(app.messages()).toEqual([]);
-    expect(app.screens()).toEqual(['/dashboard']);
+    ['a total that is a word', () => totals({ absent: 'none' }), '"absent" should be a whole number', december1],
+    ['a fractional total', () => totals({ leaves: 1.5 }), '"leaves" should be a whole number', december1],
+  ])(
+    'on %s tells the parent the answer is unreadable, logs why, and OK closes the screen',
+    async (_, arrange, detail, drawn) => {
+      fake.logs.length = 0;
+      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT, drawn);
+      expect(fake.logs).toHaveLength(1);
+      expect(fake.logs[0]).toContain(detail);
+    },
+  );
+
+  it.each([
+    ['an HTTP error', () => sandbox.faults.set(DAYS, { status: 500 }), NOT_CONFIGURED_TEXT],
+    ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+  ])('on %s shows the alert whose OK closes the screen', async (_, arrange, text) => {
+    await expectClosingAlert(arrange, text, []);
   });
 
   it('drops a slow answer for a month already stepped past', async () => {

@@ -38,6 +38,7 @@ export function ChangePassword() {
           <Button
             label="Submit"
             onPress={submit}
+            busy={screen.isSending('updatepassword')}
             color={colors.purple}
             icon={<Icon path={mdiCheck} size={20} color={colors.white} />}
             style={styles.submit}

@@ -1,3 +1,4 @@
+import { NOT_ACCEPTED_TEXT } from '../constants';
 import { HttpService } from '../service/HttpService';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -72,14 +73,31 @@ describe('updatepassword', () => {
     ['S', 'Saved for both children.', ['Saved for both children.', 'Password updated successfully.']],
     ['S', '  ', ['Password updated successfully.']],
     ['F', 'Exception: Password reused.', ['Password reused.']],
-    ['F', '', []],
-  ])('result %s with message %j shows %j, oldest first', async (result, message, shown) => {
+    ['F', '', [NOT_ACCEPTED_TEXT]],
+    ['', '  ', [NOT_ACCEPTED_TEXT]],
+  ])('result %j with message %j shows %j, oldest first, and keeps the field', async (result, message, shown) => {
     sandbox.faults.set('student/changepassword', {
       body: JSON.stringify({ result, messagecode: '', message, data: null }),
     });
     const { app, state } = openScreen('98765');
     await state.updatepassword();
     expect(app.messages()).toEqual(shown);
+    expect(state.state.password).toBe('98765');
+  });
+
+  it('sends once for a second "Submit" while the first is under way', async () => {
+    sandbox.faults.set('student/changepassword', { latencyMs: 100 });
+    const { app, state } = openScreen('98765');
+    const first = state.updatepassword();
+    expect(state.isSending('updatepassword')).toBe(true);
+    await Promise.all([first, state.updatepassword()]);
+
+    expect(sent()).toHaveLength(1);
+    expect(app.messages()).toEqual(['Password updated successfully.']);
+    expect(state.isSending('updatepassword')).toBe(false);
+    // Once the answer has come, the next press sends again.
+    await state.updatepassword();
+    expect(sent()).toHaveLength(2);
   });
 
   it('a failed request shows its error and leaves the screen open', async () => {

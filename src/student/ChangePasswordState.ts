@@ -1,4 +1,4 @@
-import { showAlertMessage, showServerMessage } from '../constants';
+import { showAlertMessage, showSendResult } from '../constants';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
@@ -22,27 +22,30 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
   }
 
   /** "Submit". The field keeps its text afterwards, whatever the outcome. */
-  async updatepassword(): Promise<void> {
-    const { context } = this;
-    const password = this.state.password.trim();
-    if (password === '') return showAlertMessage(context, 'Please enter new password to proceed.');
-    if ([...password].length <= 4) return showAlertMessage(context, 'New password must be more than 4 digits.');
+  updatepassword(): Promise<void> {
+    return this.runOnce('updatepassword', async () => {
+      const { context } = this;
+      const password = this.state.password.trim();
+      if (password === '') return showAlertMessage(context, 'Please enter new password to proceed.');
+      if ([...password].length <= 4) return showAlertMessage(context, 'New password must be more than 4 digits.');
 
-    this.setState({ busy: true });
-    try {
-      // The password travels in the query only, encoded so "&", "+" or "#" arrive as typed.
-      const answer = await HttpService.postData(
-        `student/changepassword?password=${encodeURIComponent(password)}`,
-        {},
-        context,
-      );
-      showServerMessage(context, answer);
-      // Opened after the server's message, so it stands on top of it.
-      if (answer.result === 'S') showAlertMessage(context, 'Password updated successfully.');
-    } catch (error) {
-      showAlertMessage(context, error);
-    } finally {
-      this.stopProgress();
-    }
+      this.setState({ busy: true });
+      try {
+        // The password travels in the query only, encoded so "&", "+" or "#" arrive as typed.
+        const answer = await HttpService.postData(
+          `student/changepassword?password=${encodeURIComponent(password)}`,
+          {},
+          context,
+        );
+        // A refusal always says something, the server's words or ours.
+        showSendResult(context, answer);
+        // Opened after the server's message, so it stands on top of it.
+        if (answer.result === 'S') showAlertMessage(context, 'Password updated successfully.');
+      } catch (error) {
+        showAlertMessage(context, error);
+      } finally {
+        this.stopProgress();
+      }
+    });
   }
 }

@@ -13,7 +13,8 @@ const LINE_HEIGHT = 22;
 export function Complaintrequest() {
   const screen = useScreen((context) => new ComplaintrequestState(context));
   return (
-    <ScreenFrame title="Complaint Details" busy={false} testID="screen-Complaintrequest">
+    // The frame's indicator tells that the complaint is on its way; further presses are ignored.
+    <ScreenFrame title="Complaint Details" busy={screen.isSending('submit')} testID="screen-Complaintrequest">
       <Text style={styles.heading}>Complaint Details</Text>
       <TextInput
         testID="complaint-text"
@@ -29,7 +30,12 @@ export function Complaintrequest() {
         spellCheck
         style={styles.input}
       />
-      <ReminderButton label="Submit" onPress={() => void screen.submitClick()} style={styles.submit} />
+      <ReminderButton
+        label="Submit"
+        onPress={() => void screen.submitClick()}
+        style={styles.submit}
+        busy={screen.isSending('submit')}
+      />
     </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { showAlertMessage, showServerMessage } from '../constants';
+import { showAlertMessage, showSendResult } from '../constants';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
@@ -19,28 +19,31 @@ export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
     this.setState({ comments });
   }
 
-  /** "Submit": sends the text as typed; on success the form closes and the school's message shows over the list. */
-  async submitClick(): Promise<void> {
-    const { context } = this;
-    const { comments } = this.state;
-    // Only an empty text is refused: blanks are the family's to send.
-    if (comments === '') {
-      showAlertMessage(context, EMPTY_COMPLAINT_MESSAGE);
-      return;
-    }
-    try {
-      const answer = await HttpService.postData(
-        'student/requestcomplaintsuggestion',
-        { commentsid: 0, commenttype: 'C', comments, commentsby: 'Parents' },
-        context,
-      );
-      // A form the user already left says nothing more: the list under it has reloaded.
-      if (!context.mounted) return;
-      if (answer.result === 'S') context.navigator.pop();
-      // The dialogs outlive the form, so the message stays up over the list.
-      showServerMessage(context, answer);
-    } catch (error) {
-      if (context.mounted) showAlertMessage(context, error);
-    }
+  /**
+   * "Submit": sends the text as typed, once per press until the school answers; on success the
+   * form closes and the school's message stays up over the list.
+   */
+  submitClick(): Promise<void> {
+    return this.runOnce('submit', async () => {
+      const { context } = this;
+      const { comments } = this.state;
+      // Blanks alone say nothing, so they are refused like an empty box; any other text goes as typed.
+      if (comments.trim() === '') {
+        showAlertMessage(context, EMPTY_COMPLAINT_MESSAGE);
+        return;
+      }
+      try {
+        const answer = await HttpService.postData(
+          'student/requestcomplaintsuggestion',
+          { commentsid: 0, commenttype: 'C', comments, commentsby: 'Parents' },
+          context,
+        );
+        // Shown while the form is still open (a closed screen says nothing); the dialog outlives it.
+        showSendResult(context, answer);
+        if (answer.result === 'S') context.navigator.pop();
+      } catch (error) {
+        showAlertMessage(context, error);
+      }
+    });
   }
 }

@@ -1,9 +1,11 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NOT_ACCEPTED_TEXT } from '../constants';
 import { Response } from '../Modal/Response';
 import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { renderApp } from '../testing/render';
+import { renderApp, settleAnimations } from '../testing/render';
+import { Complaintrequest } from './Complaintrequest';
 import { Complaints, EMPTY_COMPLAINTS_TEXT } from './Complaints';
 
 installFakePlatform();
@@ -42,5 +44,30 @@ describe('Complaints', () => {
       ['Parents', '', 'More sports.'],
     ]);
     expect(within(cards[1]!).queryByTestId('complaint-response')).toBeNull();
+  });
+
+  it('shows the complaint on its way and takes no second "Submit" until the school answers', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const postData = jest
+      .spyOn(HttpService, 'postData')
+      .mockImplementation((path) =>
+        path === 'student/requestcomplaintsuggestion'
+          ? new Promise<Response>((resolve) => (answer = resolve))
+          : Promise.resolve(new Response('S', '', '', [])),
+      );
+    await renderApp('Complaints', undefined, { Complaints, Complaintrequest });
+    fireEvent.press(screen.getByRole('button', { name: '+ New Complaint' }));
+    await settleAnimations();
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'Canteen food is cold.');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    const sends = () => postData.mock.calls.filter(([path]) => path === 'student/requestcomplaintsuggestion');
+    expect(sends()).toHaveLength(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => answer(new Response('F', '', '', null)));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(NOT_ACCEPTED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('complaint-text').props.value).toBe('Canteen food is cold.');
   });
 });

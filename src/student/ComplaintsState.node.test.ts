@@ -1,3 +1,4 @@
+import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { mComments } from '../Modal/mComments';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -99,12 +100,14 @@ describe('the complaints list', () => {
       [{ commentsid: '7' }],
       'Unexpected data from the server: "commentsid" should be a whole number but is the text "7"',
     ],
-  ])('fails the load on %s and closes the screen with the dialog', async (_, data, message) => {
+  ])('fails the load on %s and closes the screen with the dialog', async (_, data, detail) => {
     answer(LIST, envelope('S', '', data));
     const { app, list } = await openList();
     expect(list.state.records).toEqual([]);
     expect(list.state.busy).toBe(false);
-    expect(app.messages()).toEqual([message]);
+    // The parent reads a plain sentence; what was wrong goes to the log.
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toContain(detail);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
   });
@@ -131,9 +134,10 @@ describe("the sandbox school's complaints", () => {
 });
 
 describe('the complaint form', () => {
-  it('refuses an empty text and sends nothing', async () => {
+  it.each([[''], ['   '], [' \n\t ']])('refuses the text %j and sends nothing', async (text) => {
     const { app, list } = await openList();
     const { form } = openForm(app, list);
+    form.setComments(text);
     await form.submitClick();
     expect(app.messages()).toEqual([EMPTY_COMPLAINT_MESSAGE]);
     expect(posted(SEND)).toEqual([]);
@@ -143,11 +147,11 @@ describe('the complaint form', () => {
     answer(SEND, envelope('S', ''));
     const { app, list } = await openList();
     const { form, closed } = openForm(app, list);
-    form.setComments('  ');
+    form.setComments('  Bus 7  is late ');
     await form.submitClick();
     await closed;
     expect(posted(SEND).map((request) => request.rawBody)).toEqual([
-      '{"commentsid":0,"commenttype":"C","comments":"  ","commentsby":"Parents"}',
+      '{"commentsid":0,"commenttype":"C","comments":"  Bus 7  is late ","commentsby":"Parents"}',
     ]);
     // A blank message closes the form without a dialog.
     expect(app.screens()).toEqual(['/dashboard', 'Complaints']);
@@ -177,7 +181,7 @@ describe('the complaint form', () => {
       () => answer(SEND, envelope('F', 'Too many requests today')),
       ['Too many requests today'],
     ],
-    ['a blank message with another result', () => answer(SEND, envelope('F', '   ')), []],
+    ['a blank message with another result', () => answer(SEND, envelope('F', '   ')), [NOT_ACCEPTED_TEXT]],
     [
       'an HTTP failure',
       () => sandbox.faults.set(SEND, { status: 500 }),
@@ -209,6 +213,36 @@ describe('the complaint form', () => {
     await Promise.all([sending, closed]);
     expect(app.screens()).toEqual(['/dashboard', 'Complaints']);
     expect(app.messages()).toEqual([]);
+  });
+
+  it('ignores presses while the complaint is on its way, and sends again once its answer has come', async () => {
+    sandbox.faults.set(SEND, { latencyMs: 100, status: 500, times: 1 });
+    const { app, list } = await openList();
+    const { form, closed } = openForm(app, list);
+    form.setComments('Canteen food is cold.');
+    const first = form.submitClick();
+    expect(form.isSending('submit')).toBe(true);
+    await Promise.all([form.submitClick(), form.submitClick(), first]);
+    expect(posted(SEND)).toHaveLength(1);
+    expect(form.isSending('submit')).toBe(false);
+    app.press('OK');
+    await form.submitClick();
+    await closed;
+    expect(posted(SEND)).toHaveLength(2);
+  });
+
+  it('a 401 ends on the sign-in screen, and the list under the form starts no request', async () => {
+    sandbox.faults.set(SEND, { status: 401 });
+    const { app, list } = await openList();
+    const { form, closed } = openForm(app, list);
+    form.setComments('Canteen food is cold.');
+    await form.submitClick();
+    // Nothing from the form: the sign-in screen says why.
+    expect(app.messages()).toEqual([]);
+    await closed;
+    await app.settle();
+    expect(app.screens()).toEqual(['LoginStudent']);
+    expect(sandbox.requests.map((request) => request.path)).toEqual([LIST, SEND, 'student/logout']);
   });
 
   it('reloads the list when the form is left with its back control', async () => {

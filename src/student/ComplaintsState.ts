@@ -11,10 +11,13 @@ export class ComplaintsState extends RecordListState<mComments> {
     return mComments.fromJson(json);
   }
 
-  /** "+ New Complaint": the form on top; however it closes, the list loads again. */
+  /**
+   * "+ New Complaint": the form on top; however it closes, the list loads again, unless the list
+   * went with it (a sign-out replaces the whole stack).
+   */
   async newComplaint(): Promise<void> {
     await this.context.navigator.pushAndWait('Complaintrequest', undefined);
-    await this.loadState();
+    if (this.context.mounted) await this.loadState();
   }
 }
 

@@ -1,5 +1,6 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { config } from '../config';
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { MODULE_KEYS } from '../Modal/mAppModules';
 import { type Student } from '../Modal/Student';
 import { settings } from '../platform/settings';
@@ -9,6 +10,7 @@ import { type FakePlatform, installFakePlatform } from '../testing/fakePlatform'
 import { signInStudent } from '../testing/sandboxSession';
 import type { RouteName } from '../ui/routes';
 import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
+import { ProfileState } from './ProfileState';
 
 let fake: FakePlatform;
 let sandbox: Sandbox;
@@ -68,6 +70,12 @@ function serve(data: unknown, result = 'S'): void {
 
 const requestsTo = (path: string) => sandbox.requests.filter((request) => request.path === path);
 
+// Dashboards of earlier tests leave the stack as the screen does, so none still hears a switch.
+const dashboards: DashboardState[] = [];
+afterEach(() => {
+  for (const dashboard of dashboards.splice(0)) dashboard.close();
+});
+
 /**
  * The dashboard as the screen opens it. Every load and push step it starts is tracked, so
  * `idle()` waits for all of them, including ones a message or a tap starts later.
@@ -76,6 +84,7 @@ function openDashboard(notificationsAllowed = true, banners: string[] = ['https:
   const app = createTestApp('SchoolSplash');
   const context = app.open('/dashboard', { banners, notificationsAllowed });
   const state = new DashboardState(context, { banners, notificationsAllowed });
+  dashboards.push(state);
   const running = new Set<Promise<unknown>>();
   for (const name of [
     'LoadState',
@@ -212,7 +221,7 @@ describe('LoadState', () => {
       payload({ notices: [{ noticeid: 3, title: 'No date' }], feesessionsummary: { prepaid: 1, payable: 0 } }),
       'Unexpected data from the server: "noticedate" should be a date but is missing',
     ],
-  ])('rejects %s: alert with the decoder text, the earlier payload kept', async (_, data, message) => {
+  ])('rejects %s: a plain alert, the detail logged, the earlier payload kept', async (_, data, detail) => {
     serve(payload());
     const { state, app, idle } = await loaded(false);
     const before = state.state;
@@ -221,7 +230,8 @@ describe('LoadState', () => {
     void state.LoadState();
     await idle();
 
-    expect(app.messages()).toEqual([message]);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toContain(detail);
     expect(state.state.busy).toBe(false);
     expect(state.state.dashboard).toBe(before.dashboard);
     expect(state.state.notices).toBe(before.notices);
@@ -249,7 +259,8 @@ describe('LoadState', () => {
     settings.set('student', '');
     serve(payload());
     const { state, app } = await loaded(false);
-    expect(app.messages()).toEqual(['Unexpected data from the server: the answer is not valid JSON']);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toContain('Unexpected data from the server: the answer is not valid JSON');
     expect(requestsTo('student/dashboard')).toEqual([]);
     expect(state.state).toMatchObject({ busy: false, profilePicUrl: '' });
     expect(state.state.student).toBeUndefined();
@@ -445,6 +456,70 @@ describe('taps', () => {
   });
 });
 
+describe('a switch to the sibling', () => {
+  const SISTER = 'Anaya Kulkarni';
+  const greeted = (state: DashboardState) => state.state.student?.studentname;
+
+  /** "Select" on the sister in a profile opened at the top of the stack, by any road. */
+  async function switchFromProfile(app: TestApp) {
+    const profile = new ProfileState(app.contextOf(top(app)));
+    await profile.switchprofile(sandbox.accounts.sibling.admissionformno);
+  }
+
+  it('reloads once for her when the profile opened from the dashboard closes', async () => {
+    serve(payload());
+    const { state, app, idle } = await loaded(false);
+    const tapped = state.tap('My Profile');
+    sandbox.faults.clear('student/dashboard');
+    await switchFromProfile(app);
+    await tapped;
+    await idle();
+
+    expect(app.screens()).toEqual(['SchoolSplash', '/dashboard']);
+    expect(greeted(state)).toBe(SISTER);
+    expect(state.centreText).toBe('67 %');
+    expect(requestsTo('student/dashboard')).toHaveLength(2);
+    expect(requestsTo('student/dashboard')[1]?.headers.authorization).toBe(`Bearer ${settings.get('token')}`);
+  });
+
+  it('reloads for her whatever screen is open over the dashboard', async () => {
+    serve(payload());
+    const { state, app, idle } = await loaded(false);
+    await state.tap('Pay Fee');
+    app.open('Profile', undefined);
+    await switchFromProfile(app);
+    await idle();
+
+    expect(app.screens()).toEqual(['SchoolSplash', '/dashboard', '/fee']);
+    expect(greeted(state)).toBe(SISTER);
+    expect(requestsTo('student/dashboard')).toHaveLength(2);
+  });
+
+  it('a failing reload after the switch shows its error once', async () => {
+    serve(payload());
+    const { state, app, idle } = await loaded(false);
+    const tapped = state.tap('My Profile');
+    sandbox.faults.set('student/dashboard', { status: 500 });
+    await switchFromProfile(app);
+    await tapped;
+    await idle();
+
+    expect(app.messages()).toEqual(['Your account is not fully configured yet. Please contact to your school !']);
+    expect(greeted(state)).toBe(SISTER);
+  });
+
+  it('a dashboard that has left the stack does not reload', async () => {
+    serve(payload());
+    const { state, app, context, idle } = await loaded(false);
+    context.navigator.replaceAll('/dashboard', { banners: [], notificationsAllowed: false });
+    app.open('Profile', undefined);
+    await switchFromProfile(app);
+    await idle();
+    expect(requestsTo('student/dashboard')).toHaveLength(1);
+    expect(greeted(state)).toBe('Aarav Kulkarni');
+  });
+});
+
 describe('reloadbanners', () => {
   it('takes the public banner list', async () => {
     serve(payload());
@@ -505,11 +580,28 @@ describe('Logout_Click', () => {
     await expectSignedOut(app);
   });
 
-  it('joins a second tap to the sign-out already running', async () => {
+  it('ignores a second tap while signing out, and shows that it is working', async () => {
     serve(payload());
     const { state, app } = await loaded(false);
-    await Promise.all([state.Logout_Click(), state.Logout_Click()]);
+    const first = state.Logout_Click();
+    expect(state.isSending('Logout_Click')).toBe(true);
+    await Promise.all([first, state.Logout_Click()]);
     expect(requestsTo('student/logout')).toHaveLength(1);
+    expect(state.isSending('Logout_Click')).toBe(false);
+    await expectSignedOut(app);
+  });
+
+  it('a refusal with 401 sends one sign-out request, says nothing, and nothing replaces the sign-in', async () => {
+    serve(payload());
+    const { state, app } = await loaded(false);
+    sandbox.faults.set('student/logout', { status: 401 });
+    await state.Logout_Click();
+    // Time for a second, automatic sign-out to show itself, were one started.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.settle();
+
+    expect(requestsTo('student/logout')).toHaveLength(1);
+    expect(app.messages()).toEqual([]);
     await expectSignedOut(app);
   });
 

@@ -15,6 +15,7 @@ import { deviceReport, HttpService } from '../service/HttpService';
 import { PublicHttpService } from '../service/PublicHttpService';
 import type { RouteName, RouteParams } from '../ui/routes';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { onStudentSwitched } from './ProfileState';
 
 export const PAID_COLOR = '#01AA3F';
 export const BALANCE_COLOR = '#FAB30D';
@@ -156,7 +157,8 @@ export class DashboardState extends ScreenState<DashboardFields> {
   /** The push client, once its set-up got that far. */
   private _messaging?: PushMessaging;
   private opened = false;
-  private signingOut?: Promise<void>;
+  /** Counts the switches to another child heard while open. */
+  private switches = 0;
   private readonly unsubscribers: (() => void)[] = [];
   private tileCache?: { dashboard: mDashboard; tiles: DashboardTile[] };
 
@@ -185,6 +187,8 @@ export class DashboardState extends ScreenState<DashboardFields> {
   open(): void {
     if (this.opened) return;
     this.opened = true;
+    // A switch of child reloads the dashboard for the new one, whatever screen is open then.
+    this.unsubscribers.push(onStudentSwitched(() => this.studentSwitched()));
     if (this.params.notificationsAllowed) {
       // None of these is waited for: the dashboard loads meanwhile.
       void this.registerNotification();
@@ -266,23 +270,36 @@ export class DashboardState extends ScreenState<DashboardFields> {
     }
   }
 
-  /** Signs out: tells the server (whatever it answers), empties the store, shows the sign-in. */
+  /**
+   * Signs out: tells the server (whatever it answers, a refusal included), empties the store,
+   * shows the sign-in. The person asked to leave, so the sign-in says nothing about it.
+   */
   Logout_Click(): Promise<void> {
-    // A second tap while signing out joins the first.
-    this.signingOut ??= this.signOut();
-    return this.signingOut;
+    return this.runOnce('Logout_Click', async () => {
+      // The stored code is always set once signed in; "" keeps every value a text.
+      const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
+      try {
+        await HttpService.postData('student/logout', body, this.context);
+      } catch {
+        // The device signs out whatever happened to the call.
+      }
+      await settings.clear();
+      this.context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode.trim() }, 'fade');
+    });
   }
 
-  private async signOut(): Promise<void> {
-    // The stored code is always set once signed in; "" keeps every value a text.
-    const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
-    try {
-      await HttpService.postData('student/logout', body, this.context);
-    } catch {
-      // The device signs out whatever happened to the call.
+  /** The screen has left the stack: it hears no more messages or switches. */
+  close(): void {
+    this.unsubscribe();
+  }
+
+  private studentSwitched(): void {
+    if (!this.context.mounted) {
+      this.unsubscribe();
+      return;
     }
-    await settings.clear();
-    this.context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode.trim() }, 'fade');
+    this.switches += 1;
+    void this.LoadState();
   }
 
   /** A tile was tapped. */
@@ -340,9 +357,11 @@ export class DashboardState extends ScreenState<DashboardFields> {
   }
 
   private async openProfile(): Promise<void> {
+    const switches = this.switches;
     await this.context.navigator.pushAndWait('Profile', undefined);
-    // A sign-out or account switch from the profile removes this dashboard: nothing to reload then.
-    if (this.context.mounted) await this.LoadState();
+    // A sign-out from the profile removes this dashboard: nothing to reload then. After a switch
+    // of child it has already reloaded, and a second load would only repeat its error.
+    if (this.context.mounted && this.switches === switches) await this.LoadState();
   }
 
   private async openDownload(address: 'downloadreportcard' | 'downloadclasstest'): Promise<void> {

@@ -6,6 +6,7 @@ import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../testing/render';
 import { Fee } from './Fee';
+import { Payment } from './Payment';
 
 installFakePlatform();
 
@@ -40,10 +41,12 @@ async function openFee(feepayment: boolean, summary: unknown[] = SUMMARY) {
       ],
       'student/feesummary': summary,
       'student/feedetails': DETAILS,
+      'student/pgstatus': { pgenabled: 'Y', pgname: 'Gateway', pgmode: 'U' },
+      'student/pgsettings': { email: 'a@b.c', mobile: '9876543210', settings: [] },
     };
     return new Response('S', '', '', answers[path.split('?')[0]!]);
   });
-  await renderApp('/fee', { feepayment }, { '/fee': Fee });
+  await renderApp('/fee', { feepayment }, { '/fee': Fee, Payment });
   return calls;
 }
 
@@ -166,5 +169,34 @@ describe('Fee', () => {
     expect(calls.at(-1)).toBe('student/feesummary?sessionid=11');
     expect(screen.getByRole('button', { name: 'Session' })).toHaveTextContent('2025-26');
     expect(screen.queryByRole('button', { name: '2026-27' })).toBeNull();
+  });
+
+  it('opens one payment screen for a double press of "Continue", busy until that screen closes', async () => {
+    const calls = await openFee(true);
+    // The status answers when the test says so.
+    const answered = jest.mocked(HttpService.postData).getMockImplementation()!;
+    let answerStatus!: () => void;
+    jest
+      .mocked(HttpService.postData)
+      .mockImplementation((path, ...rest) =>
+        path === 'student/pgstatus'
+          ? new Promise((resolve) => (answerStatus = () => resolve(answered(path, ...rest))))
+          : answered(path, ...rest),
+      );
+    await press(screen.getByRole('checkbox', { name: 'Select Oct-Nov' }));
+    const button = () => screen.getByRole('button', { name: 'Continue' });
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await settleAnimations(0);
+    expect(button()).toBeBusy();
+    answerStatus();
+    await settleAnimations();
+    expect(calls.filter((path) => path === 'student/pgstatus')).toHaveLength(1);
+    expect(screen.getAllByTestId('screen-Payment')).toHaveLength(1);
+
+    await press(within(screen.getByTestId('screen-Payment')).getByRole('button', { name: 'Back' }));
+    await settleAnimations();
+    expect(screen.queryByTestId('screen-Payment')).toBeNull();
+    expect(button()).not.toBeBusy();
   });
 });

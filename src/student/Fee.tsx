@@ -81,6 +81,7 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
             label="Continue"
             color={colors.orange}
             onPress={() => void screen.continueClick()}
+            busy={screen.isSending('continue')}
             icon={<Icon path={mdiArrowRight} color={colors.white} size={22} />}
             style={styles.continue}
             textStyle={styles.continueText}

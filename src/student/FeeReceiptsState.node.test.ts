@@ -1,4 +1,4 @@
-import { TIMEOUT_TEXT } from '../constants';
+import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { FeeReceipt } from '../Modal/FeeReceipt';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
@@ -16,6 +16,16 @@ const NOT_CONFIGURED = 'Your account is not fully configured yet. Please contact
 beforeEach(() => {
   fake.setCanOpen(true);
   fake.opened.length = 0;
+  fake.logs.length = 0;
+});
+
+/** What the user reads of a failure, and what goes to the log. */
+type Told = { shown: string; logged: string[] };
+const told = (shown: string): Told => ({ shown, logged: [] });
+/** An answer that does not decode: a plain sentence for the parent, the detail for the log. */
+const unreadable = (detail: string): Told => ({
+  shown: UNREADABLE_ANSWER_TEXT,
+  logged: [`Unexpected data from the server: ${detail}`],
 });
 
 /** The receipts screen opened from the dashboard. */
@@ -130,54 +140,59 @@ describe('FeeReceiptsState opening', () => {
     [
       'a sessions data that is not a list',
       () => answer(SESSIONS, ok({ sessions: TWO_SESSIONS })),
-      'Unexpected data from the server: "data" should be a list but is an object',
+      unreadable('"data" should be a list but is an object'),
     ],
     [
       'a session of the wrong shape',
       () => answer(SESSIONS, ok([TWO_SESSIONS[0], { ...TWO_SESSIONS[1], sectionid: '3' }])),
-      'Unexpected data from the server: "sectionid" should be a whole number but is the text "3"',
+      unreadable('"sectionid" should be a whole number but is the text "3"'),
     ],
-    ['an HTTP error', () => sandbox.faults.set(SESSIONS, { status: 500 }), NOT_CONFIGURED],
-    ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+    ['an HTTP error', () => sandbox.faults.set(SESSIONS, { status: 500 }), told(NOT_CONFIGURED)],
+    [
+      'no connection',
+      () => fake.setOnline(false),
+      told('Internet not available. Please connect to internet and try again'),
+    ],
     [
       'a time-out',
       () => {
         limits.requestMs = 150;
         sandbox.faults.set(SESSIONS, { hang: true });
       },
-      TIMEOUT_TEXT,
+      told(TIMEOUT_TEXT),
     ],
-  ])('on %s of the sessions call shows the alert whose OK closes the screen', async (_, arrange, text) => {
+  ])('on %s of the sessions call shows the alert whose OK closes the screen', async (_, arrange, failure) => {
     arrange();
     const { app, state } = openReceipts();
     await state.loadState();
     expect(requestsTo(RECEIPTS)).toEqual([]);
     expect(state.state.sessions).toEqual([]);
     expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
+    expect(app.messages()).toEqual([failure.shown]);
+    expect(fake.logs).toEqual(failure.logged);
     app.press('OK');
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard']);
   });
 
   it.each([
-    ['an HTTP error', () => sandbox.faults.set(RECEIPTS, { status: 502 }), NOT_CONFIGURED],
+    ['an HTTP error', () => sandbox.faults.set(RECEIPTS, { status: 502 }), told(NOT_CONFIGURED)],
     [
       'a receipt without depositid',
       () => answer(RECEIPTS, ok([receipt(1), { ...receipt(2), depositid: undefined }])),
-      'Unexpected data from the server: "depositid" is missing',
+      unreadable('"depositid" is missing'),
     ],
     [
       'a receipts data that is not a list',
       () => answer(RECEIPTS, ok('none')),
-      'Unexpected data from the server: "data" should be a list but is the text "none"',
+      unreadable('"data" should be a list but is the text "none"'),
     ],
     [
       'a body that is not JSON',
       () => sandbox.faults.set(RECEIPTS, { malformed: true }),
-      'Unexpected data from the server: the answer is not valid JSON',
+      unreadable('the answer is not valid JSON'),
     ],
-  ])('on %s of the first receipts load tells it and keeps the screen with its pills', async (_, arrange, text) => {
+  ])('on %s of the first receipts load tells it and keeps the screen with its pills', async (_, arrange, failure) => {
     answer(SESSIONS, ok(TWO_SESSIONS));
     arrange();
     const { app, state } = openReceipts();
@@ -186,7 +201,8 @@ describe('FeeReceiptsState opening', () => {
     expect(state.state.sessionid).toBe(9);
     expect(state.state.receipts).toEqual([]);
     expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
+    expect(app.messages()).toEqual([failure.shown]);
+    expect(fake.logs).toEqual(failure.logged);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', 'FeeReceipts']);
   });
@@ -231,22 +247,27 @@ describe('FeeReceiptsState session pills', () => {
     [
       'a receipt without depositid',
       () => answer(RECEIPTS, ok([receipt(7), { ...receipt(8), depositid: null }])),
-      'Unexpected data from the server: "depositid" is missing',
+      unreadable('"depositid" is missing'),
     ],
     [
       'a receipt whose paidfee is a text',
       () => answer(RECEIPTS, ok([receipt(7), receipt(8, { paidfee: '1200.00' })])),
-      'Unexpected data from the server: "paidfee" should be a whole number but is the text "1200.00"',
+      unreadable('"paidfee" should be a whole number but is the text "1200.00"'),
     ],
-    ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
-  ])('on %s keeps the earlier list whole and OK leaves the screen open', async (_, arrange, text) => {
+    [
+      'no connection',
+      () => fake.setOnline(false),
+      told('Internet not available. Please connect to internet and try again'),
+    ],
+  ])('on %s keeps the earlier list whole and OK leaves the screen open', async (_, arrange, failure) => {
     const { app, state } = await opened();
     arrange();
     await state.setSession(11);
     // No partial list: receipt 7 decoded fine but the load is rejected as a whole.
     expect(depositIds(state)).toEqual(SEEDED[12]);
     expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
+    expect(app.messages()).toEqual([failure.shown]);
+    expect(fake.logs).toEqual(failure.logged);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', 'FeeReceipts']);
   });

@@ -1,3 +1,4 @@
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { HttpService } from '../service/HttpService';
 import { NOT_CONFIGURED_MESSAGE } from '../service/transport';
 import { createTestApp, type TestApp } from '../testing/context';
@@ -197,7 +198,8 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 125, 123);
     expect(state.state.selectedAmount).toBe(3900);
-    await state.continueClick();
+    const going = state.continueClick();
+    await until(() => app.screens().length === 3);
     expect(feeCalls().at(-1)).toBe('student/pgstatus');
     expect(app.stack.at(-1)).toMatchObject({
       screen: 'Payment',
@@ -205,8 +207,45 @@ describe('FeeState: ticking and "Continue"', () => {
     });
     expect(app.messages()).toEqual([]);
     // Coming back shows the same choice.
+    app.contextOf().navigator.pop();
+    await going;
     expect(ticked(state)).toEqual([123, 125]);
     expect(state.state.busy).toBe(false);
+  });
+
+  it('opens one payment screen for presses in quick succession, and takes presses again once it closes', async () => {
+    const { app, state } = await openLoaded();
+    tick(state, 124);
+    sandbox.faults.set('student/pgstatus', { latencyMs: 150, times: 1 });
+    const going = state.continueClick();
+    expect(state.isSending('continue')).toBe(true);
+    await state.continueClick();
+    await until(() => app.screens().length === 3);
+    // While the payment screen is open, a press that got through to the schedule opens no second one.
+    await state.continueClick();
+    expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
+    expect(feeCalls().filter((call) => call === 'student/pgstatus')).toHaveLength(1);
+    expect(state.isSending('continue')).toBe(true);
+
+    app.contextOf().navigator.pop();
+    await going;
+    expect(state.isSending('continue')).toBe(false);
+    const again = state.continueClick();
+    await until(() => app.screens().length === 3);
+    expect(feeCalls().filter((call) => call === 'student/pgstatus')).toHaveLength(2);
+    app.contextOf().navigator.pop();
+    await again;
+  });
+
+  it('opens nothing and says nothing when the schedule was left while the status was on its way', async () => {
+    const { app, state } = await openLoaded();
+    tick(state, 124);
+    sandbox.faults.set('student/pgstatus', { latencyMs: 150, times: 1 });
+    const going = state.continueClick();
+    app.contextOf().navigator.pop();
+    await going;
+    expect(app.screens()).toEqual(['/dashboard']);
+    expect(app.messages()).toEqual([]);
   });
 
   it.each([
@@ -265,8 +304,10 @@ describe('FeeState: failures and overlapping loads', () => {
     ],
   ])('closes the screen, drawing nothing, for a row %s', async (_, bad, detail) => {
     answer('student/feesummary', [feeRow(2, 500), bad]);
+    fake.logs.length = 0;
     const { app, state } = await openLoaded();
-    expect(app.messages()).toEqual([`Unexpected data from the server: ${detail}`]);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
     expect(state.state.summaryRows).toEqual([]);
     expect(state.state.busy).toBe(false);
     app.press('OK');
@@ -297,8 +338,10 @@ describe('FeeState: failures and overlapping loads', () => {
     const { app, state } = await openLoaded();
     const before = state.state.summaryRows;
     answer('student/feedetails', [feeRow(123, 100, { sno: undefined })]);
+    fake.logs.length = 0;
     await state.setDetails(true);
-    expect(app.messages()).toEqual(['Unexpected data from the server: "sno" is missing']);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual(['Unexpected data from the server: "sno" is missing']);
     expect(state.state.summaryRows).toBe(before);
     expect(state.state.detailRows).toEqual([]);
   });
@@ -311,6 +354,26 @@ describe('FeeState: failures and overlapping loads', () => {
     expect(state.state.summaryRows).toBe(before);
     expect(app.messages()).toEqual([]);
     expect(state.state.busy).toBe(false);
+  });
+
+  it.each([
+    // Another session's fee heads must not show under this session's cards.
+    ['after a session change clears the old detail rows', (state: FeeState) => state.setSession(PREVIOUS), false],
+    ['for the same session keeps its detail rows', (state: FeeState) => state.setDueOnly(false), true],
+  ])('a refused details answer %s', async (_, change, keeps) => {
+    const { app, state } = await openLoaded();
+    await state.setDetails(true);
+    const before = state.state.detailRows;
+    expect(state.cards.some((card) => card.details.length > 0)).toBe(true);
+    // Periods the old detail rows would join onto, as one school's numbering may repeat.
+    answer('student/feesummary', [feeRow(123, 100), feeRow(124, 100)]);
+    answer('student/feedetails', null, 'F');
+    await change(state);
+    expect(state.state.summaryRows.length).toBeGreaterThan(0);
+    expect(periods(state)).toEqual([123, 124]);
+    if (keeps) expect(state.state.detailRows).toBe(before);
+    else expect(state.cards.flatMap((card) => card.details)).toEqual([]);
+    expect(app.messages()).toEqual([]);
   });
 
   it('keeps only the answer of the latest request when a flip and a session change overlap', async () => {
@@ -346,7 +409,8 @@ describe('FeeState: after a payment', () => {
   it('reloads the session on notifyFeesChanged while open, under the payment screen too, and not once closed', async () => {
     const { app, context, state } = await openLoaded();
     tick(state, 123);
-    await state.continueClick();
+    void state.continueClick();
+    await until(() => app.screens().length === 3);
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
 
     // The payment goes through on the school's page.

@@ -58,6 +58,8 @@ export class FeeState extends ScreenState<FeeFields> {
    * never show under another.
    */
   private latestLoad = 0;
+  /** The session the detail rows held belong to; undefined while there are none. */
+  private detailSession: number | undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(context: ScreenContext, params: RouteParams['/fee']) {
@@ -141,32 +143,39 @@ export class FeeState extends ScreenState<FeeFields> {
     this.setState({ selectedAmount });
   }
 
-  /** "Continue": checks the choice and the school's payment status, then opens the payment screen. */
-  async continueClick(): Promise<void> {
-    if (this.state.selectedAmount < 1) {
-      showAlertMessage(this.context, SELECT_INSTALMENTS_MESSAGE);
-      return;
-    }
-    // In the order of the schedule, not the order of ticking.
-    const periodids = this.state.summaryRows
-      .filter((row) => row.selected)
-      .map((row) => String(row.periodid))
-      .join(',');
-    const sessionid = String(this.state.sessionid);
-    try {
-      const answer = await HttpService.postData('student/pgstatus', {}, this.context);
-      if (answer.result !== 'S') return;
-      const status = mPGStatus.fromJson(answer.data);
-      if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') {
-        this.context.navigator.push('Payment', { sessionid, periodids, pgmode: status.pgmode });
-      } else {
-        showAlertMessage(this.context, PAYMENT_DISABLED_MESSAGE);
+  /**
+   * "Continue": checks the choice and the school's payment status, then opens the payment screen.
+   * It counts as under way until that screen closes again, so a second tap opens no second
+   * payment screen (and so starts no second payment).
+   */
+  continueClick(): Promise<void> {
+    return this.runOnce('continue', async () => {
+      if (this.state.selectedAmount < 1) {
+        showAlertMessage(this.context, SELECT_INSTALMENTS_MESSAGE);
+        return;
       }
-    } catch (error) {
-      showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      this.stopProgress();
-    }
+      // In the order of the schedule, not the order of ticking.
+      const periodids = this.state.summaryRows
+        .filter((row) => row.selected)
+        .map((row) => String(row.periodid))
+        .join(',');
+      const sessionid = String(this.state.sessionid);
+      let pgmode: string | undefined;
+      try {
+        const answer = await HttpService.postData('student/pgstatus', {}, this.context);
+        if (answer.result !== 'S') return;
+        const status = mPGStatus.fromJson(answer.data);
+        if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') pgmode = status.pgmode;
+        else showAlertMessage(this.context, PAYMENT_DISABLED_MESSAGE);
+      } catch (error) {
+        showAlertMessageWith2Pop(this.context, error);
+      } finally {
+        this.stopProgress();
+      }
+      // A schedule left while the status was on its way opens nothing over the screen below.
+      if (pgmode === undefined || !this.context.mounted) return;
+      await this.context.navigator.pushAndWait('Payment', { sessionid, periodids, pgmode });
+    });
   }
 
   startProgress(): void {
@@ -206,17 +215,29 @@ export class FeeState extends ScreenState<FeeFields> {
       const summary = await HttpService.postData(`student/feesummary?sessionid=${sessionid}`, {}, this.context);
       if (!isLatest()) return;
       const patch: Partial<FeeFields> = {};
+      let detailSession = this.detailSession;
       if (summary.result === 'S') {
         patch.summaryRows = listOf(summary.data, MonthFee.fromJson);
         patch.selectedAmount = 0;
         // Not drawn while the details flag is off; dropped so they never show under another session.
-        if (!details) patch.detailRows = [];
+        if (!details) {
+          patch.detailRows = [];
+          detailSession = undefined;
+        }
       }
       if (details) {
         const answer = await HttpService.postData(`student/feedetails?sessionid=${sessionid}`, {}, this.context);
         if (!isLatest()) return;
-        if (answer.result === 'S') patch.detailRows = listOf(answer.data, MonthFee.fromJson);
+        if (answer.result === 'S') {
+          patch.detailRows = listOf(answer.data, MonthFee.fromJson);
+          detailSession = sessionid;
+        } else if (detailSession !== sessionid) {
+          // A refusal keeps this session's rows, but never another session's under these cards.
+          patch.detailRows = [];
+          detailSession = undefined;
+        }
       }
+      this.detailSession = detailSession;
       this.setState(patch);
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.

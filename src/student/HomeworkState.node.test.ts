@@ -1,3 +1,4 @@
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { mHomework } from '../Modal/mHomework';
 import { mLiveClass } from '../Modal/mLiveClass';
 import { settings } from '../platform/settings';
@@ -152,31 +153,32 @@ describe.each(KINDS)('$name day loads', (kind) => {
   });
 
   it.each([
-    [
-      'a data that is not a list',
-      () => ok({ list: [] }),
-      'Unexpected data from the server: "data" should be a list but is an object',
-    ],
+    ['a data that is not a list', () => ok({ list: [] }), '"data" should be a list but is an object'],
     [
       'a record without its id',
       () => ok([kind.record(1), kind.record(2, { [kind.idKey]: null })]),
-      `Unexpected data from the server: "${kind.idKey}" is missing`,
+      `"${kind.idKey}" is missing`,
     ],
     [
       'a bad date text',
       () => ok([kind.record(1), kind.record(2, { [kind.dateKey]: '05/03/2026' })]),
-      `Unexpected data from the server: "${kind.dateKey}" Invalid date format "05/03/2026"`,
+      `"${kind.dateKey}" Invalid date format "05/03/2026"`,
     ],
-  ])('fails the whole load on %s, and OK closes the screen', async (_, envelope, text) => {
-    answer(kind.path, envelope());
-    const { app, state } = openOver(kind);
-    await state.loadState();
-    expect(state.state.records).toEqual([]);
-    expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
-    app.press('OK');
-    expect(app.screens()).toEqual(['/dashboard']);
-  });
+  ])(
+    'fails the whole load on %s: the parent reads that the answer is unreadable, the log what was wrong',
+    async (_, envelope, detail) => {
+      answer(kind.path, envelope());
+      fake.logs.length = 0;
+      const { app, state } = openOver(kind);
+      await state.loadState();
+      expect(state.state.records).toEqual([]);
+      expect(state.state.busy).toBe(false);
+      expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+      expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
+      app.press('OK');
+      expect(app.screens()).toEqual(['/dashboard']);
+    },
+  );
 
   it.each([
     ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
@@ -212,6 +214,16 @@ describe.each(KINDS)('$name day loads', (kind) => {
       expect(app.messages()).toEqual([]);
       sandbox.requests.length = 0;
     }
+  });
+
+  it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
+    sandbox.faults.set(kind.path, { latencyMs: 150, status: 500 });
+    const { app, state } = openOver(kind);
+    const loading = state.loadState();
+    app.contextOf(app.stack[1]).navigator.pop();
+    await loading;
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
   });
 
   it('keeps the indicator on while the newest load runs, though an older one ends first', async () => {

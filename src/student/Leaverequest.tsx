@@ -36,7 +36,12 @@ export function Leaverequest() {
           textAlignVertical="top"
           style={styles.reason}
         />
-        <Button label="Submit" onPress={() => void screen.submit()} style={styles.submit} />
+        <Button
+          label="Submit"
+          onPress={() => void screen.submit()}
+          busy={screen.isSending('submit')}
+          style={styles.submit}
+        />
       </ScreenFrame>
       {picking !== undefined && (
         <DatePickerDialog

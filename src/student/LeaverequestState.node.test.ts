@@ -1,3 +1,4 @@
+import { NOT_ACCEPTED_TEXT } from '../constants';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
@@ -59,6 +60,7 @@ describe('LeaverequestState.submit', () => {
     [undefined, new Date(2027, 0, 2), 'r', 'Please enter leave from date.'],
     [new Date(2027, 0, 1), undefined, '', 'Please enter leave to date.'],
     [new Date(2027, 0, 1), new Date(2027, 0, 2), '', 'Please enter leave reason.'],
+    [new Date(2027, 0, 1), new Date(2027, 0, 2), ' \n\t ', 'Please enter leave reason.'],
   ])('from %s, to %s, reason %j: "%s" and nothing sent', async (from, to, reason, message) => {
     const { app, state } = openForm();
     fill(state, from, to, reason);
@@ -71,12 +73,12 @@ describe('LeaverequestState.submit', () => {
   it('sends the body in its key order, the reason untrimmed and the dates as chosen, then closes', async () => {
     const { app, state } = openForm();
     // A to date before the from date goes as chosen.
-    fill(state, new Date(2027, 2, 5), new Date(2027, 2, 2), '   ');
+    fill(state, new Date(2027, 2, 5), new Date(2027, 2, 2), '  Trip to  Nashik ');
     await state.submit();
     expect(sandbox.requests.map((r) => [r.path, r.rawBody])).toEqual([
       [
         'student/requestleave',
-        '{"leaverequestid":0,"leavefrom":"05-Mar-2027","leaveto":"02-Mar-2027","reason":"   ","status":"A"}',
+        '{"leaverequestid":0,"leavefrom":"05-Mar-2027","leaveto":"02-Mar-2027","reason":"  Trip to  Nashik ","status":"A"}',
       ],
     ]);
     expect(app.screens()).toEqual(['/dashboard', 'Leaves']);
@@ -92,7 +94,7 @@ describe('LeaverequestState.submit', () => {
     [
       'a refusal without a message',
       { body: JSON.stringify({ result: 'F', messagecode: 'X', message: ' ', data: null }) },
-      [],
+      [NOT_ACCEPTED_TEXT],
     ],
   ])('%s keeps the form open with its input', async (_, fault, messages) => {
     sandbox.faults.set('student/requestleave', fault);
@@ -118,7 +120,7 @@ describe('LeaverequestState.submit', () => {
     expect(state.state.reason).toBe('Trip');
   });
 
-  it('a success after the form was left closes nothing else', async () => {
+  it('a success after the form was left closes nothing else and says nothing', async () => {
     sandbox.faults.set('student/requestleave', { latencyMs: 100 });
     const { app, state } = openForm();
     fill(state, new Date(2027, 0, 1), new Date(2027, 0, 2), 'Trip');
@@ -126,6 +128,23 @@ describe('LeaverequestState.submit', () => {
     app.contextOf().navigator.pop();
     await sending;
     expect(app.screens()).toEqual(['/dashboard', 'Leaves']);
-    expect(app.messages()).toEqual(['Leave request submitted successfully.']);
+    expect(app.messages()).toEqual([]);
+  });
+
+  it('ignores presses while the request is under way, and sends again once its answer has come', async () => {
+    sandbox.faults.set('student/requestleave', { latencyMs: 100, status: 500, times: 1 });
+    const { app, state } = openForm();
+    fill(state, new Date(2027, 0, 1), new Date(2027, 0, 2), 'Trip');
+    const first = state.submit();
+    expect(state.isSending('submit')).toBe(true);
+    await Promise.all([state.submit(), state.submit(), first]);
+    expect(state.isSending('submit')).toBe(false);
+    expect(sandbox.requests).toHaveLength(1);
+    expect(app.messages()).toEqual(['Your account is not fully configured yet. Please contact to your school !']);
+
+    app.press('OK');
+    await state.submit();
+    expect(sandbox.requests).toHaveLength(2);
+    expect(app.screens()).toEqual(['/dashboard', 'Leaves']);
   });
 });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { showAlertMessage, showServerMessage } from '../constants';
+import { showAlertMessage, showSendResult } from '../constants';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
@@ -53,32 +53,36 @@ export class LeaverequestState extends ScreenState<LeaverequestFields> {
     this.setState({ reason });
   }
 
-  async submit(): Promise<void> {
-    const { fromDate, toDate, reason } = this.state;
-    // One message at a time, in this order; a reason of blanks is still a reason.
-    const missing =
-      fromDate === ''
-        ? 'Please enter leave from date.'
-        : toDate === ''
-          ? 'Please enter leave to date.'
-          : reason === ''
-            ? 'Please enter leave reason.'
-            : undefined;
-    if (missing !== undefined) {
-      showAlertMessage(this.context, missing);
-      return;
-    }
-    try {
-      const answer = await HttpService.postData(
-        'student/requestleave',
-        { leaverequestid: 0, leavefrom: fromDate, leaveto: toDate, reason, status: 'A' },
-        this.context,
-      );
-      showServerMessage(this.context, answer);
-      // The message, if any, stays up over the list this form goes back to.
-      if (answer.result === 'S' && this.context.mounted) this.context.navigator.pop();
-    } catch (error) {
-      showAlertMessage(this.context, error);
-    }
+  /** "Submit": sends once per press until the school answers; the form closes once it has the request. */
+  submit(): Promise<void> {
+    return this.runOnce('submit', async () => {
+      const { fromDate, toDate, reason } = this.state;
+      // One message at a time, in this order; a reason of blanks says nothing, so it counts as none.
+      const missing =
+        fromDate === ''
+          ? 'Please enter leave from date.'
+          : toDate === ''
+            ? 'Please enter leave to date.'
+            : reason.trim() === ''
+              ? 'Please enter leave reason.'
+              : undefined;
+      if (missing !== undefined) {
+        showAlertMessage(this.context, missing);
+        return;
+      }
+      try {
+        // The reason goes as typed: the check above trims only to look.
+        const answer = await HttpService.postData(
+          'student/requestleave',
+          { leaverequestid: 0, leavefrom: fromDate, leaveto: toDate, reason, status: 'A' },
+          this.context,
+        );
+        // Said before the form closes, so the message stays up over the list it goes back to.
+        showSendResult(this.context, answer);
+        if (answer.result === 'S' && this.context.mounted) this.context.navigator.pop();
+      } catch (error) {
+        showAlertMessage(this.context, error);
+      }
+    });
   }
 }

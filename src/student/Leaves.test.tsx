@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Response } from '../Modal/Response';
 import { HttpService } from '../service/HttpService';
@@ -36,6 +36,22 @@ afterEach(() => {
   jest.restoreAllMocks();
   setClock();
 });
+
+/** An answer the test gives when it chooses, so the drawing can be read while the request waits. */
+function holdAnswers(path: string) {
+  const pending: ((answer: Response) => void)[] = [];
+  postData.mockImplementation((asked: string) =>
+    asked.startsWith(path)
+      ? new Promise<Response>((resolve) => pending.push(resolve))
+      : Promise.resolve(new Response('S', '', '', asked === 'student/leaverequests' ? LEAVES : null)),
+  );
+  return {
+    sent: () => postData.mock.calls.filter(([asked]) => String(asked).startsWith(path)).length,
+    answer: (answer: Response) => act(async () => pending.shift()?.(answer)),
+  };
+}
+
+const isBusy = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.busy === true;
 
 describe('Leaves', () => {
   it('draws one card per leave with its range, badge and, only while undecided, "Cancel Request"', () => {
@@ -95,5 +111,40 @@ describe('Leaves', () => {
     await settleAnimations();
     expect(screen.getByTestId('screen-Leaves')).toBeTruthy();
     expect(postData.mock.calls.map(([path]) => path)).toEqual(['student/leaverequests']);
+  });
+
+  it('shows "Submit" working while the request waits and takes no second press', async () => {
+    const request = holdAnswers('student/requestleave');
+    fireEvent.press(screen.getByRole('button', { name: 'Request Leave' }));
+    await settleAnimations();
+    for (const [field, day] of [
+      ['Choose From Date', '24'],
+      ['Choose To Date', '26'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: field }));
+      const picker = screen.getByTestId('datepicker');
+      fireEvent.press(within(picker).getByRole('button', { name: day }));
+      fireEvent.press(within(picker).getByRole('button', { name: 'OK' }));
+    }
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Trip');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(request.sent()).toBe(1);
+    expect(isBusy('Submit')).toBe(true);
+    await request.answer(new Response('F', '', 'Dates clash.', null));
+    expect(isBusy('Submit')).toBe(false);
+    expect(screen.getByText('Dates clash.')).toBeTruthy();
+  });
+
+  it('shows a cancel working on its card and under the list indicator until the school answers', async () => {
+    const cancel = holdAnswers('student/cancelleaverequest');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Request' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(cancel.sent()).toBe(1);
+    expect(isBusy('Cancel Request')).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await cancel.answer(new Response('F', '', 'Already decided.', null));
+    expect(isBusy('Cancel Request')).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -27,7 +27,8 @@ export function Leaves() {
   return (
     <ScreenFrame
       title="My Leaves"
-      busy={busy}
+      // A cancel under way shows too: the person sees the school has not answered yet.
+      busy={busy || screen.isSending()}
       testID="screen-Leaves"
       data={records}
       // The list is replaced whole on every load, never edited in place.
@@ -38,14 +39,17 @@ export function Leaves() {
           {records.length === 0 && <Text style={styles.empty}>No leaves available !</Text>}
         </View>
       }
-      renderItem={({ item }) => (
-        <LeaveCard leave={item} onCancel={() => screen.showAlertDialog(String(item.leaverequestid))} />
-      )}
+      renderItem={({ item }) => {
+        const id = String(item.leaverequestid);
+        return (
+          <LeaveCard leave={item} cancelling={screen.isCancelling(id)} onCancel={() => screen.showAlertDialog(id)} />
+        );
+      }}
     />
   );
 }
 
-function LeaveCard({ leave, onCancel }: { leave: mLeave; onCancel: () => void }) {
+function LeaveCard({ leave, cancelling, onCancel }: { leave: mLeave; cancelling: boolean; onCancel: () => void }) {
   const badge = leaveBadge(leave.status);
   return (
     <RecordCard testID="leave-card">
@@ -65,6 +69,7 @@ function LeaveCard({ leave, onCancel }: { leave: mLeave; onCancel: () => void })
           <Button
             label="Cancel Request"
             onPress={onCancel}
+            busy={cancelling}
             color={colors.orange}
             style={styles.cancel}
             textStyle={styles.cancelText}

@@ -1,3 +1,4 @@
+import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { mLeave } from '../Modal/mLeave';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -20,6 +21,10 @@ function openLeaves() {
 const ids = (state: LeavesState) => state.state.records.map((leave) => leave.leaverequestid);
 const posted = () => sandbox.requests.map((r) => `${r.path}${r.query ? `?${r.query}` : ''} ${r.rawBody}`);
 const CONFIRM = 'Are you sure to cancel your leave request ?';
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('LeavesState.loadState', () => {
   it("lists the student's leaves in the order received, with their dates, reasons and statuses", async () => {
@@ -72,7 +77,9 @@ describe('LeavesState.loadState', () => {
     await state.loadState();
     expect(state.state.records).toEqual([]);
     expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([expect.stringContaining('"leaveto"')]);
+    // The parent reads a plain sentence; which field was wrong goes to the log.
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs.at(-1)).toContain('"leaveto"');
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
   });
@@ -111,12 +118,16 @@ describe('cancelling a leave request', () => {
     expect(ids(state)).toEqual([5103, 5102, 5101]);
   });
 
-  it('a refusal keeps the confirmation open under the message and the list as it was', async () => {
+  it.each([
+    ["the school's reason", undefined, 'This leave request has already been processed and cannot be cancelled.'],
+    ['a blank message', { body: envelope('F', ' ') }, NOT_ACCEPTED_TEXT],
+  ])('a refusal with %s keeps the confirmation open under it and the list as it was', async (_, fault, message) => {
+    if (fault) sandbox.faults.set('student/cancelleaverequest', fault);
     const { app, state } = await confirmCancel(5103);
     app.press('Yes');
     await app.settle();
     expect(posted()).toEqual(['student/cancelleaverequest?leaverequestid=5103 {}']);
-    expect(app.messages()).toEqual([CONFIRM, 'This leave request has already been processed and cannot be cancelled.']);
+    expect(app.messages()).toEqual([CONFIRM, message]);
     expect(ids(state)).toEqual([5104, 5103, 5102, 5101]);
     app.press('OK');
     app.press('No');
@@ -138,6 +149,32 @@ describe('cancelling a leave request', () => {
     await app.settle();
     expect(app.messages()).toEqual(['Leave request cancelled.']);
     expect(ids(state)).toEqual([5103, 5102, 5101]);
+  });
+
+  it('a second "Yes" for the same leave while its cancel is under way sends nothing', async () => {
+    sandbox.faults.set('student/cancelleaverequest', { latencyMs: 100 });
+    const { app, state } = await confirmCancel(5104);
+    // A second confirmation, opened from the card before the first was answered.
+    state.showAlertDialog('5104');
+    app.press('Yes');
+    expect(state.isCancelling('5104')).toBe(true);
+    app.press('Yes');
+    await until(() => !state.isCancelling('5104'));
+    expect(posted()).toEqual(['student/cancelleaverequest?leaverequestid=5104 {}', 'student/leaverequests {}']);
+    expect(app.messages()).toEqual(['Leave request cancelled.']);
+  });
+
+  it('a 401 asks nothing again: the sign-out takes over', async () => {
+    sandbox.faults.set('student/cancelleaverequest', { status: 401 });
+    sandbox.faults.set('student/logout', { latencyMs: 100 });
+    const { app, state } = await confirmCancel(5104);
+    app.press('Yes');
+    await until(() => !state.isCancelling('5104'));
+    // Answered, and the sign-out request still under way: the confirmation is not asked again.
+    expect(app.screens()).toEqual(['/dashboard', 'Leaves']);
+    expect(app.messages()).toEqual([]);
+    await until(() => app.screens()[0] === 'LoginStudent');
+    expect(app.screens()).toEqual(['LoginStudent']);
   });
 
   it('a success without a message shows nothing and reloads', async () => {

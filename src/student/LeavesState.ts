@@ -1,6 +1,7 @@
-import { showAlertDialog, showAlertMessage, showServerMessage } from '../constants';
+import { showAlertDialog, showAlertMessage, showSendResult } from '../constants';
 import { mLeave } from '../Modal/mLeave';
 import { HttpService } from '../service/HttpService';
+import { SignedOutError } from '../service/transport';
 import { RecordListState } from './RecordListState';
 
 /** A leave can be taken back only while the school has not answered it. */
@@ -41,24 +42,38 @@ export class LeavesState extends RecordListState<mLeave> {
     confirm();
   }
 
+  /** Whether the cancel of that request (decimal id) is waiting for the school's answer. */
+  isCancelling(leaverequestid: string): boolean {
+    return this.isSending(cancelAction(leaverequestid));
+  }
+
   /**
    * The dialog host closes a dialog when one of its buttons is pressed, so a cancel that did not
-   * go through shows the confirmation again, under its message, as if it had stayed open.
+   * go through shows the confirmation again, under its message, as if it had stayed open. A
+   * second "Yes" for the same request while one is under way sends nothing.
    */
-  private async cancelLeave(leaverequestid: string, confirmAgain: () => void): Promise<void> {
-    try {
-      const answer = await HttpService.postData(
-        `student/cancelleaverequest?leaverequestid=${leaverequestid}`,
-        {},
-        this.context,
-      );
-      const cancelled = answer.result === 'S';
-      if (!cancelled && this.context.mounted) confirmAgain();
-      showServerMessage(this.context, answer);
-      if (cancelled && this.context.mounted) await this.loadState();
-    } catch (error) {
-      if (this.context.mounted) confirmAgain();
-      showAlertMessage(this.context, error);
-    }
+  private cancelLeave(leaverequestid: string, confirmAgain: () => void): Promise<void> {
+    return this.runOnce(cancelAction(leaverequestid), async () => {
+      try {
+        const answer = await HttpService.postData(
+          `student/cancelleaverequest?leaverequestid=${leaverequestid}`,
+          {},
+          this.context,
+        );
+        const cancelled = answer.result === 'S';
+        if (!cancelled && this.context.mounted) confirmAgain();
+        showSendResult(this.context, answer);
+        if (cancelled && this.context.mounted) await this.loadState();
+      } catch (error) {
+        // A 401 has started the sign-out: there is nothing left to confirm.
+        if (this.context.mounted && !(error instanceof SignedOutError)) confirmAgain();
+        showAlertMessage(this.context, error);
+      }
+    });
   }
+}
+
+/** One guard per request: cancelling two different leaves at once is allowed. */
+function cancelAction(leaverequestid: string): string {
+  return `cancel ${leaverequestid}`;
 }

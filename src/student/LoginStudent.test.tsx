@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setPlatform } from '../platform';
+import { LoginSchool } from '../school/LoginSchool';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../testing/render';
 import { LoginStudent } from './LoginStudent';
+import { LOGGED_OUT_TEXT } from './LoginStudentState';
 
-installFakePlatform();
+const fake = installFakePlatform();
 
 describe('LoginStudent', () => {
   it('shows the School Code field only when opened without a code', async () => {
@@ -31,5 +34,40 @@ describe('LoginStudent', () => {
     await settleAnimations();
     expect(screen.getByTestId('screen-LoginSchool')).toBeTruthy();
     expect(screen.queryByTestId('screen-LoginStudent')).toBeNull();
+  });
+
+  it("a code typed here is in the staff sign-in's field, and back again", async () => {
+    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent, LoginSchool });
+    fireEvent.changeText(screen.getByLabelText('School Code'), 'qzrav');
+    fireEvent.press(screen.getByText('Login School?'));
+    await settleAnimations();
+    expect(screen.getByTestId('screen-LoginSchool')).toBeTruthy();
+    expect(screen.getByLabelText('School Code').props.value).toBe('QZRAV');
+    fireEvent.changeText(screen.getByLabelText('School Code'), 'qzravoln');
+    fireEvent.press(screen.getByText('Login Student?'));
+    await settleAnimations();
+    expect(screen.getByTestId('screen-LoginStudent')).toBeTruthy();
+    expect(screen.getByLabelText('School Code').props.value).toBe('QZRAVOLN');
+  });
+
+  it('opened by the automatic sign-out, says why once', async () => {
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent });
+    expect(screen.getAllByText(LOGGED_OUT_TEXT)).toHaveLength(1);
+  });
+
+  describe('while a sign-in is under way', () => {
+    // The connectivity check never answers, so the sign-in stays under way.
+    beforeEach(() => setPlatform({ connectivity: { isInternetReachable: () => new Promise<boolean>(() => {}) } }));
+    afterEach(() => setPlatform({ connectivity: fake.facilities.connectivity }));
+
+    it('"Login" is disabled and marked busy', async () => {
+      await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent });
+      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'Vidya@2468');
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await settleAnimations(0);
+      const login = screen.getByRole('button', { name: 'Login' });
+      expect(login.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    });
   });
 });

@@ -12,7 +12,7 @@ import { LoginStudentState } from './LoginStudentState';
 /** Student sign-in with the mobile number and password registered at the school. */
 export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
   const screen = useScreen(
-    (context) => new LoginStudentState(context, params.schoolcode),
+    (context) => new LoginStudentState(context, params.schoolcode, params.signedOut === true, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
   const { state } = screen;
@@ -26,6 +26,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       linkLabel="Login School?"
       linkColor={colors.orange}
       busy={state.busy}
+      sending={screen.isSending('login')}
       onLogin={() => void screen.loginClick()}
       onLink={() => screen.loginSchoolClick()}
     >

@@ -1,17 +1,18 @@
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { Student } from '../Modal/Student';
 import { setPlatform } from '../platform';
 import { settings } from '../platform/settings';
+import { INVALID_SCHOOLCODE_TEXT as INVALID_TEXT } from '../service/schoolLookup';
 import { createTestApp, type TestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
-import { LoginStudentState } from './LoginStudentState';
+import { LOGGED_OUT_TEXT, LoginStudentState } from './LoginStudentState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
 
-const INVALID_TEXT = 'Requested schoolcode is invalid. Please contact to your academy for more information';
-
 beforeEach(async () => {
+  fake.logs.length = 0;
   fake.setPermission('undetermined');
   setPlatform({ appInfo: fake.facilities.appInfo });
   await settings.flush();
@@ -39,6 +40,13 @@ async function openScreen(given: string, typed: Typed = {}) {
   state.setMobile(typed.mobile ?? sandbox.accounts.student.username);
   state.setPassword(typed.password ?? sandbox.accounts.student.password);
   return { app, state, shown, context };
+}
+
+/** Resolves once the sandbox school has received a request for that path. */
+async function requested(path: string): Promise<void> {
+  while (!sandbox.requests.some((request) => request.path === path)) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 async function stored() {
@@ -149,12 +157,12 @@ describe('LoginStudentState', () => {
     expect(app.screens()).toEqual(['/dashboard']);
   });
 
-  it('a wrong password shows the server message and leaves only the school address stored', async () => {
+  it('a wrong password shows the server message and keeps nothing', async () => {
     const { app, state } = await openScreen('QZRAVOLN', { password: 'wrong' });
     await state.loginClick();
     expect(app.messages()).toEqual(['Invalid username or password.']);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
-    expect(await stored()).toEqual({ plain: { apihost: `${sandbox.url}api/school/` }, secret: {} });
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(state.state.busy).toBe(false);
   });
 
@@ -190,15 +198,13 @@ describe('LoginStudentState', () => {
     expect((await stored()).secret).toEqual({});
   });
 
-  it('a refused profile is silent and leaves the token pair stored but not signed in', async () => {
+  it('a refused profile is silent and keeps nothing, not even the token pair', async () => {
     sandbox.faults.set('student/profile', { body: '{"result":"F","messagecode":"X","message":"Not now."}' });
     const { app, state } = await openScreen('QZRAVOLN');
     await state.loginClick();
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
-    const { plain, secret } = await stored();
-    expect(Object.keys(secret).sort()).toEqual(['token', 'webtoken']);
-    expect(plain).toEqual({ apihost: `${sandbox.url}api/school/` });
+    expect(await stored()).toEqual({ plain: {}, secret: {} });
     expect(state.state.busy).toBe(false);
   });
 
@@ -207,7 +213,7 @@ describe('LoginStudentState', () => {
     [
       'a profile of the wrong shape',
       () => sandbox.faults.set('student/profile', { body: '{"result":"S","data":{"studentname":5}}' }),
-      'Unexpected data from the server: "studentname" should be a text but is the number 5',
+      UNREADABLE_ANSWER_TEXT,
     ],
     [
       'a server failure',
@@ -224,13 +230,106 @@ describe('LoginStudentState', () => {
     expect((await stored()).plain.loggedin).toBeUndefined();
   });
 
-  it('signs in but stays put when the screen was closed meanwhile', async () => {
-    const { app, state, context } = await openScreen('QZRAVOLN');
-    const click = state.loginClick();
-    context.navigator.pop();
-    await click;
-    expect(app.screens()).toEqual(['SchoolSplash']);
-    expect((await stored()).plain).toMatchObject({ loggedin: 'true', mode: 'T' });
+  it('what did not decode goes to the log, not to the dialog', async () => {
+    sandbox.faults.set('student/profile', { body: '{"result":"S","data":{"studentname":5}}' });
+    const { app, state } = await openScreen('QZRAVOLN');
+    await state.loginClick();
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual([expect.stringContaining('"studentname" should be a text but is the number 5')]);
+  });
+
+  describe('a sign-in that does not finish leaves the store as it found it', () => {
+    // What start-up leaves on a device, with an address an older failed attempt left behind.
+    const before = { schoolcode: 'QZRAVOLN', mode: 'T', apihost: 'http://old.invalid/api/school/' };
+
+    beforeEach(async () => {
+      settings.set('schoolcode', before.schoolcode);
+      settings.set('mode', before.mode);
+      settings.set('apihost', before.apihost);
+      await settings.flush();
+    });
+
+    it.each([
+      ['the login fails', () => sandbox.faults.set('account/login', { status: 500 })],
+      [
+        'the login refuses the app version',
+        () =>
+          sandbox.faults.set('account/login', {
+            body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":""}',
+          }),
+      ],
+      ['the profile fails', () => sandbox.faults.set('student/profile', { status: 500 })],
+      ['the profile is refused', () => sandbox.faults.set('student/profile', { body: '{"result":"F","message":""}' })],
+      [
+        'the profile does not decode',
+        () => sandbox.faults.set('student/profile', { body: '{"result":"S","data":[]}' }),
+      ],
+      ['the profile is cut off', () => sandbox.faults.set('student/profile', { malformed: true })],
+    ])('%s', async (_, arrange) => {
+      arrange();
+      const { app, state } = await openScreen('QZRAVOLN');
+      await state.loginClick();
+      expect(await stored()).toEqual({ plain: before, secret: {} });
+      expect(app.screens()).not.toContain('/dashboard');
+    });
+
+    it('closed while the school is looked up: no login is sent, nothing is kept or shown', async () => {
+      const { app, state, context } = await openScreen('QZRAVOLN');
+      const click = state.loginClick();
+      context.navigator.pop();
+      await click;
+      expect(requestsTo('account/login')).toEqual([]);
+      expect(app.screens()).toEqual(['SchoolSplash']);
+      expect(app.messages()).toEqual([]);
+      expect(await stored()).toEqual({ plain: before, secret: {} });
+    });
+
+    it('closed while the profile is on its way: the answer is dropped with the tokens', async () => {
+      sandbox.faults.set('student/profile', { latencyMs: 100 });
+      const { app, state, context } = await openScreen('QZRAVOLN');
+      const click = state.loginClick();
+      await requested('student/profile');
+      context.navigator.pop();
+      await click;
+      expect(app.screens()).toEqual(['SchoolSplash']);
+      expect(app.messages()).toEqual([]);
+      expect(await stored()).toEqual({ plain: before, secret: {} });
+    });
+  });
+
+  it('presses of "Login" while a sign-in runs are ignored; the first sends at once', async () => {
+    sandbox.faults.set('account/login', { latencyMs: 100 });
+    const { app, state } = await openScreen('QZRAVOLN');
+    const first = state.loginClick();
+    expect(state.isSending('login')).toBe(true);
+    await requested('school');
+    await Promise.all([state.loginClick(), state.loginClick(), first]);
+    expect(requestsTo('school')).toHaveLength(1);
+    expect(requestsTo('account/login')).toHaveLength(1);
+    expect(state.isSending('login')).toBe(false);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('after a failed sign-in "Login" works again', async () => {
+    sandbox.faults.set('account/login', { status: 500, times: 1 });
+    const { app, state } = await openScreen('QZRAVOLN');
+    await state.loginClick();
+    await state.loginClick();
+    expect(requestsTo('account/login')).toHaveLength(2);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  describe('opened by the automatic sign-out', () => {
+    it.each([
+      [true, [LOGGED_OUT_TEXT]],
+      [false, []],
+    ])('signedOut %p: the reason is shown once', async (signedOut, shown) => {
+      const app = createTestApp('LoginStudent', { schoolcode: 'QZRAVOLN' });
+      const state = new LoginStudentState(app.contextOf(), 'QZRAVOLN', signedOut);
+      await state.loadState();
+      await state.loadState();
+      expect(app.messages()).toEqual(shown);
+    });
   });
 
   describe('opened without a school code', () => {
@@ -252,6 +351,27 @@ describe('LoginStudentState', () => {
       expect(app.screens()).toEqual(['/dashboard']);
     });
 
+    it('a typo in the typed code gets the plain dialog and the sign-in stays open', async () => {
+      const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
+      const exits = fake.exits();
+      await state.loginClick();
+      expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_TEXT]);
+      app.press('OK');
+      app.press('OK');
+      expect(fake.exits()).toBe(exits);
+      expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
+      expect(await stored()).toEqual({ plain: {}, secret: {} });
+    });
+
+    it('starts with the code typed on the staff sign-in, still typeable', async () => {
+      const app = createTestApp('LoginStudent', { schoolcode: '' });
+      const state = new LoginStudentState(app.contextOf(), '', false, 'qzravoln');
+      await state.loadState();
+      expect(state.state.schoolcode).toBe('QZRAVOLN');
+      state.setSchoolcode('QZRAV');
+      expect(state.state.schoolcode).toBe('QZRAV');
+    });
+
     it('keeps only letters and digits of what is typed', () => {
       const state = new LoginStudentState(createTestApp().contextOf(), '');
       state.setSchoolcode('qz-ra&vo ln#7');
@@ -259,9 +379,12 @@ describe('LoginStudentState', () => {
     });
   });
 
-  it('"Login School?" replaces the stack with the staff sign-in for the given code', async () => {
-    const { app, state } = await openScreen('', { schoolcode: 'TYPED' });
+  it.each([
+    ['the typed code along', '', 'TYPED', { schoolcode: '', typedSchoolcode: 'TYPED' }],
+    ['only the given code', 'QZRAVOLN', undefined, { schoolcode: 'QZRAVOLN' }],
+  ])('"Login School?" replaces the stack with the staff sign-in, carrying %s', async (_, given, typed, params) => {
+    const { app, state } = await openScreen(given, { schoolcode: typed });
     state.loginSchoolClick();
-    expectOnly(app, 'LoginSchool', { schoolcode: '' });
+    expectOnly(app, 'LoginSchool', params);
   });
 });

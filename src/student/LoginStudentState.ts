@@ -3,11 +3,13 @@ import { mJWT } from '../Modal/mJWT';
 import { School } from '../Modal/School';
 import { Student } from '../Modal/Student';
 import { platform } from '../platform';
-import { settings } from '../platform/settings';
+import { SettingsWrites } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../service/schoolLookup';
 import { notificationsGranted } from '../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+
+export const LOGGED_OUT_TEXT = 'You have logged out. Please login again to continue.';
 
 export interface LoginStudentFields {
   schoolcode: string;
@@ -26,6 +28,10 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
   constructor(
     context: ScreenContext,
     readonly givenSchoolcode: string,
+    /** Opened by the automatic sign-out: the screen says why, once. */
+    private signedOut = false,
+    /** What the person had typed as the school code on the staff sign-in. */
+    private readonly typedSchoolcode = '',
   ) {
     super(context, {
       schoolcode: '',
@@ -39,7 +45,11 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
   }
 
   async loadState(): Promise<void> {
-    this.setState({ schoolcode: this.givenSchoolcode });
+    if (this.signedOut) {
+      this.signedOut = false;
+      showAlertMessage(this.context, LOGGED_OUT_TEXT);
+    }
+    this.setState({ schoolcode: this.schoolCodeTyped ? schoolCodeInput(this.typedSchoolcode) : this.givenSchoolcode });
     try {
       this.setState({ appVersion: await platform('appInfo').versionName() });
     } catch {
@@ -69,12 +79,22 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     this.setState({ busy: false });
   }
 
-  /** "Login School?": the staff sign-in for the same school. */
+  /** "Login School?": the staff sign-in for the same school, with the code typed so far. */
   loginSchoolClick(): void {
-    this.context.navigator.replaceAll('LoginSchool', { schoolcode: this.givenSchoolcode }, 'standard');
+    const schoolcode = this.givenSchoolcode;
+    this.context.navigator.replaceAll(
+      'LoginSchool',
+      this.schoolCodeTyped ? { schoolcode, typedSchoolcode: this.state.schoolcode } : { schoolcode },
+      'standard',
+    );
   }
 
-  async loginClick(): Promise<void> {
+  /** "Login": one sign-in at a time; presses while it runs are ignored. */
+  loginClick(): Promise<void> {
+    return this.runOnce('login', () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { context } = this;
     const schoolcode = this.state.schoolcode.trim();
     const mobile = this.state.mobile.trim();
@@ -85,13 +105,18 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     if (password === '') return showAlertMessage(context, 'Please enter password.');
 
     this.startProgress();
+    // A sign-in that does not finish leaves the store as it found it.
+    const writes = new SettingsWrites();
     try {
       const lookup = await lookupSchool(schoolcode, appVersion);
       showServerMessage(context, lookup);
-      if (lookup.result !== 'S') return handleRefusedLookup(context, lookup);
+      if (lookup.result !== 'S') {
+        handleRefusedLookup(context, lookup, this.schoolCodeTyped);
+        return;
+      }
       const school = School.fromJson(lookup.data);
       // The login goes to this address, read back from the store by the API client.
-      settings.set('apihost', school.apihost);
+      writes.set('apihost', school.apihost);
 
       const login = await HttpService.postData(
         'account/login',
@@ -106,29 +131,31 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
         return;
       }
       const jwt = mJWT.fromJson(login.data);
-      settings.set('token', jwt.token);
-      settings.set('webtoken', jwt.webtoken);
+      writes.set('token', jwt.token);
+      writes.set('webtoken', jwt.webtoken);
 
       const profile = await HttpService.postData('student/profile', {}, context);
-      if (profile.result !== 'S') return;
+      // A screen closed while the profile came is a sign-in nobody is waiting for.
+      if (profile.result !== 'S' || !context.mounted) return;
       // Decoded only to check it: the store keeps the answer as received.
       Student.fromJson(profile.data);
-      settings.set('logoimage', school.logoimage);
-      settings.set('loggedin', true);
-      settings.set('schoolcode', schoolcode);
-      settings.set('username', mobile);
-      settings.set('mode', 'T');
-      settings.set('student', Student.toStored(profile.data));
-      if (context.mounted) {
-        context.navigator.replaceAll(
-          '/dashboard',
-          { banners: school.appbanners, notificationsAllowed: this.state.notificationsGranted },
-          'standard',
-        );
-      }
+      writes.set('logoimage', school.logoimage);
+      writes.set('loggedin', true);
+      writes.set('schoolcode', schoolcode);
+      writes.set('username', mobile);
+      writes.set('mode', 'T');
+      writes.set('student', Student.toStored(profile.data));
+      writes.keep();
+      context.navigator.replaceAll(
+        '/dashboard',
+        { banners: school.appbanners, notificationsAllowed: this.state.notificationsGranted },
+        'standard',
+      );
     } catch (error) {
       showAlertMessage(context, error);
     } finally {
+      // After keep() there is nothing left to take back.
+      writes.undo();
       this.stopProgress();
     }
   }

@@ -56,11 +56,16 @@ describe('Payment', () => {
     const button = () => screen.getByRole('button', { name: /Proceed to pay|Processing\.\.\./ });
     expect(style(button()).backgroundColor).toBe(colors.orange);
     fireEvent.press(button());
+    fireEvent.press(button());
     expect(screen.getByText('Processing...')).toBeTruthy();
     expect(style(button()).backgroundColor).toBe(colors.grey);
+    expect(button()).toBeBusy();
+    // The settings load and one payment start: the second press is not a second payment.
+    expect(HttpService.postData).toHaveBeenCalledTimes(2);
 
     await finish(new Response('S', '', '', { paymentlink: 'https://gateway.example/pay/1' }));
     expect(screen.getByText('Proceed to pay')).toBeTruthy();
+    expect(button()).not.toBeBusy();
     expect(fake.browserTabs.map((tab) => tab.url)).toEqual(['https://gateway.example/pay/1']);
   });
 

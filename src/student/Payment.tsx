@@ -35,6 +35,7 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
   );
   const { state } = screen;
   const mobileField = useRef<TextInput>(null);
+  const { processing } = screen;
   return (
     <ScreenFrame testID="screen-Payment" title="Fee Payment" busy={false}>
       <View style={styles.form}>
@@ -60,9 +61,10 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
           returnKeyType="next"
         />
         <Button
-          label={state.processing ? 'Processing...' : 'Proceed to pay'}
-          color={state.processing ? colors.grey : colors.orange}
+          label={processing ? 'Processing...' : 'Proceed to pay'}
+          color={processing ? colors.grey : colors.orange}
           onPress={() => void screen.pay()}
+          busy={processing}
           style={styles.button}
         />
       </View>

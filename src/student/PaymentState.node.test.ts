@@ -1,3 +1,4 @@
+import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { mpgsetting } from '../Modal/mpgsetting';
 import { setPlatform } from '../platform';
 import { HttpService } from '../service/HttpService';
@@ -6,7 +7,7 @@ import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { onFeesChanged } from './feeEvents';
-import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
+import { getsetting, PAGE_NOT_OPENED_TEXT, PaymentState, type PaymentParams } from './PaymentState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -64,12 +65,7 @@ describe('PaymentState loading', () => {
     const { state, shown } = openPayment();
     await state.loadState();
     const student = sandbox.store.data.students[0]!.profile;
-    expect(state.state).toEqual({
-      email: student.email,
-      mobile: student.mobileno,
-      processing: false,
-      environment: 'uat',
-    });
+    expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat' });
     expect(shown).toEqual([]);
     expect(requestsTo(SETTINGS)).toHaveLength(1);
 
@@ -86,7 +82,7 @@ describe('PaymentState loading', () => {
     answer(SETTINGS, { result: 'F', messagecode: 'X', message: 'Not set up', data: { email: 'a@b.c', settings: [] } });
     const { state, shown } = openPayment();
     await state.loadState();
-    expect(state.state).toEqual({ email: '', mobile: '', processing: false, environment: '' });
+    expect(state.state).toEqual({ email: '', mobile: '', environment: '' });
     expect(shown).toEqual([]);
     state.setEmail('a@b.c');
     await state.pay();
@@ -100,11 +96,12 @@ describe('PaymentState loading', () => {
       [],
       'Unexpected data from the server: the payment settings should be an object but is a list',
     ],
-  ])('shows a load with %s and closes the form on OK', async (_, data, message) => {
+  ])('says a load with %s cannot be read, logs why, and closes the form on OK', async (_, data, detail) => {
     answer(SETTINGS, { result: 'S', messagecode: '', message: '', data });
     const { app, state } = openPayment();
     await state.loadState();
-    expect(app.messages()).toEqual([message]);
+    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(fake.logs).toEqual([detail]);
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
@@ -161,7 +158,7 @@ describe('PaymentState.pay', () => {
     state.setMobile(mobile);
     await state.pay();
     expect(shown).toEqual(messages);
-    expect(state.state.processing).toBe(false);
+    expect(state.processing).toBe(false);
     expect(requestsTo(START)).toEqual([]);
   });
 
@@ -194,7 +191,8 @@ describe('PaymentState.pay', () => {
     expect(reloads).toBe(1);
     expect(tabsWhenReloaded).toBe(1);
     expect(shown).toEqual([]);
-    expect(state.state).toMatchObject({ processing: false, email: `  ${email} ` });
+    expect(state.state.email).toBe(`  ${email} `);
+    expect(state.processing).toBe(false);
   });
 
   it('does nothing on presses while the start is on its way, and turns processing off with the answer', async () => {
@@ -203,14 +201,14 @@ describe('PaymentState.pay', () => {
     state.setEmail('a@b.c');
     state.setMobile('9876543210');
     const first = state.pay();
-    expect(state.state.processing).toBe(true);
+    expect(state.processing).toBe(true);
     await state.pay();
     state.setEmail('');
     await state.pay();
-    expect(state.state.processing).toBe(true);
+    expect(state.processing).toBe(true);
     await first;
     expect(requestsTo(START)).toHaveLength(1);
-    expect(state.state.processing).toBe(false);
+    expect(state.processing).toBe(false);
     expect(fake.browserTabs).toEqual([]);
   });
 
@@ -221,17 +219,34 @@ describe('PaymentState.pay', () => {
     await state.pay();
     expect(shown).toEqual(['This session is not known for the student.']);
     expect(fake.browserTabs).toEqual([]);
-    expect(state.state.processing).toBe(false);
+    expect(state.processing).toBe(false);
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['an app link', 'intent://pay#Intent;scheme=upi;end'],
-    ['a mail address', 'mailto:fees@school.example'],
-    ['a web address without a host', 'https:///pay'],
-    ['no text', 42],
-  ])('refuses %s as the payment page', async (_, paymentlink) => {
-    answer(START, { result: 'S', messagecode: '', message: 'Payment started', data: { paymentlink } });
+    ['a refusal that says nothing', 'F', '', [NOT_ACCEPTED_TEXT]],
+    ['a result left out, with a blank message', '', '  ', [NOT_ACCEPTED_TEXT]],
+  ])('on %s tells it, opens no page and keeps the form', async (_, result, message, told) => {
+    answer(START, { result, messagecode: '', message, data: { paymentlink: 'https://gateway.example/p' } });
+    const { state, shown } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    await state.pay();
+    expect(shown).toEqual(told);
+    expect(fake.browserTabs).toEqual([]);
+    expect(state.state).toMatchObject({ email: 'a@b.c', mobile: '9876543210' });
+    expect(state.processing).toBe(false);
+  });
+
+  it.each([
+    ['a script address', { paymentlink: 'javascript:alert(1)' }],
+    ['an app link', { paymentlink: 'intent://pay#Intent;scheme=upi;end' }],
+    ['a mail address', { paymentlink: 'mailto:fees@school.example' }],
+    ['a web address without a host', { paymentlink: 'https:///pay' }],
+    ['an empty address', { paymentlink: '' }],
+    ['no text', { paymentlink: 42 }],
+    ['no address at all', null],
+  ])('says the payment page could not be opened for %s, and opens nothing', async (_, data) => {
+    answer(START, { result: 'S', messagecode: '', message: 'Payment started', data });
     const { state, shown } = openPayment();
     state.setEmail('a@b.c');
     state.setMobile('9876543210');
@@ -239,9 +254,31 @@ describe('PaymentState.pay', () => {
     const stop = onFeesChanged(() => (reloads += 1));
     await state.pay();
     stop();
-    expect(shown).toEqual(['Payment started']);
+    // The server's own word stays, under the sentence that explains why nothing opened.
+    expect(shown).toEqual(['Payment started', PAGE_NOT_OPENED_TEXT]);
     expect(fake.browserTabs).toEqual([]);
     expect(reloads).toBe(0);
+  });
+
+  it('says the payment page could not be opened when the browser fails, and still reloads the fees', async () => {
+    setPlatform({
+      browserTab: {
+        open: async () => {
+          throw new Error('Another browser is already open: https://gateway.example/p?t=secret');
+        },
+      },
+    });
+    answer(START, { result: 'S', messagecode: '', message: '', data: { paymentlink: 'https://gateway.example/p' } });
+    const { state, shown } = openPayment();
+    state.setEmail('a@b.c');
+    state.setMobile('9876543210');
+    let reloads = 0;
+    const stop = onFeesChanged(() => (reloads += 1));
+    await state.pay();
+    stop();
+    expect(shown).toEqual([PAGE_NOT_OPENED_TEXT]);
+    expect(fake.logs).toEqual([]);
+    expect(reloads).toBe(1);
   });
 
   it('opens a page given with an upper-case scheme as the same web address', async () => {
@@ -258,7 +295,7 @@ describe('PaymentState.pay', () => {
     expect(fake.browserTabs.map((tab) => tab.url)).toEqual(['https://gateway.example/pay?id=1']);
   });
 
-  it('reloads the fees only once the tab has closed', async () => {
+  it('stays processing while the payment page is open, and reloads the fees once it has closed', async () => {
     let closeTab!: () => void;
     setPlatform({
       browserTab: {
@@ -277,12 +314,16 @@ describe('PaymentState.pay', () => {
     const paying = state.pay();
     for (let i = 0; i < 20 && fake.browserTabs.length === 0; i++) await app.settle();
     expect(fake.browserTabs).toHaveLength(1);
-    expect(state.state.processing).toBe(false);
+    // A press while the payment page is up starts no second payment.
+    expect(state.processing).toBe(true);
+    await state.pay();
+    expect(requestsTo(START)).toHaveLength(1);
     expect(reloads).toBe(0);
     closeTab();
     await paying;
     stop();
     expect(reloads).toBe(1);
+    expect(state.processing).toBe(false);
   });
 
   it.each([
@@ -300,7 +341,8 @@ describe('PaymentState.pay', () => {
     state.setMobile('9876543210');
     await state.pay();
     expect(shown).toEqual([message]);
-    expect(state.state).toMatchObject({ email: 'parent@mail.example', mobile: '9876543210', processing: false });
+    expect(state.state).toMatchObject({ email: 'parent@mail.example', mobile: '9876543210' });
+    expect(state.processing).toBe(false);
     expect(fake.browserTabs).toEqual([]);
   });
 });

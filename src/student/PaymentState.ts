@@ -1,4 +1,4 @@
-import { showAlertMessage, showAlertMessageWith2Pop, showServerMessage } from '../constants';
+import { showAlertMessage, showAlertMessageWith2Pop, showSendResult } from '../constants';
 import type { mpgsetting } from '../Modal/mpgsetting';
 import { mPG } from '../Modal/mPG';
 import { platform } from '../platform';
@@ -11,11 +11,13 @@ import { notifyFeesChanged } from './feeEvents';
 export interface PaymentFields {
   email: string;
   mobile: string;
-  /** On while the payment start is on its way; turns the button grey. */
-  processing: boolean;
   /** "live" or "uat", once the gateway settings have arrived; "" before. */
   environment: string;
 }
+
+/** Told when the school started the payment but gave no web page to pay on. */
+export const PAGE_NOT_OPENED_TEXT =
+  'The payment page could not be opened. Please try again later or contact your school.';
 
 export interface PaymentParams {
   sessionid: string;
@@ -63,7 +65,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
     context: ScreenContext,
     readonly params: PaymentParams,
   ) {
-    super(context, { email: '', mobile: '', processing: false, environment: '' });
+    super(context, { email: '', mobile: '', environment: '' });
   }
 
   async loadState(): Promise<void> {
@@ -105,34 +107,45 @@ export class PaymentState extends ScreenState<PaymentFields> {
     );
   }
 
-  async pay(): Promise<void> {
-    const { context } = this;
-    // One payment start at a time: a second press would start a second payment.
-    if (this.state.processing) return;
-    const email = this.state.email.trim();
-    const mobile = this.state.mobile.trim();
-    if (email === '') return showAlertMessage(context, 'Please enter email address to continue.');
-    if (mobile === '') return showAlertMessage(context, 'Please enter mobile no to continue.');
+  /**
+   * On from the press until the payment page has closed again (at once on the web, where it opens
+   * in a new tab): the button turns grey, reads "Processing..." and takes no further press.
+   */
+  get processing(): boolean {
+    return this.isSending('pay');
+  }
 
-    this.setState({ processing: true });
-    let link: string | undefined;
-    try {
-      const answer = await HttpService.postData(this.startPath(email, mobile), {}, context);
-      this.setState({ processing: false });
-      showServerMessage(context, answer);
-      if (answer.result === 'S') link = paymentLink(answer.data);
-    } catch (error) {
-      this.setState({ processing: false });
-      showAlertMessage(context, error);
-      return;
-    }
-    // A user who left while the start was on its way has given up on paying.
-    if (link === undefined || !context.mounted) return;
+  /** One payment start at a time: a second press would start a second payment. */
+  pay(): Promise<void> {
+    return this.runOnce('pay', async () => {
+      const { context } = this;
+      const email = this.state.email.trim();
+      const mobile = this.state.mobile.trim();
+      if (email === '') return showAlertMessage(context, 'Please enter email address to continue.');
+      if (mobile === '') return showAlertMessage(context, 'Please enter mobile no to continue.');
+      let link: string | undefined;
+      try {
+        const answer = await HttpService.postData(this.startPath(email, mobile), {}, context);
+        // A refusal keeps the form as typed, for another try.
+        showSendResult(context, answer);
+        if (answer.result !== 'S') return;
+        link = paymentLink(answer.data);
+        if (link === undefined) return showAlertMessage(context, PAGE_NOT_OPENED_TEXT);
+      } catch (error) {
+        return showAlertMessage(context, error);
+      }
+      // A user who left while the start was on its way has given up on paying.
+      if (context.mounted) await this.openPaymentPage(link);
+    });
+  }
+
+  private async openPaymentPage(link: string): Promise<void> {
     try {
       // Settles when the tab closes (at once on the web, where the page opens in a new tab).
       await platform('browserTab').open(link, browserTabLook);
-    } catch (error) {
-      showAlertMessage(context, error);
+    } catch {
+      // What the browser said is no help to a parent, and the address is not for the log.
+      showAlertMessage(this.context, PAGE_NOT_OPENED_TEXT);
     } finally {
       // Whatever happened on the payment page, the schedule underneath shows the school's view.
       notifyFeesChanged();

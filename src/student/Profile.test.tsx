@@ -1,10 +1,12 @@
-import { screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { Response } from '../Modal/Response';
+import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { renderApp } from '../testing/render';
+import { renderApp, settleAnimations } from '../testing/render';
+import { navigatorFor } from '../ui/navigation';
 import { Profile } from './Profile';
 
 installFakePlatform();
@@ -121,5 +123,102 @@ describe('Profile', () => {
     expect(screen.getByText('Change Password ?')).toBeTruthy();
     expect(screen.queryByText('Class Details ')).toBeNull();
     expect(screen.getByText('No documents uploaded !')).toBeTruthy();
+  });
+});
+
+/** The profile as the dashboard opens it: on top, with a screen under it to go back to. */
+async function openOverDashboard() {
+  await renderApp('/dashboard', { banners: [], notificationsAllowed: false }, { Profile });
+  await act(async () => navigatorFor('test').push('Profile', undefined));
+  await settleAnimations();
+}
+
+const pressBackKey = async () => {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settleAnimations();
+};
+
+describe('a profile that could not be shown', () => {
+  it.each([
+    ['refused', async () => new Response('F', '', '', null)],
+    [
+      'failed',
+      async () => {
+        throw new Error('Exception: Your account is not fully configured yet. Please contact to your school !');
+      },
+    ],
+  ])('%s: the back control still leads out', async (_, profileAnswer) => {
+    jest
+      .spyOn(HttpService, 'postData')
+      .mockImplementation(async (path) =>
+        path === 'student/profile' ? profileAnswer() : new Response('S', '', '', []),
+      );
+    await openOverDashboard();
+    // A dialog dismissed with a tap outside leaves the screen as it is.
+    for (const backdrop of screen.queryAllByTestId('dialog-backdrop', { includeHiddenElements: true })) {
+      fireEvent.press(backdrop);
+    }
+    await settleAnimations(0);
+
+    expect(screen.queryByText('Student Details')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settleAnimations();
+    expect(screen.queryByTestId('screen-Profile')).toBeNull();
+    expect(screen.getByTestId('screen-/dashboard')).toBeTruthy();
+  });
+});
+
+describe('switching to a sibling', () => {
+  /** Loads the profile; the switch waits until the test answers it. */
+  function serveWithSwitch() {
+    let answerSwitch: (answer: Response) => void = () => undefined;
+    const pending = new Promise<Response>((resolve) => {
+      answerSwitch = resolve;
+    });
+    const data: Record<string, unknown> = {
+      'student/profile': PROFILE,
+      'student/documents': [],
+      'student/siblings': [{ admissionformno: 'A-18', studentname: 'Kiran Rao' }],
+    };
+    jest
+      .spyOn(HttpService, 'postData')
+      .mockImplementation(async (path) =>
+        path.startsWith('student/switchaccount') ? pending : new Response('S', '', '', data[path]),
+      );
+    return answerSwitch;
+  }
+
+  it.each([
+    ['succeeds', new Response('S', '', '', { token: 'sibling-token', webtoken: 'w' }), false],
+    ['fails', new Response('S', '', '', 'not a token pair'), true],
+  ])('the screen stays covered until the switch %s', async (_, answer, staysOpen) => {
+    settings.set('token', 'own-token');
+    const answerSwitch = serveWithSwitch();
+    await openOverDashboard();
+    const back = screen.getByRole('button', { name: 'Back' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await settleAnimations(0);
+    expect(screen.getByTestId('busy-blocking')).toBeTruthy();
+    // The covered content is out of reach of touch and of screen readers alike.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(back);
+    await pressBackKey();
+    expect(screen.getByTestId('screen-Profile')).toBeTruthy();
+
+    await act(async () => answerSwitch(answer));
+    await settleAnimations();
+    expect(screen.queryByTestId('busy-blocking')).toBeNull();
+    expect(settings.get('token')).toBe(staysOpen ? 'own-token' : 'sibling-token');
+    if (staysOpen) {
+      expect(screen.getByRole('button', { name: 'Select' }).props.accessibilityState).toMatchObject({ busy: false });
+      // Once it has ended the back key works again: it closes the error, then the screen.
+      await pressBackKey();
+      expect(screen.getByTestId('screen-Profile')).toBeTruthy();
+      await pressBackKey();
+    }
+    expect(screen.queryByTestId('screen-Profile')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { Background } from '../background';
 import { BackHeader } from '../ui/BackHeader';
+import { useBackHeld } from '../ui/useBackHeld';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -42,13 +43,27 @@ export function Profile() {
     (context) => new ProfileState(context),
     (state) => void state.loadState(),
   );
-  const { student, session, documents, siblings, busy } = screen.state;
+  const { student, session, documents, siblings, busy, loadEnded } = screen.state;
+  const switching = screen.isSending('switchprofile');
+  useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);
+  // Nothing leaves the screen while a switch runs, not even a key press on the back control.
+  const leave = () => {
+    if (!switching) screen.context.navigator.pop();
+  };
+  const back = <BackHeader title="My Profile" onBack={leave} />;
   return (
     <Background testID="screen-Profile">
+      {/* Without a profile to show (refused or failed) the back control still leads out. */}
+      {!student && loadEnded && back}
       {student && (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-          <BackHeader title="My Profile" onBack={() => screen.context.navigator.pop()} />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          importantForAccessibility={switching ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={switching}
+        >
+          {back}
           <Header screen={screen} onCall={call} />
           <Card heading={siblings.length > 0 ? 'Siblings Profile' : undefined} icon={mdiAccountGroup}>
             {siblings.map((sibling, index) => (
@@ -60,6 +75,7 @@ export function Profile() {
                     outlined
                     color={colors.orange}
                     onPress={() => void screen.switchprofile(sibling.admissionformno)}
+                    busy={switching}
                     style={styles.select}
                     textStyle={styles.selectText}
                   />
@@ -111,7 +127,8 @@ export function Profile() {
           </Card>
         </ScrollView>
       )}
-      <BusyIndicator visible={busy} />
+      {/* A switch of child covers the screen until it has ended: leaving half-way would mix two children. */}
+      <BusyIndicator visible={busy || switching} blocking={switching} />
     </Background>
   );
 }

@@ -103,10 +103,13 @@ describe('loadState', () => {
   it('a refused profile leaves the screen empty and still loads the rest, silently', async () => {
     sandbox.faults.set('student/profile', { body: envelope(null, 'F', 'Not now') });
     const { app, state } = openProfile();
+    expect(state.state.loadEnded).toBe(false);
     await state.loadState();
 
     expect(paths()).toEqual(['student/profile', 'student/documents', 'student/siblings']);
     expect(state.state.student).toBeUndefined();
+    // The back control shows from here on, the one way out of an empty screen.
+    expect(state.state.loadEnded).toBe(true);
     expect(state.state.documents).toHaveLength(3);
     expect(app.messages()).toEqual([]);
   });
@@ -290,19 +293,58 @@ describe('switchprofile', () => {
     async (_, fault, dialog) => {
       const { app, state } = openProfile();
       await state.loadState();
+      await settings.flush();
       const before = stored();
+      const persisted = { ...fake.storedPlain(), ...fake.storedSecret() };
       sandbox.requests.length = 0;
       sandbox.faults.set('student/profile', { ...fault, times: 1 });
 
       await state.switchprofile(ANAYA);
+      await settings.flush();
 
       expect(paths()).toEqual(['student/switchaccount', 'student/profile']);
       expect(stored()).toEqual(before);
+      expect({ ...fake.storedPlain(), ...fake.storedSecret() }).toEqual(persisted);
       expect(app.messages()).toHaveLength(dialog ? 1 : 0);
       // A failure keeps the profile open; a refusal closes it all the same.
       expect(app.screens()).toEqual(dialog ? ['/dashboard', 'Profile'] : ['/dashboard']);
     },
   );
+
+  it.each([
+    ['as received when it is letters, digits and a dash', ANAYA, `newadmissionformno=${ANAYA}`],
+    ['percent-encoded otherwise', 'GVM 2022/09&x=1', 'newadmissionformno=GVM%202022%2F09%26x%3D1'],
+  ])('sends the admission number %s', async (_, admissionformno, query) => {
+    const { state } = openProfile();
+    await state.switchprofile(admissionformno);
+    expect(sandbox.requests[0]!.query).toBe(query);
+  });
+
+  it('ignores a second "Select" until the switch has ended, and says it is running meanwhile', async () => {
+    sandbox.faults.set('student/switchaccount', { latencyMs: 100 });
+    const { app, state, closed } = openProfile();
+    const first = state.switchprofile(ANAYA);
+    expect(state.isSending('switchprofile')).toBe(true);
+    await Promise.all([first, state.switchprofile(ANAYA)]);
+    await closed;
+
+    expect(paths()).toEqual(['student/switchaccount', 'student/profile']);
+    expect(state.isSending('switchprofile')).toBe(false);
+    expect(settings.get('student')).toBe(JSON.stringify(profileOf(ANAYA)));
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('a sign-out during the switch stays a sign-out: the previous child is not put back', async () => {
+    sandbox.faults.set('student/profile', { status: 401, times: 1 });
+    const { app, state } = openProfile();
+    await state.switchprofile(ANAYA);
+    while (app.screens()[0] !== 'LoginStudent') await app.settle();
+    await settings.flush();
+
+    expect(stored()).toEqual(Object.fromEntries(KEYS.map((key) => [key, undefined])));
+    expect(fake.storedSecret()).toEqual({});
+    expect(app.messages()).toEqual([]);
+  });
 
   it.each([
     ['a list', envelope([{ token: 't' }]), 1],

@@ -6,7 +6,7 @@ import type { mSession } from '../Modal/mSession';
 import { mSibling } from '../Modal/mSibling';
 import { Student } from '../Modal/Student';
 import { launchUrl } from '../platform/launchUrl';
-import { settings } from '../platform/settings';
+import { settings, SettingsWrites } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
@@ -14,6 +14,8 @@ import { MyUtil } from '../util/MyUtil';
 
 export interface ProfileFields {
   busy: boolean;
+  /** Set once the first load has ended, however it ended: from then on the back control shows. */
+  loadEnded: boolean;
   /** Nothing but the background is drawn until the profile has loaded. */
   student: Student | undefined;
   /** The first of the student's sessions: the class the student is in now. */
@@ -136,6 +138,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
   constructor(context: ScreenContext) {
     super(context, {
       busy: false,
+      loadEnded: false,
       student: undefined,
       session: undefined,
       photoUrl: '',
@@ -156,7 +159,10 @@ export class ProfileState extends ScreenState<ProfileFields> {
     } catch (error) {
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
     } finally {
-      if (isLatest()) this.stopProgress();
+      if (isLatest()) {
+        this.setState({ loadEnded: true });
+        this.stopProgress();
+      }
     }
   }
 
@@ -225,53 +231,62 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   /**
-   * "Select" on a sibling: the app continues as that child. The profile closes, and the
-   * dashboard under it reloads for whoever the store now holds.
+   * "Select" on a sibling: the app continues as that child. Tokens and record change together
+   * or not at all; on success the profile closes and the dashboard reloads for the new child.
+   * While it runs the screen is covered and cannot be left, so no half-switched store is seen.
    */
-  async switchprofile(admissionformno: string): Promise<void> {
-    const { context } = this;
-    const previous = { token: settings.get('token'), webtoken: settings.get('webtoken') };
-    let siblingToken: string | undefined;
-    try {
-      const answer = await HttpService.postData(
-        `student/switchaccount?newadmissionformno=${admissionformno}`,
-        {},
-        context,
-      );
-      if (answer.result !== 'S') return;
-      const jwt = mJWT.fromJson(answer.data);
-      // A pair without a token would sign every later call out: refused before anything is stored.
-      if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
-      settings.set('token', jwt.token);
-      settings.set('webtoken', jwt.webtoken);
-      siblingToken = jwt.token;
+  switchprofile(admissionformno: string): Promise<void> {
+    return this.runOnce('switchprofile', async () => {
+      const { context } = this;
+      const writes = new SettingsWrites();
+      try {
+        const answer = await HttpService.postData(
+          `student/switchaccount?newadmissionformno=${encodeURIComponent(admissionformno)}`,
+          {},
+          context,
+        );
+        if (answer.result !== 'S') return;
+        const jwt = mJWT.fromJson(answer.data);
+        // A pair without a token would sign every later call out: refused before anything is stored.
+        if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
+        writes.set('token', jwt.token);
+        writes.set('webtoken', jwt.webtoken);
 
-      const profile = await HttpService.postData('student/profile', {}, context);
-      if (profile.result === 'S') {
-        // Decoded only to check it: the store keeps the answer as received.
-        Student.fromJson(profile.data);
-        settings.set('student', Student.toStored(profile.data));
-        siblingToken = undefined;
-      } else {
-        this.restoreTokens(previous, siblingToken);
+        const profile = await HttpService.postData('student/profile', {}, context);
+        if (profile.result === 'S') {
+          // Decoded only to check it: the store keeps the answer as received.
+          Student.fromJson(profile.data);
+          writes.set('student', Student.toStored(profile.data));
+          writes.keep();
+          announceStudentSwitch();
+        } else {
+          // Without the sibling's record the sibling's tokens must not stay either.
+          writes.undo();
+        }
+        context.navigator.pop();
+      } catch (error) {
+        // Back to the child the store held before; a sign-out that emptied it meanwhile stays.
+        writes.undo();
+        showAlertMessage(context, error);
+      } finally {
+        this.stopProgress();
       }
-      context.navigator.pop();
-    } catch (error) {
-      if (siblingToken !== undefined) this.restoreTokens(previous, siblingToken);
-      showAlertMessage(context, error);
-    } finally {
-      this.stopProgress();
-    }
+    });
   }
+}
 
-  /**
-   * Puts the signed-in child's tokens back after a switch that stored the sibling's tokens but
-   * not the sibling's record, so tokens and record always belong to the same child. Skipped when
-   * the store no longer holds the sibling's token (a sign-out has emptied it meanwhile).
-   */
-  private restoreTokens(previous: { token?: string; webtoken?: string }, siblingToken: string): void {
-    if (settings.get('token') !== siblingToken) return;
-    if (previous.token !== undefined) settings.set('token', previous.token);
-    if (previous.webtoken !== undefined) settings.set('webtoken', previous.webtoken);
-  }
+type SwitchListener = () => void;
+const switchListeners = new Set<SwitchListener>();
+
+/**
+ * Hears every completed switch to another child, whatever screen is open then; gives the
+ * function that stops listening. The dashboard listens while it is on the stack.
+ */
+export function onStudentSwitched(listener: SwitchListener): () => void {
+  switchListeners.add(listener);
+  return () => switchListeners.delete(listener);
+}
+
+function announceStudentSwitch(): void {
+  for (const listener of [...switchListeners]) listener();
 }

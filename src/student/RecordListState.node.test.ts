@@ -1,3 +1,4 @@
+import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { mDownload } from '../Modal/mDownload';
 import { mExam } from '../Modal/mExam';
 import { settings } from '../platform/settings';
@@ -159,6 +160,16 @@ describe.each(members)('$route', (member) => {
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([]);
   });
+
+  it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
+    sandbox.faults.set(member.key, { latencyMs: 150, status: 500 });
+    const { app, context, state } = open(member);
+    const loading = state.loadState();
+    context.navigator.pop();
+    await loading;
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
 });
 
 describe("the sandbox school's lists", () => {
@@ -199,12 +210,25 @@ describe('RecordListState.loadState', () => {
     expect(app.screens()).toEqual(['/dashboard', 'Notice']);
   });
 
+  /** Loads the screen after `arrange`, expecting no partial list and one dialog whose OK closes the screen. */
+  async function expectClosingAlert(route: RouteName, arrange: () => void, text: string) {
+    arrange();
+    const { app, state } = open(byRoute(route));
+    await state.loadState();
+    expect(state.state.records).toEqual([]);
+    expect(state.state.busy).toBe(false);
+    expect(app.messages()).toEqual([text]);
+    app.press('OK');
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  }
+
   it.each([
     [
       'a data that is not a list',
       'Notice',
       () => answer('student/notices', ok({ notices: [] })),
-      'Unexpected data from the server: "data" should be a list but is an object',
+      '"data" should be a list but is an object',
     ],
     [
       'a description given as a number',
@@ -217,13 +241,13 @@ describe('RecordListState.loadState', () => {
             { tableid: 2, description: 42 },
           ]),
         ),
-      'Unexpected data from the server: "description" should be a text but is the number 42',
+      '"description" should be a text but is the number 42',
     ],
     [
       'a return date that is not a date',
       'Book',
       () => answer('student/books', ok([{ bookname: 'A' }, { bookname: 'B', expectedretdate: 'next week' }])),
-      'Unexpected data from the server: "expectedretdate" Invalid date format "next week"',
+      '"expectedretdate" Invalid date format "next week"',
     ],
     [
       'a notice without its date key',
@@ -236,24 +260,29 @@ describe('RecordListState.loadState', () => {
             { noticeid: 2, title: 'B' },
           ]),
         ),
-      'Unexpected data from the server: "noticedate" should be a date but is missing',
+      '"noticedate" should be a date but is missing',
     ],
     [
-      'no connection',
+      'a body that is not JSON',
+      'Admitcards',
+      () => sandbox.faults.set('student/exams', { malformed: true }),
+      'not valid JSON',
+    ],
+  ] as const)(
+    'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the screen',
+    async (_, route, arrange, detail) => {
+      fake.logs.length = 0;
+      await expectClosingAlert(route, arrange, UNREADABLE_ANSWER_TEXT);
+      expect(fake.logs).toEqual([expect.stringContaining(detail)]);
+    },
+  );
+
+  it('on no connection shows the alert, and OK closes the screen', async () => {
+    await expectClosingAlert(
       'Admitcards',
       () => fake.setOnline(false),
       'Internet not available. Please connect to internet and try again',
-    ],
-  ] as const)('on %s shows the alert, no partial list, and OK closes the screen', async (_, route, arrange, text) => {
-    arrange();
-    const { app, state } = open(byRoute(route));
-    await state.loadState();
-    expect(state.state.records).toEqual([]);
-    expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
-    app.press('OK');
-    expect(app.messages()).toEqual([]);
-    expect(app.screens()).toEqual(['/dashboard']);
+    );
   });
 });
 

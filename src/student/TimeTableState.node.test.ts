@@ -1,4 +1,4 @@
-import { TIMEOUT_TEXT } from '../constants';
+import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -160,41 +160,65 @@ describe("TimeTableState today's card", () => {
 });
 
 describe('TimeTableState failures', () => {
+  /** Loads the week after `arrange`, expecting no partial week and one dialog whose OK closes the screen. */
+  async function expectClosingAlert(arrange: () => void, text: string) {
+    arrange();
+    const { app, state } = openTimeTable();
+    await state.loadState();
+    expect(state.state.periods).toEqual([]);
+    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
+    expect(state.state.busy).toBe(false);
+    expect(app.messages()).toEqual([text]);
+    app.press('OK');
+    expect(app.messages()).toEqual([]);
+    expect(app.screens()).toEqual(['/dashboard']);
+  }
+
   it.each([
     [
       'a data that is not a list',
       () => answer(ok({ periods: [period(1, 1, 'Period 1')] })),
-      'Unexpected data from the server: "data" should be a list but is an object',
+      '"data" should be a list but is an object',
     ],
     [
       'a subject given as a number',
       () => answer(ok([period(1, 1, 'Period 1'), { ...period(2, 1, 'Period 2'), subjectname: 7 }])),
-      'Unexpected data from the server: "subjectname" should be a text but is the number 7',
+      '"subjectname" should be a text but is the number 7',
     ],
     [
       'a dayno given as a text',
       () => answer(ok([{ ...period(1, 1, 'Period 1'), dayno: '1' }])),
-      'Unexpected data from the server: "dayno" should be a whole number but is the text "1"',
+      '"dayno" should be a whole number but is the text "1"',
     ],
     [
       'a periodid that is not whole',
       () => answer(ok([{ ...period(1, 1, 'Period 1'), periodid: 1.5 }])),
-      'Unexpected data from the server: "periodid" should be a whole number but is the number 1.5',
+      '"periodid" should be a whole number but is the number 1.5',
     ],
     [
       'an element that is not an object',
       () => answer(ok([period(1, 1, 'Period 1'), 'Period 2'])),
-      'Unexpected data from the server: a period should be an object but is the text "Period 2"',
-    ],
-    [
-      'an HTTP error',
-      () => sandbox.faults.set(TIMETABLE, { status: 500 }),
-      'Your account is not fully configured yet. Please contact to your school !',
+      'a period should be an object but is the text "Period 2"',
     ],
     [
       'a body that is not JSON',
       () => sandbox.faults.set(TIMETABLE, { malformed: true }),
-      'Unexpected data from the server: the answer is not valid JSON',
+      'the answer is not valid JSON',
+    ],
+  ])(
+    'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the screen',
+    async (_, arrange, detail) => {
+      fake.logs.length = 0;
+      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT);
+      expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
+    },
+  );
+
+  it.each([
+    [
+      'an HTTP error',
+      () => sandbox.faults.set(TIMETABLE, { status: 500 }),
+      'Your account is not fully configured yet. Please contact to your school !',
     ],
     ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
     [
@@ -206,14 +230,15 @@ describe('TimeTableState failures', () => {
       TIMEOUT_TEXT,
     ],
   ])('on %s draws no partial week and OK closes the screen', async (_, arrange, text) => {
-    arrange();
+    await expectClosingAlert(arrange, text);
+  });
+
+  it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
+    sandbox.faults.set(TIMETABLE, { latencyMs: 150, status: 500 });
     const { app, state } = openTimeTable();
-    await state.loadState();
-    expect(state.state.periods).toEqual([]);
-    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
-    expect(state.state.busy).toBe(false);
-    expect(app.messages()).toEqual([text]);
-    app.press('OK');
+    const loading = state.loadState();
+    app.contextOf(app.stack[1]).navigator.pop();
+    await loading;
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard']);
   });

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mDashboard } from '../Modal/mDashboard';
 import { PushNotification } from '../Modal/PushNotification';
+import { Response } from '../Modal/Response';
+import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../testing/render';
 import { setClock } from '../util/clock';
@@ -108,5 +110,26 @@ describe('Dashboard', () => {
       expect(confirm).not.toHaveBeenCalled();
       expect(screen.queryByText('New Notification !')).toBeNull();
     }
+  });
+
+  it('"Logout?" shows that it is working and takes no second tap until the sign-out has answered', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    const send = jest.spyOn(HttpService, 'postData').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await openWith(loaded);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout?' }));
+    await settleAnimations(0);
+    expect(screen.getByRole('button', { name: 'Logout?' }).props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout?' }));
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(new Response('S', '', '', null)));
+    await settleAnimations();
+    expect(screen.getByTestId('screen-LoginStudent')).toBeTruthy();
   });
 });

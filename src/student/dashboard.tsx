@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { PushNotification } from '../Modal/PushNotification';
 import type { ScreenProps } from '../ui/AppShell';
 import { BannerCarousel } from '../ui/BannerCarousel';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { mdiBell } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
@@ -39,6 +40,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
     (state) => state.open(),
   );
   const { state } = screen;
+  // Listeners end with the screen, not with the next message that finds it gone.
+  useEffect(() => () => screen.close(), [screen]);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
@@ -88,7 +91,17 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
             keyExtractor={(row, index) => `${row.kind}-${index}`}
             renderItem={({ item: row }) => <NewsCard row={row} onOpen={openAddress} />}
             ListHeaderComponent={top}
-            ListFooterComponent={<LogoutButton onPress={() => void screen.Logout_Click()} />}
+            ListFooterComponent={
+              <Button
+                label="Logout?"
+                outlined
+                color={colors.orange}
+                onPress={() => void screen.Logout_Click()}
+                busy={screen.isSending('Logout_Click')}
+                style={styles.logout}
+                textStyle={styles.logoutText}
+              />
+            }
             ListFooterComponentStyle={styles.footer}
             contentContainerStyle={styles.column}
             initialNumToRender={8}
@@ -207,18 +220,6 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
   );
 }
 
-function LogoutButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-    >
-      <Text style={styles.logoutText}>Logout?</Text>
-    </Pressable>
-  );
-}
-
 function NotificationCard({
   message,
   onOpen,
@@ -328,8 +329,8 @@ const styles = StyleSheet.create({
   newsDate: { color: colors.grey, fontFamily: fonts.Regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
 
   footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingTop: 16 },
-  logout: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
-  logoutText: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 16 },
+  logout: { borderWidth: 0, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  logoutText: { fontFamily: fonts.Bold },
 
   shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
   notification: { marginHorizontal: 20, backgroundColor: colors.purple, borderRadius: 12, padding: 6 },

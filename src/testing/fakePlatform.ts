@@ -14,6 +14,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
   const opened: string[] = [];
   const browserTabs: { url: string; options: BrowserTabOptions }[] = [];
   let online = true;
+  // As on Android; false stands for the browser, whose plain storage anyone can read.
+  let plainIsPrivate = true;
   let permission: PermissionStatus = 'undetermined';
   let permissionAnswer: PermissionStatus = 'granted';
   let permissionRequests = 0;
@@ -39,6 +41,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
 
   const facilities: Platform = {
     plainStorage: {
+      get isPrivate() {
+        return plainIsPrivate;
+      },
       async getAll(keys) {
         return Object.fromEntries(keys.map((key) => [key, plain.get(key) ?? null]));
       },
@@ -135,6 +140,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     },
     setOnline(value: boolean) {
       online = value;
+    },
+    /** Whether plain storage counts as private to the app (true, as on Android, unless told). */
+    setPlainPrivate(value: boolean) {
+      plainIsPrivate = value;
     },
     setPermission(status: PermissionStatus) {
       permission = status;

@@ -6,7 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dialogStack } from './dialogs';
 import { DialogHost } from './DialogHost';
-import { initialRoute, navigationRef, navigatorFor, onNavigationStateChange, transitionOf } from './navigation';
+import {
+  initialRoute,
+  isRouteOpen,
+  navigationRef,
+  navigatorFor,
+  onNavigationStateChange,
+  transitionOf,
+} from './navigation';
 import type { RouteName, RouteParams } from './routes';
 import type { ScreenContext } from './ScreenState';
 import { fadeOptions, standardOptions } from './transitions';
@@ -33,7 +40,7 @@ function ScreenHost<R extends RouteName>({
       navigator: navigatorFor(routeKey),
       dialogs: dialogStack,
       get mounted() {
-        return screen.mounted;
+        return screen.mounted && isRouteOpen(routeKey);
       },
       setMounted: (mounted) => {
         screen.mounted = mounted;

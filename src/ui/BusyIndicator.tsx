@@ -4,13 +4,12 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors, sizes } from './theme';
 
-const SIZE = sizes.progress;
-const STROKE = sizes.progressStroke;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-
-/** A 30 × 30 circular progress indicator with a stroke of 4. */
-export function Spinner({ color = colors.purple }: { color?: string }) {
+/** A circular progress indicator, 30 × 30 with a stroke of 4 unless a smaller size is asked for. */
+export function Spinner({ color = colors.purple, size = sizes.progress }: { color?: string; size?: number }) {
+  const SIZE = size;
+  const STROKE = (sizes.progressStroke * size) / sizes.progress;
+  const RADIUS = (SIZE - STROKE) / 2;
+  const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,11 +37,28 @@ export function Spinner({ color = colors.purple }: { color?: string }) {
   );
 }
 
-/** The busy flag's indicator over the middle of the screen; touches pass through to the buttons. */
-export function BusyIndicator({ visible, color }: { visible: boolean; color?: string }) {
+/**
+ * The busy flag's indicator over the middle of the screen; touches pass through to the buttons.
+ * With `blocking` it covers the screen and takes every touch, for work that must not be left half-way.
+ */
+export function BusyIndicator({
+  visible,
+  color,
+  blocking = false,
+}: {
+  visible: boolean;
+  color?: string;
+  blocking?: boolean;
+}) {
   if (!visible) return null;
   return (
-    <View pointerEvents="none" style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      pointerEvents={blocking ? 'auto' : 'none'}
+      style={[styles.overlay, blocking && styles.blocking]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID={blocking ? 'busy-blocking' : undefined}
+    >
       <Spinner color={color} />
     </View>
   );
@@ -50,4 +66,5 @@ export function BusyIndicator({ visible, color }: { visible: boolean; color?: st
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  blocking: { backgroundColor: colors.veil },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Spinner } from './BusyIndicator';
 import { colors, fonts } from './theme';
 
 /** A filled button (white "Medium" 16 text) or, with `outlined`, coloured text and border on white. */
@@ -12,6 +13,7 @@ export function Button({
   icon,
   style,
   textStyle,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
@@ -21,21 +23,35 @@ export function Button({
   icon?: ReactNode;
   style?: ViewStyle;
   textStyle?: object;
+  /** While its request is under way the button takes no presses and shows a small spinner. */
+  busy?: boolean;
 }) {
+  const ink = outlined ? color : colors.white;
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      // The web build passes only the disabled half of the state on to the page.
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         outlined ? { borderColor: color, borderWidth: 1.5, backgroundColor: colors.white } : { backgroundColor: color },
         pressed && styles.pressed,
+        busy && styles.busy,
         style,
       ]}
     >
-      <Text style={[styles.label, { color: outlined ? color : colors.white }, textStyle]}>{label}</Text>
-      {icon}
+      <Text style={[styles.label, { color: ink }, textStyle]}>{label}</Text>
+      {busy ? (
+        <View style={styles.spinner}>
+          <Spinner color={ink} size={18} />
+        </View>
+      ) : (
+        icon
+      )}
     </Pressable>
   );
 }
@@ -59,5 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   pressed: { opacity: 0.8 },
+  busy: { opacity: 0.75 },
+  spinner: { marginLeft: 10 },
   label: { fontFamily: fonts.Medium, fontSize: 16 },
 });

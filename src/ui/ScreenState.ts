@@ -47,6 +47,8 @@ type Listener = () => void;
 export abstract class ScreenState<S extends object> {
   private current: S;
   private readonly listeners = new Set<Listener>();
+  /** The sending actions under way, by name. */
+  private readonly running = new Set<string>();
 
   protected constructor(
     readonly context: ScreenContext,
@@ -63,6 +65,32 @@ export abstract class ScreenState<S extends object> {
   setState(patch: Partial<S>): void {
     this.current = { ...this.current, ...patch };
     for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * Runs a sending action once: further presses of the same action are ignored until its
+   * answer has come (the first press still sends at once). `isSending` tells the drawing.
+   */
+  protected async runOnce(action: string, work: () => Promise<void>): Promise<void> {
+    if (this.running.has(action)) return;
+    this.running.add(action);
+    this.redraw();
+    try {
+      await work();
+    } finally {
+      this.running.delete(action);
+      this.redraw();
+    }
+  }
+
+  /** Whether that sending action (or, without a name, any) is waiting for its answer. */
+  isSending(action?: string): boolean {
+    return action === undefined ? this.running.size > 0 : this.running.has(action);
+  }
+
+  /** A new snapshot of the same data, so the component draws what changed beside it. */
+  private redraw(): void {
+    this.setState({});
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {

@@ -19,6 +19,7 @@ export function SignInPage({
   linkLabel,
   linkColor,
   busy,
+  sending,
   onLogin,
   onLink,
   children,
@@ -28,7 +29,10 @@ export function SignInPage({
   accent: string;
   linkLabel: string;
   linkColor: string;
+  /** The centre progress indicator. */
   busy: boolean;
+  /** A sign-in is under way: "Login" takes no presses until it ends. */
+  sending: boolean;
   onLogin: () => void;
   onLink: () => void;
   children: ReactNode;
@@ -44,7 +48,7 @@ export function SignInPage({
         <View style={[styles.column, { width: (width * 2) / 3 }]}>
           {children}
           <View style={styles.buttonGap} />
-          <Button label="Login" onPress={onLogin} color={accent} />
+          <Button label="Login" onPress={onLogin} color={accent} busy={sending} />
           <TextLink label={linkLabel} onPress={onLink} style={[styles.link, { color: linkColor }]} />
         </View>
       </ScrollView>

@@ -65,6 +65,18 @@ describe('the navigation facade and the dialog host', () => {
     expect(screen.getByText('probe A')).toBeTruthy();
   });
 
+  it('a screen counts as closed the moment it leaves the stack, before React unmounts it', async () => {
+    await renderApp('LoginStudent', { schoolcode: 'A' }, { LoginStudent: Probe, LoginSchool: Probe });
+    contexts.A!.navigator.push('LoginSchool', { schoolcode: 'B' });
+    await settleAnimations();
+    contexts.B!.navigator.pop();
+    expect(contexts.B!.mounted).toBe(false);
+    contexts.A!.navigator.replaceAll('LoginSchool', { schoolcode: 'D' });
+    expect(contexts.A!.mounted).toBe(false);
+    await settleAnimations();
+    expect(contexts.D!.mounted).toBe(true);
+  });
+
   it('replaceAll leaves one screen and closes every dialog', async () => {
     await renderApp('LoginStudent', { schoolcode: 'A' }, { LoginStudent: Probe, LoginSchool: Probe });
     contexts.A!.navigator.push('LoginSchool', { schoolcode: 'B' });

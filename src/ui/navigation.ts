@@ -14,6 +14,14 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 let counter = 0;
 const transitions = new Map<string, Transition>();
 const waiters = new Map<string, () => void>();
+// Routes taken off the stack, known at once: a late answer must not count its screen as open
+// in the moment between the navigation change and React's unmounting.
+const closed = new Set<string>();
+
+/** Whether the route is still on the stack, as far as the app has asked or seen. */
+export function isRouteOpen(routeKey: string): boolean {
+  return !closed.has(routeKey);
+}
 
 function newKey(screen: RouteName): string {
   counter += 1;
@@ -39,6 +47,7 @@ function routeKeys(state: NavigationState | undefined): Set<string> {
 /** Called on every navigation change: settles the waits of screens that have closed. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const present = routeKeys(state);
+  for (const key of transitions.keys()) if (!present.has(key)) closed.add(key);
   for (const [key, resolve] of waiters) {
     if (!present.has(key)) {
       waiters.delete(key);
@@ -65,11 +74,13 @@ function remove(routeKey: string): void {
   const routes = state.routes.filter((route) => route.key !== routeKey);
   // Never leave an empty stack; a screen that is not on it any more stays closed.
   if (routes.length === state.routes.length || routes.length === 0) return;
+  closed.add(routeKey);
   navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as ResetState));
 }
 
 function replaceAll<R extends RouteName>(screen: R, params: RouteParams[R], transition: Transition = 'standard'): void {
   const key = newKey(screen);
+  for (const route of navigationRef.getRootState()?.routes ?? []) closed.add(route.key);
   transitions.set(key, transition);
   dialogStack.clear();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: screen, params }] } as ResetState));

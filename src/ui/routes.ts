@@ -3,8 +3,10 @@
 export type RouteParams = {
   SchoolSplash: { schoolcode: string; mode: string; loggedin: boolean };
   Login: undefined;
-  LoginStudent: { schoolcode: string };
-  LoginSchool: { schoolcode: string };
+  /** `signedOut`: opened by the automatic sign-out, which the screen explains once. */
+  LoginStudent: { schoolcode: string; typedSchoolcode?: string; signedOut?: boolean };
+  /** `typedSchoolcode`: what the person had typed on the other sign-in, carried over. */
+  LoginSchool: { schoolcode: string; typedSchoolcode?: string };
   versionerror: { applink: string };
   '/dashboard': { banners: string[]; notificationsAllowed: boolean };
   AcademicCalendar: undefined;

@@ -13,6 +13,8 @@ export const colors = {
   red: '#D72A2A',
   grey: '#565656',
   backdrop: 'rgba(0, 0, 0, 0.45)',
+  /** Over a screen that takes no touches while its work finishes. */
+  veil: 'rgba(255, 255, 255, 0.55)',
   divider: '#D5D0DC',
 } as const;
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Spinner } from '../../ui/BusyIndicator';
 import { Icon } from '../../ui/Icon';
 import { mdiBellRing } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
@@ -14,21 +15,33 @@ export function ReminderButton({
   onPress,
   style,
   testID,
+  busy = false,
 }: {
   label: string;
   onPress: () => void;
   style?: ViewStyle;
   testID?: string;
+  /** While its request is under way it takes no presses and a spinner stands in for the bell. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy, style]}
     >
-      <Icon path={mdiBellRing} size={32} color={colors.white} />
+      {busy ? (
+        <View style={styles.spinner}>
+          <Spinner color={colors.white} size={22} />
+        </View>
+      ) : (
+        <Icon path={mdiBellRing} size={32} color={colors.white} />
+      )}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -45,5 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.purple,
   },
   pressed: { opacity: 0.8 },
+  busy: { opacity: 0.75 },
+  spinner: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 8, color: colors.white, fontFamily: fonts.Medium, fontSize: 16 },
 });
