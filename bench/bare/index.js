@@ -1,0 +1,13 @@
+// The smallest web page of this Expo SDK: the yardstick the benchmark holds the app against.
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View testID="bare-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Bare page</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
