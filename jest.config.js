@@ -22,7 +22,13 @@ module.exports = {
       testEnvironment: 'node',
       // The Expo Babel preset turns process.env.EXPO_PUBLIC_* into an import of this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.node.test.ts'],
+      // Also the build's own tooling: the app config and the run scripts.
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/sandbox/**/*.node.test.ts',
+        '<rootDir>/*.node.test.ts',
+        '<rootDir>/scripts/**/*.node.test.ts',
+      ],
     },
   ],
 };

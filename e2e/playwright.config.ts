@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import path from 'node:path';
-import { chromiumArgs } from '../scripts/lib/chromium.mjs';
+import { chromiumArgs } from '../scripts/lib/chromium-args.mjs';
 
 // Started through `npm run e2e` (e2e/run.mjs), which builds the app, starts the sandbox schools and
-// sets these. The journeys never use a browser Playwright downloaded: only the system Chromium.
+// sets these. CHROMIUM_PATH is the browser scripts/lib/chromium.mjs found (a system Chromium or the
+// one a devDependency ships), never one Playwright downloads.
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath || !process.env.E2E_SINGLE_URL || !process.env.E2E_MULTI_URL) {
   throw new Error('Run the journeys with `npm run e2e`: it builds the app and starts the sandbox schools.');

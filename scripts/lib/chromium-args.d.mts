@@ -1,0 +1,2 @@
+export declare function isRoot(): boolean;
+export declare function chromiumArgs(): string[];
