@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,27 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
+
+// Imports that bring far more than their importer uses, pointed at small files of our own: the
+// date picker loads 45 dayjs locales (the app shows English dates only, built into dayjs) and
+// the whole of lodash for its isEqual.
+const shim = (file) => path.join(__dirname, 'shims', file);
+const inPackage = (name, origin) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const redirects = [
+  {
+    from: (moduleName, origin) => moduleName === './locales' && inPackage('react-native-ui-datepicker', origin),
+    to: shim('datepickerLocales.js'),
+  },
+  {
+    from: (moduleName, origin) => moduleName === 'lodash' && inPackage('react-native-ui-datepicker', origin),
+    to: shim('lodashIsEqual.js'),
+  },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const redirect = redirects.find((r) => r.from(moduleName, context.originModulePath));
+  if (redirect) return { type: 'sourceFile', filePath: redirect.to };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

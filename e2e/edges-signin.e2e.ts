@@ -9,7 +9,7 @@ const LOOKUP_REFUSED = 'The school could not be looked up just now. Please try a
 
 /** The dialog on top, once it shows the given text. */
 async function expectDialog(page: Page, text: string) {
-  const dialog = page.getByRole('alert').last();
+  const dialog = page.getByRole('alertdialog').last();
   await expect(dialog).toContainText(text);
   return dialog;
 }
@@ -139,8 +139,8 @@ test.describe('multi-school build', () => {
     await (await fillStudent(page)).click();
     await expectDialog(page, INVALID_CODE);
     await screenshot(page, 'edges-signin-typo-code');
-    for (let i = 0; i < 2; i++) await page.getByRole('alert').last().getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    for (let i = 0; i < 2; i++) await page.getByRole('alertdialog').last().getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // Still the app, still the sign-in: the corrected code signs in.
     await login.getByLabel('School Code', { exact: true }).fill('QZRAVOLN');

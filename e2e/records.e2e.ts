@@ -83,9 +83,13 @@ test.describe('the student records', () => {
     });
     const earlier = new Date();
     earlier.setDate(earlier.getDate() - 4);
-    const label = earlier
-      .toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })
-      .replace(' at ', ' ');
+    // A day tile is named by what it shows: month, day, weekday and the year ("Dec 16 Wed 2026").
+    const label = [
+      earlier.toLocaleString('en-US', { month: 'short' }),
+      String(earlier.getDate()),
+      earlier.toLocaleString('en-US', { weekday: 'short' }),
+      String(earlier.getFullYear()),
+    ].join(' ');
     const fordate = `${String(earlier.getDate()).padStart(2, '0')}-${earlier.toLocaleString('en-US', { month: 'short' })}-${earlier.getFullYear()}`;
 
     for (const [caption, screen, path] of [
@@ -93,7 +97,7 @@ test.describe('the student records', () => {
       ['Live Class', 'LiveClass', 'liveclasses'],
     ] as const) {
       const view = await openTile(page, caption, screen);
-      await view.getByRole('button', { name: label.replace(/^(\w+) /, '$1, ') }).click();
+      await view.getByRole('button', { name: label, exact: true }).click();
       await expect.poll(() => asked.at(-1)).toBe(`${path}?fordate=${fordate}`);
       await screenshot(page, `${screen}-earlier`);
       await back(page, screen);

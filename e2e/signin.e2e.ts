@@ -7,7 +7,7 @@ const STAFF = { username: 'meera.iyer', password: 'Panel@1357' };
 
 /** The dialog on top, once it shows the given text. */
 async function expectDialog(page: Page, text: string) {
-  const dialog = page.getByRole('alert').last();
+  const dialog = page.getByRole('alertdialog').last();
   await expect(dialog).toContainText(text);
   return dialog;
 }
@@ -125,8 +125,8 @@ test.describe('multi-school build', () => {
     await screenshot(page, 'unknown-school');
     // Under it stands the lookup's own message; each OK closes one, and the sign-in stays.
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByRole('alert').last().getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByRole('alertdialog').last().getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectScreen(page, 'LoginStudent');
   });
 

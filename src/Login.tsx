@@ -23,12 +23,10 @@ export function Login() {
   return (
     <Background color={colors.white} testID="screen-Login">
       <ScrollView contentContainerStyle={styles.column}>
-        <Image
-          source={logo}
-          style={{ width: logoSide, height: logoSide }}
-          resizeMode="cover"
-          accessibilityLabel="School Diary"
-        />
+        {/* The screen has no written title: the logo, by its name, is its heading. */}
+        <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel="School Diary">
+          <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="cover" accessible={false} />
+        </View>
         <NotificationSwitch
           granted={screen.state.notificationsGranted}
           onChange={(on) => screen.onNotificationSwitch(on)}

@@ -1,5 +1,6 @@
 import { config } from './config';
 import { School } from './Modal/School';
+import { SCREEN_CODE_FAILED_TEXT } from './platform/screenCode';
 import { settings } from './platform/settings';
 import { ProceedSchoolState } from './ProceedSchoolState';
 import { autoLoginUrl } from './school/webPanel';
@@ -127,6 +128,44 @@ describe('"Proceed to Login"', () => {
       await state.proceedToLogin();
       expect(fake.browserTabs.map((tab) => tab.url)).toEqual([autoLoginUrl(webtoken)]);
     });
+  });
+});
+
+describe("the dashboard's code", () => {
+  it.each([
+    [false, 'T', 1],
+    [true, 'T', 1],
+    [true, '', 1],
+    [false, 'S', 0],
+    [true, 'S', 0],
+  ])('signed in %p, mode %p: the card starts fetching it %p time(s)', async (loggedin, mode, preloads) => {
+    const before = fake.screenCode.preloads();
+    await card(loggedin, mode).state.loadState();
+    expect(fake.screenCode.preloads() - before).toBe(preloads);
+  });
+
+  it('a signed-in "Proceed to Login" waits for it before the dashboard replaces the card', async () => {
+    const release = fake.screenCode.hold();
+    const { app, state } = card(true, 'T');
+    const proceed = state.proceedToLogin();
+    await app.settle();
+    expect(app.screens()).toEqual(['SchoolSplash']);
+    expect(state.isSending('proceed')).toBe(true);
+    release();
+    await proceed;
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('when it cannot be fetched the card says so, stays, and may be pressed again', async () => {
+    fake.screenCode.failLoads(1);
+    const { app, state } = card(true, 'T');
+    await state.proceedToLogin();
+    expect(app.messages()).toEqual([SCREEN_CODE_FAILED_TEXT]);
+    expect(app.screens()).toEqual(['SchoolSplash']);
+    expect(state.isSending('proceed')).toBe(false);
+    app.press('OK');
+    await state.proceedToLogin();
+    expect(app.screens()).toEqual(['/dashboard']);
   });
 });
 

@@ -1,5 +1,7 @@
 import { config } from './config';
+import { showAlertMessage } from './constants';
 import type { School } from './Modal/School';
+import { platform } from './platform';
 import { launchUrl } from './platform/launchUrl';
 import { handOffToWebPanel } from './school/webPanel';
 import { notificationsGranted, onNotificationSwitch } from './ui/notificationSwitch';
@@ -22,6 +24,9 @@ export class ProceedSchoolState extends ScreenState<{ notificationsGranted: bool
   }
 
   async loadState(): Promise<void> {
+    // Students go on to the dashboard from here, signed in or after the sign-in: fetch its code
+    // while the card shows. Staff are handed to the web panel instead.
+    if (this.params.mode !== 'S') platform('screenCode').preload();
     if (await notificationsGranted()) this.setState({ notificationsGranted: true });
   }
 
@@ -54,6 +59,14 @@ export class ProceedSchoolState extends ScreenState<{ notificationsGranted: bool
       // A failed hand-off leaves the card as it is, ready for another press.
       await handOffToWebPanel(this.context, schoolcode);
     } else if (loggedin) {
+      try {
+        await platform('screenCode').load();
+      } catch (error) {
+        // The card stays as it is, ready for another press.
+        showAlertMessage(this.context, error);
+        return;
+      }
+      if (!this.context.mounted) return;
       navigator.replaceAll(
         '/dashboard',
         { banners: school.appbanners, notificationsAllowed: this.state.notificationsGranted },

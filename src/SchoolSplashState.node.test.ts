@@ -1,7 +1,7 @@
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { config } from './config';
 import { EXIT_TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from './constants';
-import { LOOKUP_REFUSED_TEXT, SchoolSplashState } from './SchoolSplashState';
+import { LOOKUP_REFUSED_TEXT, lookUpAtStart, SchoolSplashState } from './SchoolSplashState';
 import { limits } from './service/transport';
 import { createTestApp } from './testing/context';
 import { installFakePlatform } from './testing/fakePlatform';
@@ -177,6 +177,59 @@ describe('the school lookup', () => {
     const { app, splash } = await lookUp();
     expect(app.messages()).toEqual([text]);
     expect(splash.state.school).toBeUndefined();
+  });
+});
+
+describe('the lookup started with the app', () => {
+  /** Starts it, lets it finish or not, then opens the splash for `schoolcode`. */
+  async function openAfterStart(finished: boolean, schoolcode = params.schoolcode) {
+    const started = lookUpAtStart(params.schoolcode);
+    if (finished) await started;
+    const app = createTestApp('SchoolSplash', { ...params, schoolcode });
+    const splash = new SchoolSplashState(app.contextOf(), { ...params, schoolcode });
+    return { app, splash };
+  }
+
+  it('answered before the splash opens: the card is there at once, from that one request', async () => {
+    const { splash } = await openAfterStart(true);
+    expect(splash.state.school?.schoolname).toBe('Gyanodaya Vidya Mandir');
+    await splash.fetchSchool();
+    expect(lookups()).toHaveLength(1);
+  });
+
+  it.each([
+    ['still on its way', params.schoolcode, 1],
+    ['for another code', 'OTHERCODE', 2],
+  ])('%s when the splash opens: the splash looks up %s', async (_, schoolcode, requests) => {
+    const { splash } = await openAfterStart(false, schoolcode);
+    expect(splash.state.school).toBeUndefined();
+    await splash.fetchSchool();
+    expect(lookups()).toHaveLength(requests);
+  });
+
+  it.each([
+    ['no internet', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
+    [
+      'an unknown code',
+      () => sandbox.faults.set('school', { body: '{"result":"F","messagecode":"ACADEMYINVALID"}' }),
+      'Requested schoolcode is invalid. Please contact to your academy for more information',
+    ],
+  ])('%s: the splash shows what its own lookup would have', async (_, fault, text) => {
+    fault();
+    const { app, splash } = await openAfterStart(true);
+    await splash.fetchSchool();
+    expect(app.messages()).toEqual([text]);
+    expect(splash.state.school).toBeUndefined();
+  });
+
+  it('a refusal offers "Try again", which asks the school afresh', async () => {
+    sandbox.faults.set('school', { body: '{"result":"X","message":""}', times: 1 });
+    const { app, splash } = await openAfterStart(true);
+    await splash.fetchSchool();
+    app.press('Try again');
+    while (splash.isSending('lookup')) await app.settle();
+    expect(lookups()).toHaveLength(2);
+    expect(splash.state.school).toBeDefined();
   });
 });
 

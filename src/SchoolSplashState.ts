@@ -17,15 +17,70 @@ export interface SchoolSplashFields {
   refused: boolean;
 }
 
+interface Lookup {
+  appVersion: string;
+  answer: Response;
+}
+
+/** The lookup started with the app, for the code it opens with; the splash takes it over once. */
+let atStart: { schoolcode: string; lookup: Promise<Lookup>; done?: Lookup } | undefined;
+
+/**
+ * Starts the school lookup as the app starts, beside the store and the fonts, so the school
+ * card need not wait for a round trip after they are in. Only where the code is known before
+ * the store is read: a build made for one school.
+ */
+export function lookUpAtStart(schoolcode: string): Promise<void> {
+  const lookup = (async (): Promise<Lookup> => {
+    const appVersion = await platform('appInfo').versionName();
+    return { appVersion, answer: await lookupSchool(schoolcode, appVersion) };
+  })();
+  const started = { schoolcode, lookup, done: undefined as Lookup | undefined };
+  atStart = started;
+  // A failure is the splash's to show, when it takes the lookup over.
+  return lookup.then(
+    (done) => {
+      started.done = done;
+    },
+    () => undefined,
+  );
+}
+
+function takeLookupAtStart(schoolcode: string) {
+  const started = atStart;
+  atStart = undefined;
+  return started?.schoolcode === schoolcode ? started : undefined;
+}
+
+/** The school of a successful lookup; undefined for a refusal or a record that does not decode. */
+function schoolOf(answer: Response): School | undefined {
+  if (answer.result !== 'S') return undefined;
+  try {
+    return School.fromJson(answer.data);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The lookup splash: asks the public endpoint for the school, sending the app's version. */
 export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
   private started = false;
+  private early?: Promise<Lookup>;
 
   constructor(
     context: ScreenContext,
     readonly params: RouteParams['SchoolSplash'],
   ) {
     super(context, { appVersion: '', refused: false });
+    const early = takeLookupAtStart(params.schoolcode);
+    const school = early?.done && schoolOf(early.done.answer);
+    if (early?.done && school) {
+      // Answered already: the card is the first thing drawn, without a spinner before it.
+      this.started = true;
+      this.setState({ appVersion: early.done.appVersion, answer: early.done.answer, school });
+    } else {
+      this.early = early?.lookup;
+    }
   }
 
   /** The lookup, started once when the splash opens. */
@@ -42,10 +97,12 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
 
   private async lookUp(): Promise<void> {
     this.setState({ refused: false });
+    // The lookup started with the app serves the first try; a retry asks again.
+    const early = this.early;
+    this.early = undefined;
     try {
-      const appVersion = await platform('appInfo').versionName();
+      const { appVersion, answer } = await (early ?? this.newLookup());
       this.setState({ appVersion });
-      const answer = await lookupSchool(this.params.schoolcode, appVersion);
       if (answer.result === 'S') {
         // Decoded before anything is kept, so a bad record leaves the progress under the exit dialog.
         const school = School.fromJson(answer.data);
@@ -58,6 +115,12 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
     } finally {
       this.setState({});
     }
+  }
+
+  private async newLookup(): Promise<Lookup> {
+    const appVersion = await platform('appInfo').versionName();
+    this.setState({ appVersion });
+    return { appVersion, answer: await lookupSchool(this.params.schoolcode, appVersion) };
   }
 
   /** A refusal with no known code may pass (maintenance, a busy server): try again, or leave. */

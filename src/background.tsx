@@ -12,7 +12,8 @@ const LOWERBG_RATIO = 1080 / 520;
 /**
  * The common page: background colour, the wave picture on the bottom edge at the page's width,
  * and the content over it inside the safe area. The page keeps its size when the keyboard opens;
- * only the content gets room below it.
+ * only the content gets room below it. The page is the screen's main landmark, so a screen reader
+ * can jump straight to it.
  */
 export function Background({
   children,
@@ -27,8 +28,9 @@ export function Background({
 }) {
   const keyboard = useKeyboardHeight();
   return (
-    <View style={[styles.page, { backgroundColor: color }]} testID={testID}>
-      <Image source={lowerbg} style={styles.picture} resizeMode="stretch" accessible={false} />
+    <View style={[styles.page, { backgroundColor: color }]} testID={testID} role="main">
+      {/* Decoration only: hidden from assistive technology on every platform. */}
+      <Image source={lowerbg} style={styles.picture} resizeMode="stretch" accessible={false} aria-hidden />
       <SafeAreaView style={[styles.content, centred && styles.centred, { paddingBottom: keyboard }]}>
         {children}
       </SafeAreaView>

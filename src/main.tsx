@@ -11,10 +11,12 @@ import { config } from './config';
 import { platform, setPlatform } from './platform';
 import { devicePlatform } from './platform/devicePlatform';
 import { settings } from './platform/settings';
+import { lookUpAtStart } from './SchoolSplashState';
 import { screens } from './screens';
 import { chooseFirstScreen, type FirstScreen } from './startup';
 import { backgroundMessageHandler } from './student/DashboardState';
 import { AppShell } from './ui/AppShell';
+import { addScriptFallbacks } from './ui/scriptFonts';
 import { colors } from './ui/theme';
 
 async function loadFonts(): Promise<void> {
@@ -38,6 +40,10 @@ function App() {
       setFirst(chooseFirstScreen(config.schoolCode)),
     );
   }, []);
+  useEffect(() => {
+    // Faces for other scripts are only declared here; the browser fetches one when such text shows.
+    if (first) addScriptFallbacks();
+  }, [first]);
   if (!first) return <View style={styles.waiting} />;
   return <AppShell screens={screens} first={first} />;
 }
@@ -45,6 +51,8 @@ function App() {
 /** The entry point: install the device facilities, then start the app shell. */
 export function main(): void {
   setPlatform(devicePlatform);
+  // A build for one school opens on that school's card: its lookup need not wait for the store.
+  if (config.schoolCode.trim() !== '') void lookUpAtStart(config.schoolCode.trim());
   try {
     // The system may start the app for a message with no screen open: it needs a handler then too.
     platform('push').setBackgroundMessageHandler(backgroundMessageHandler);

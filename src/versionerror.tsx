@@ -16,7 +16,9 @@ function VersionError({ params }: ScreenProps<'versionerror'>) {
     <Background centred testID="screen-versionerror">
       <View style={styles.column}>
         <Image source={warning} style={styles.warning} resizeMode="contain" accessibilityLabel="Warning" />
-        <Text style={styles.sorry}>We are sorry !</Text>
+        <Text style={styles.sorry} accessibilityRole="header" aria-level={1}>
+          We are sorry !
+        </Text>
         <Text style={styles.detail}>This App version is not compatible.</Text>
         <Button label="Update App Now" color={colors.purple} onPress={() => void screen.updateApp()} />
       </View>
@@ -30,7 +32,7 @@ export const versionerror = VersionError;
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24 },
   warning: { width: 100, height: 100 },
-  sorry: { marginTop: 16, color: colors.red, fontFamily: fonts.Medium, fontSize: 19, letterSpacing: 1 },
+  sorry: { marginTop: 16, color: colors.redOnPage, fontFamily: fonts.Medium, fontSize: 19, letterSpacing: 1 },
   detail: {
     marginTop: 8,
     marginBottom: 16,

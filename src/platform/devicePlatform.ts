@@ -6,6 +6,7 @@ import { logger } from './logger';
 import { notificationPermission } from './notificationPermission';
 import { plainStorage } from './plainStorage';
 import { push } from './push';
+import { screenCode } from './screenCode';
 import { secretStorage } from './secretStorage';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher';
@@ -22,4 +23,5 @@ export const devicePlatform: Platform = {
   browserTab,
   appExit,
   logger,
+  screenCode,
 };

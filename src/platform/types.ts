@@ -94,6 +94,20 @@ export interface Logger {
   debug(line: string): void;
 }
 
+/**
+ * The code of the screens behind sign-in. The web build fetches it as a file of its own, so the
+ * first screen does not wait for it; on Android it is part of the app and ready at once.
+ */
+export interface ScreenCode {
+  /** Starts fetching it when the device is idle; returns at once and never fails. */
+  preload(): void;
+  /**
+   * Resolves when those screens can be drawn. A failed fetch is tried once more, then the promise
+   * rejects with a sentence for the user; a later call tries afresh.
+   */
+  load(): Promise<void>;
+}
+
 export interface Platform {
   plainStorage: PlainStorage;
   secretStorage: SecretStorage;
@@ -105,4 +119,5 @@ export interface Platform {
   browserTab: BrowserTab;
   appExit: AppExit;
   logger: Logger;
+  screenCode: ScreenCode;
 }

@@ -54,22 +54,29 @@ describe('AcademicCalendar', () => {
       within(card(name))
         .getAllByText(/.*/)
         .map((node) => node.props.children as string);
-    expect(texts('Sports day')).toEqual(['05', 'DEC', 'Sports day']);
-    expect(texts('Winter break')).toEqual(['30', 'DEC', '-', '02', 'JAN', 'Winter break']);
-    expect(texts('To be announced')).toEqual(['To be announced']);
+    // The kind is written beside the name as well as shown by the colours.
+    expect(texts('Sports day')).toEqual(['05', 'DEC', 'Sports day', 'Exam']);
+    expect(texts('Winter break')).toEqual(['30', 'DEC', '-', '02', 'JAN', 'Winter break', 'Holiday']);
+    expect(texts('To be announced')).toEqual(['To be announced', 'PTM']);
     expect(screen.queryByText('No holidays/events in this month !')).toBeNull();
   });
 
   it.each([
-    ['Holiday', '#FEC1C9', '#FB425A'],
+    ['Holiday', '#FEC1C9', '#B6041B'],
     ['holiday', '#D4CEFF', '#482EF2'],
-  ])('colours a "%s" card %s with %s for the bar and the day', async (kind, light, strong) => {
+  ])('colours a "%s" card %s with %s for the bar, the day and the kind', async (kind, light, strong) => {
     await openCalendar({ '2026-12': [event('Closed', '2026-12-25', '2026-12-25', kind)] });
     const drawn = card('Closed');
     expect(colour(drawn.props.style).backgroundColor).toBe(light);
     expect(colour(within(drawn).getByTestId('event-bar').props.style).backgroundColor).toBe(strong);
     expect(colour(within(drawn).getByText('25').props.style).color).toBe(strong);
     expect(colour(within(drawn).getByText('DEC').props.style).color).toBe(strong);
+    expect(colour(within(drawn).getByText(kind).props.style).backgroundColor).toBe(strong);
+  });
+
+  it('writes no kind for an event sent without one', async () => {
+    await openCalendar({ '2026-12': [event('Staff meeting', '2026-12-09', '2026-12-09', '')] });
+    expect(within(card('Staff meeting')).queryByTestId('event-kind')).toBeNull();
   });
 
   it('steps to a month without events and says so', async () => {

@@ -30,7 +30,7 @@ export function AcademicCalendar() {
   );
 }
 
-/** One event on its kind's light colour; the kind itself shows only through the colours. */
+/** One event on its kind's light colour, with the kind written too: colour alone does not tell everyone. */
 function EventCard({ event }: { event: mEvent }) {
   const strong = getColor(event.activitytype);
   return (
@@ -44,6 +44,11 @@ function EventCard({ event }: { event: mEvent }) {
       )}
       <View style={[styles.bar, { backgroundColor: strong }]} testID="event-bar" />
       <Text style={styles.name}>{event.eventname}</Text>
+      {event.activitytype !== '' && (
+        <Text style={[styles.kind, { backgroundColor: strong }]} testID="event-kind">
+          {event.activitytype}
+        </Text>
+      )}
     </View>
   );
 }
@@ -71,12 +76,23 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  day: { width: 30, alignItems: 'center' },
+  // A minimum, not a width: with a large system font the column grows with its digits.
+  day: { minWidth: 30, alignItems: 'center' },
   dayNumber: { fontFamily: fonts.Bold, fontSize: 18, lineHeight: 22 },
   dayMonth: { fontFamily: fonts.Medium, fontSize: 10, lineHeight: 12 },
   dash: { marginHorizontal: 4, fontFamily: fonts.Bold, fontSize: 16 },
   bar: { width: 5, height: 24, marginHorizontal: 10, borderRadius: 2 },
   name: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  kind: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: colors.white,
+    fontFamily: fonts.Medium,
+    fontSize: 12,
+  },
   empty: {
     marginTop: 24,
     color: colors.grey,

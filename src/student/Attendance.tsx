@@ -7,7 +7,7 @@ import { MonthBar } from '../ui/MonthBar';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
-import { AttendanceState, markColor, markText, TOTAL_COLORS } from './AttendanceState';
+import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor, TOTAL_COLORS } from './AttendanceState';
 
 const EMPTY_TEXT = 'No attendance recorded !';
 
@@ -61,6 +61,7 @@ function Total({ count, label, color }: { count: number; label: string; color: s
 /** Day and month, a bar, the weekday and the mark; a day sent as "" keeps only its mark. */
 function DayCard({ day }: { day: mAttendance }) {
   const date = day.attendanceDate && dayjs(day.attendanceDate);
+  const fill = markColor(day.attendance);
   return (
     <View style={styles.card} testID="attendance-day">
       <View style={styles.date}>
@@ -73,8 +74,14 @@ function DayCard({ day }: { day: mAttendance }) {
       </View>
       <View style={styles.bar} />
       <Text style={styles.weekday}>{date ? date.format('ddd').toUpperCase() : ''}</Text>
-      <View style={[styles.mark, { backgroundColor: markColor(day.attendance) }]} testID="attendance-mark">
-        <Text style={styles.markText}>{markText(day.attendance)}</Text>
+      <View
+        style={[
+          styles.mark,
+          { backgroundColor: fill, borderColor: fill === MARK_COLORS.unmarked ? colors.grey : fill },
+        ]}
+        testID="attendance-mark"
+      >
+        <Text style={[styles.markText, { color: markTextColor(day.attendance) }]}>{markText(day.attendance)}</Text>
       </View>
     </View>
   );
@@ -102,22 +109,23 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 8,
   },
-  date: { width: 34, alignItems: 'center' },
+  // Minimum sizes rather than fixed ones: with a large system font the boxes grow with their text.
+  date: { minWidth: 34, alignItems: 'center' },
   dayNumber: { color: colors.purple, fontFamily: fonts.Bold, fontSize: 18, lineHeight: 22 },
   dayMonth: { color: colors.purple, fontFamily: fonts.Medium, fontSize: 10, lineHeight: 12 },
   bar: { width: 3, height: 28, marginHorizontal: 12, borderRadius: 2, backgroundColor: colors.purple },
   weekday: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 15 },
   mark: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    minWidth: 32,
+    minHeight: 32,
+    paddingHorizontal: 4,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
-    // Keeps a white (unmarked) circle visible on the white card.
+    // A grey ring keeps a white (unmarked) circle visible on the white card.
     borderWidth: 1,
-    borderColor: colors.divider,
   },
-  markText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 15 },
+  markText: { fontFamily: fonts.Bold, fontSize: 15 },
   empty: {
     marginTop: 12,
     color: colors.grey,

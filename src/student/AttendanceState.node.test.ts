@@ -5,7 +5,8 @@ import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
-import { AttendanceState, MARK_COLORS, markColor, markText } from './AttendanceState';
+import { colors } from '../ui/theme';
+import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor } from './AttendanceState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -239,20 +240,24 @@ describe('AttendanceState', () => {
 });
 
 describe('the mark rule', () => {
+  const WHITE = colors.white;
+  const DARK = colors.text;
   it.each([
-    ['P', 'P', MARK_COLORS.present],
-    ['p', 'P', MARK_COLORS.present],
-    ['a', 'A', MARK_COLORS.absent],
-    ['l', 'L', MARK_COLORS.leave],
-    ['-', '', MARK_COLORS.unmarked],
-    ['', '', MARK_COLORS.unmarked],
-    ['H', 'H', MARK_COLORS.unmarked],
+    ['P', 'P', MARK_COLORS.present, WHITE],
+    ['p', 'P', MARK_COLORS.present, WHITE],
+    ['a', 'A', MARK_COLORS.absent, WHITE],
+    ['l', 'L', MARK_COLORS.leave, WHITE],
+    ['-', '', MARK_COLORS.unmarked, DARK],
+    ['', '', MARK_COLORS.unmarked, DARK],
+    // A letter of its own stays readable on the white circle.
+    ['H', 'H', MARK_COLORS.unmarked, DARK],
     // The colour goes by the whole upper-cased mark; only the text loses its dashes.
-    ['p-', 'P', MARK_COLORS.unmarked],
-    ['-a-', 'A', MARK_COLORS.unmarked],
-  ])('"%s" shows "%s" on %s', (mark, shown, colour) => {
+    ['p-', 'P', MARK_COLORS.unmarked, DARK],
+    ['-a-', 'A', MARK_COLORS.unmarked, DARK],
+  ])('"%s" shows "%s" on %s in %s', (mark, shown, colour, ink) => {
     expect(markText(mark)).toBe(shown);
     expect(markColor(mark)).toBe(colour);
+    expect(markTextColor(mark)).toBe(ink);
   });
 
   it('gives the three marks three different colours, none white', () => {

@@ -7,6 +7,7 @@ import { mAttendanceSummary } from '../Modal/mAttendanceSummary';
 import { HttpService } from '../service/HttpService';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { colors } from '../ui/theme';
 import { now } from '../util/clock';
 
 export interface AttendanceFields {
@@ -19,18 +20,19 @@ export interface AttendanceFields {
   summary: mAttendanceSummary;
 }
 
+/** The circles' colours, each dark enough to carry a white letter (4.5:1). */
 export const MARK_COLORS = {
-  present: '#2E9E48',
-  absent: '#E53935',
-  leave: '#FFB300',
+  present: '#27873E',
+  absent: '#E32C28',
+  leave: '#9D6E00',
   unmarked: '#FFFFFF',
 } as const;
 
-/** The colours of the month's totals: present, absent and leaves. */
+/** The colours of the month's totals (present, absent and leaves), readable on the white row. */
 export const TOTAL_COLORS = {
   present: MARK_COLORS.present,
   absent: MARK_COLORS.absent,
-  leaves: '#F57C00',
+  leaves: '#B95E00',
 } as const;
 
 /** The text in a day's circle: the mark upper-cased, every "-" removed. */
@@ -50,6 +52,11 @@ export function markColor(mark: string): string {
     default:
       return MARK_COLORS.unmarked;
   }
+}
+
+/** The letter's colour: white on a coloured circle; on the white one it would not show, so dark. */
+export function markTextColor(mark: string): string {
+  return markColor(mark) === MARK_COLORS.unmarked ? colors.text : colors.white;
 }
 
 /** The query of both month requests: year and month 1–12, plain decimal. */

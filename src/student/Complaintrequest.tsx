@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
@@ -12,12 +12,15 @@ const LINE_HEIGHT = 22;
 /** The form for one new complaint; it closes itself once the school has it. */
 export function Complaintrequest() {
   const screen = useScreen((context) => new ComplaintrequestState(context));
+  // Five lines at the system's font scale: a larger font makes the box taller, not fewer lines.
+  const { fontScale } = useWindowDimensions();
   return (
     // The frame's indicator tells that the complaint is on its way; further presses are ignored.
     <ScreenFrame title="Complaint Details" busy={screen.isSending('submit')} testID="screen-Complaintrequest">
       <Text style={styles.heading}>Complaint Details</Text>
       <TextInput
         testID="complaint-text"
+        accessibilityLabel="Complaint Details"
         value={screen.state.comments}
         onChangeText={(comments) => screen.setComments(comments)}
         placeholder="Enter your complaint here.."
@@ -28,7 +31,7 @@ export function Complaintrequest() {
         textAlignVertical="top"
         autoCorrect
         spellCheck
-        style={styles.input}
+        style={[styles.input, { height: LINES * LINE_HEIGHT * fontScale + 16 }]}
       />
       <ReminderButton
         label="Submit"
@@ -44,16 +47,12 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8, marginHorizontal: 4, color: colors.text, fontFamily: fonts.Medium, fontSize: 16 },
   input: {
     // Always five lines high; a longer text scrolls inside the box.
-    height: LINES * LINE_HEIGHT + 16,
     marginTop: 8,
     marginHorizontal: 4,
     paddingVertical: 8,
     paddingHorizontal: 0,
     borderBottomWidth: 2,
     borderBottomColor: colors.purple,
-    // The purple underline is the box's only edge, focused or not (browsers add their own outline).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     color: colors.text,
     fontFamily: fonts.Regular,
     fontSize: 16,

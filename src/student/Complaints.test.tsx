@@ -58,7 +58,7 @@ describe('Complaints', () => {
     await renderApp('Complaints', undefined, { Complaints, Complaintrequest });
     fireEvent.press(screen.getByRole('button', { name: '+ New Complaint' }));
     await settleAnimations();
-    fireEvent.changeText(screen.getByTestId('complaint-text'), 'Canteen food is cold.');
+    fireEvent.changeText(screen.getByLabelText('Complaint Details'), 'Canteen food is cold.');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     const sends = () => postData.mock.calls.filter(([path]) => path === 'student/requestcomplaintsuggestion');

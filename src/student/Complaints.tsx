@@ -11,7 +11,7 @@ import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from './components/ReminderButton';
 
 export const EMPTY_COMPLAINTS_TEXT = 'No complaints/suggestions available !';
-const RESPONSE_BACKGROUND = '#FFD7C6';
+export const RESPONSE_BACKGROUND = '#FFD7C6';
 
 /** What the family sent the school, each with the school's response once it is closed. */
 export function Complaints() {

@@ -71,15 +71,18 @@ export interface DashboardTile {
   module: ModuleKey;
 }
 
-/** The dashboard's colour of an event kind (exact, case-sensitive). */
+/**
+ * The strong colour of an event kind (exact, case-sensitive). It carries white text and is itself
+ * text on the kind's light colour, so each is dark enough for 4.5:1 against both.
+ */
 export function getColor(kind: string): string {
   switch (kind) {
     case 'Holiday':
-      return '#FB425A';
+      return '#B6041B';
     case 'PTM':
-      return '#FB4FE0';
+      return '#A20489';
     case 'Exam':
-      return '#278EFF';
+      return '#0057B7';
     default:
       return '#482EF2';
   }

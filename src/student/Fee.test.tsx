@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Response } from '../Modal/Response';
 import { HttpService } from '../service/HttpService';
@@ -80,11 +80,12 @@ describe('Fee', () => {
     await openFee(true);
     expect(screen.getByTestId('screen-/fee')).toBeTruthy();
     expect(screen.getByText('Fee Schedule')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Session' })).toHaveTextContent('2026-27');
+    // The picker's name holds the session it shows, as the eye reads it.
+    expect(screen.getByRole('button', { name: 'Session: 2026-27' })).toHaveTextContent('2026-27');
     expect(cards()).toHaveLength(2);
 
     const due = within(card('Aug-Sep')).getByText('Due');
-    expect(style(due).color).toBe('#FF0313');
+    expect(style(due).color).toBe('#CD000D');
     expect(style(within(card('Aug-Sep')).getByTestId('fee-status')).backgroundColor).toBe('#F7E29C');
     expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
       'Select Aug-Sep',
@@ -158,16 +159,32 @@ describe('Fee', () => {
       '1500',
     ]);
     expect(style(heading('Fee Head')).fontSize).toBe(12);
-    expect(within(card('Aug-Sep')).getByText('Tuition Fee').props.numberOfLines).toBe(1);
     expect(screen.queryByText('Late Fee')).toBeNull();
+  });
+
+  it.each([
+    [1, 1],
+    // With the system font enlarged no text is cut.
+    [2, undefined],
+  ])('at font scale %s cuts a fee head to %s line', async (fontScale, lines) => {
+    const before = Dimensions.get('window');
+    const scaled = { ...before, fontScale };
+    Dimensions.set({ window: scaled, screen: scaled });
+    try {
+      await openFee(true);
+      await press(screen.getByRole('switch', { name: 'Details Off' }));
+      expect(within(card('Aug-Sep')).getByText('Tuition Fee').props.numberOfLines).toBe(lines);
+    } finally {
+      Dimensions.set({ window: before, screen: before });
+    }
   });
 
   it('offers the sessions in a list and loads the one chosen', async () => {
     const calls = await openFee(true);
-    await press(screen.getByRole('button', { name: 'Session' }));
+    await press(screen.getByRole('button', { name: 'Session: 2026-27' }));
     await press(screen.getByRole('button', { name: '2025-26' }));
     expect(calls.at(-1)).toBe('student/feesummary?sessionid=11');
-    expect(screen.getByRole('button', { name: 'Session' })).toHaveTextContent('2025-26');
+    expect(screen.getByRole('button', { name: 'Session: 2025-26' })).toHaveTextContent('2025-26');
     expect(screen.queryByRole('button', { name: '2026-27' })).toBeNull();
   });
 

@@ -15,10 +15,10 @@ import { type FeeCard, FeeState, type FeeStatus } from './FeeState';
 
 const EMPTY_TEXT = 'No fee schedule available !';
 
-/** The status label's colours: text on ground. */
+/** The status label's colours: text on ground, at least 4.5:1. */
 export const STATUS_COLORS: Record<FeeStatus, { text: string; ground: string }> = {
   Paid: { text: '#026E18', ground: '#C0F6CB' },
-  Due: { text: '#FF0313', ground: '#F7E29C' },
+  Due: { text: '#CD000D', ground: '#F7E29C' },
 };
 const RULE_GREY = '#D9D9D9';
 
@@ -110,9 +110,7 @@ function InstalmentCard({
     <View style={styles.card} testID="instalment-card">
       <View style={styles.heading}>
         <Icon path={mdiCalendarMonth} color={colors.purple} size={22} />
-        <Text style={styles.period} numberOfLines={2}>
-          {row.periodname}
-        </Text>
+        <Text style={styles.period}>{row.periodname}</Text>
         <View style={[styles.status, { backgroundColor: tone.ground }]} testID="fee-status">
           <Text style={[styles.statusText, { color: tone.text }]}>{status}</Text>
           {card.tickable && (
@@ -173,15 +171,18 @@ function FeeLine({
   bold?: boolean;
 }) {
   const cell = [styles.cell, { fontSize: size }, bold && styles.bold];
+  // A long fee head is cut to one line, unless the system font is enlarged: then nothing is cut.
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.line} testID={bold ? 'fee-total' : 'fee-line'}>
       {details && (
-        <Text style={[cell, styles.headCell]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[cell, styles.headCell]} numberOfLines={fontScale > 1 ? undefined : 1} ellipsizeMode="tail">
           {head}
         </Text>
       )}
+      {/* Amounts may wrap with a large font, but never lose digits to an ellipsis. */}
       {[row.payable, row.paid, row.balance].map((amount, index) => (
-        <Text key={index} style={[cell, styles.amountCell]} numberOfLines={1}>
+        <Text key={index} style={[cell, styles.amountCell]}>
           {String(amount)}
         </Text>
       ))}
@@ -203,6 +204,8 @@ const styles = StyleSheet.create({
   sessionCaption: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16 },
   switches: {
     flexDirection: 'row',
+    // Side by side while they fit; one under the other with a large font.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 12,
     marginTop: 12,

@@ -54,7 +54,9 @@ describe('FeeReceipts', () => {
     expect(cards()).toHaveLength(2);
     expect(texts(first!)).toEqual(['', '1500', '']);
     expect(texts(second!)).toEqual(['05-Apr-2025', '2250', 'Apr, May']);
+    // Each download button says which receipt it fetches.
     expect(within(first!).getByRole('button', { name: 'Download receipt' })).toBeTruthy();
+    expect(within(second!).getByRole('button', { name: 'Download receipt 05-Apr-2025' })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
 
     fireEvent.press(within(first!).getByRole('button', { name: 'Download receipt' }));
@@ -69,6 +71,9 @@ describe('FeeReceipts', () => {
     expect(screen.getByRole('button', { name: '2025-26', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2024-25', selected: false })).toBeTruthy();
     expect(flat(pill('2025-26').props.style).backgroundColor).toBe('#5941A9');
+    // The web has no selected button: there the current pill is the current item instead.
+    expect([pill('2025-26').props['aria-current'], pill('2024-25').props['aria-current']]).toEqual([true, false]);
+    expect(pill('2025-26').props['aria-selected']).toBeUndefined();
 
     fireEvent.press(pill('2024-25'));
     await settleAnimations(0);

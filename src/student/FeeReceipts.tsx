@@ -13,7 +13,8 @@ import { FeeReceiptsState } from './FeeReceiptsState';
 const receiptImage = require('../../assets/images/receipt.png');
 
 const EMPTY_TEXT = 'No fee receipts generated !';
-const PILL_GREY = '#858091';
+/** The other sessions' pills: dark enough for their white text (4.5:1). */
+export const PILL_GREY = '#797486';
 
 /** The fee receipts of the student, one session at a time, each opening its document in the browser. */
 export function FeeReceipts() {
@@ -67,7 +68,9 @@ function SessionPills({
             onPress={() => onPick(session.sessionid)}
             accessibilityRole="button"
             accessibilityLabel={session.sessionname}
-            aria-selected={selected}
+            accessibilityState={{ selected }}
+            // The web has no "selected" button: there the current session is the set's current item.
+            aria-current={selected}
             testID="session-pill"
             style={({ pressed }) => [
               styles.pill,
@@ -84,16 +87,17 @@ function SessionPills({
 }
 
 function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload: () => void }) {
+  const date = MyUtil.toDateString(receipt.depositon);
   return (
     <View style={styles.card} testID="receipt-card">
       <View style={styles.line}>
         <Image source={receiptImage} style={styles.receiptImage} resizeMode="contain" accessible={false} />
-        <Text style={styles.date}>{MyUtil.toDateString(receipt.depositon)}</Text>
+        <Text style={styles.date}>{date}</Text>
         <Text style={styles.amount}>{String(receipt.paidfee)}</Text>
         <Pressable
           onPress={onDownload}
           accessibilityRole="button"
-          accessibilityLabel="Download receipt"
+          accessibilityLabel={`Download receipt ${date}`.trim()}
           hitSlop={6}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >

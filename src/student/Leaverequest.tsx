@@ -1,7 +1,8 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { DatePickerDialog, preloadDatePicker } from '../ui/DatePickerDialog';
 import { Icon } from '../ui/Icon';
 import { mdiCalendarMonth } from '../ui/icons';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -18,6 +19,8 @@ export function Leaverequest() {
   const screen = useScreen((context) => new LeaverequestState(context));
   const { fromDate, toDate, reason, picking } = screen.state;
   const bounds = leaveDateBounds(now());
+  // The calendar's code comes while the form is read, before a date field is tapped.
+  useEffect(preloadDatePicker, []);
   return (
     <View style={styles.fill}>
       <ScreenFrame title="Leave Request" busy={false} testID="screen-Leaverequest">

@@ -9,7 +9,8 @@ import { useScreen } from '../ui/useScreen';
 import { cardStyles, RecordCard } from './components/RecordList';
 import { canCancel, leaveBadge, LeavesState } from './LeavesState';
 
-const BADGE_COLOURS = { Approved: '#2E9D4A', Rejected: colors.red } as const;
+/** Grounds for the badges' white text, each at least 4.5:1. */
+export const BADGE_COLOURS = { Approved: '#288740', Rejected: colors.red } as const;
 
 /** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
 export function leaveRangeText(leave: mLeave): string {

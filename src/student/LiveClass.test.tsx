@@ -56,14 +56,14 @@ describe('LiveClass', () => {
     expect(screen.getByText('Live Classes')).toBeTruthy();
     const all = tiles();
     expect(all).toHaveLength(61);
-    expect(all[0]!.props.accessibilityLabel).toBe('Sunday, 4 January 2026');
-    expect(all[60]!.props.accessibilityLabel).toBe('Thursday, 5 March 2026');
+    expect(all[0]!.props.accessibilityLabel).toBe('Jan 4 Sun 2026');
+    expect(all[60]!.props.accessibilityLabel).toBe('Mar 5 Thu 2026');
     expect(within(all[0]!).getByText('JAN')).toBeTruthy();
     expect(within(all[0]!).getByText('4')).toBeTruthy();
     expect(within(all[0]!).getByText('SUN')).toBeTruthy();
 
-    const today = tileLook('Thursday, 5 March 2026');
-    const other = tileLook('Sunday, 4 January 2026');
+    const today = tileLook('Mar 5 Thu 2026');
+    const other = tileLook('Jan 4 Sun 2026');
     expect(today.selected).toBe(true);
     expect(today.borderWidth).toBeGreaterThan(0);
     expect(other.selected).toBe(false);
@@ -78,8 +78,8 @@ describe('LiveClass', () => {
       'student/liveclasses?fordate=05-Mar-2026',
       'student/liveclasses?fordate=04-Jan-2026',
     ]);
-    expect(tileLook('Sunday, 4 January 2026').selected).toBe(true);
-    const afterTap = tileLook('Thursday, 5 March 2026');
+    expect(tileLook('Jan 4 Sun 2026').selected).toBe(true);
+    const afterTap = tileLook('Mar 5 Thu 2026');
     expect(afterTap.selected).toBe(false);
     expect(afterTap.borderWidth).toBeGreaterThan(0);
     expect(screen.getByText('Sunday')).toBeTruthy();

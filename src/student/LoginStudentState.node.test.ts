@@ -1,6 +1,7 @@
 import { UNREADABLE_ANSWER_TEXT } from '../constants';
 import { Student } from '../Modal/Student';
 import { setPlatform } from '../platform';
+import { SCREEN_CODE_FAILED_TEXT } from '../platform/screenCode';
 import { settings } from '../platform/settings';
 import { INVALID_SCHOOLCODE_TEXT as INVALID_TEXT } from '../service/schoolLookup';
 import { createTestApp, type TestApp } from '../testing/context';
@@ -317,6 +318,51 @@ describe('LoginStudentState', () => {
     await state.loginClick();
     expect(requestsTo('account/login')).toHaveLength(2);
     expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  describe("the dashboard's code", () => {
+    it('starts coming when the screen opens', async () => {
+      const before = fake.screenCode.preloads();
+      await openScreen('QZRAVOLN');
+      expect(fake.screenCode.preloads() - before).toBe(1);
+    });
+
+    it('is fetched beside the requests and waited for before anything is kept or replaced', async () => {
+      const release = fake.screenCode.hold();
+      const { app, state } = await openScreen('QZRAVOLN');
+      const loads = fake.screenCode.loads();
+      const click = state.loginClick();
+      // Asked for with the lookup, not after the profile.
+      expect(fake.screenCode.loads() - loads).toBe(1);
+      await requested('student/profile');
+      await app.settle();
+      expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
+      expect(state.state.busy).toBe(true);
+      expect((await stored()).plain.loggedin).toBeUndefined();
+      release();
+      await click;
+      expect(app.screens()).toEqual(['/dashboard']);
+    });
+
+    it('when it cannot be fetched, says so, keeps nothing and lets "Login" try again', async () => {
+      fake.screenCode.failLoads(1);
+      const { app, state } = await openScreen('QZRAVOLN');
+      await state.loginClick();
+      expect(app.messages()).toEqual([SCREEN_CODE_FAILED_TEXT]);
+      expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
+      expect(state.state.busy).toBe(false);
+      expect(await stored()).toEqual({ plain: {}, secret: {} });
+      app.press('OK');
+      await state.loginClick();
+      expect(app.screens()).toEqual(['/dashboard']);
+    });
+
+    it('is not asked for when the form is refused before sending', async () => {
+      const { state } = await openScreen('QZRAVOLN', { password: ' ' });
+      const loads = fake.screenCode.loads();
+      await state.loginClick();
+      expect(fake.screenCode.loads()).toBe(loads);
+    });
   });
 
   describe('opened by the automatic sign-out', () => {

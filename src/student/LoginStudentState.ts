@@ -45,6 +45,8 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
   }
 
   async loadState(): Promise<void> {
+    // The dashboard's code comes while the person types.
+    platform('screenCode').preload();
     if (this.signedOut) {
       this.signedOut = false;
       showAlertMessage(this.context, LOGGED_OUT_TEXT);
@@ -105,6 +107,10 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     if (password === '') return showAlertMessage(context, 'Please enter password.');
 
     this.startProgress();
+    // The dashboard's code, fetched beside the requests (usually there already).
+    const screens = platform('screenCode').load();
+    // Waited for only after the requests; a failure is reported then, not as a stray rejection.
+    screens.catch(() => undefined);
     // A sign-in that does not finish leaves the store as it found it.
     const writes = new SettingsWrites();
     try {
@@ -139,6 +145,9 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
       if (profile.result !== 'S' || !context.mounted) return;
       // Decoded only to check it: the store keeps the answer as received.
       Student.fromJson(profile.data);
+      // Without its screens the sign-in cannot finish; it stays usable for another try.
+      await screens;
+      if (!context.mounted) return;
       writes.set('logoimage', school.logoimage);
       writes.set('loggedin', true);
       writes.set('schoolcode', schoolcode);

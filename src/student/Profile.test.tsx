@@ -109,10 +109,21 @@ describe('Profile', () => {
     // The header's empty mobile, the class teacher's and the driver's number.
     expect(screen.getAllByTestId('call-link').map((link) => link.props.accessibilityLabel as string)).toEqual([
       'Call Mobile#',
-      'Call Mobile No',
-      'Call Driver Mobile #',
+      'Call Mobile No 9000000002',
+      'Call Driver Mobile # 9000000001',
     ]);
     expect(texts(screen.getByTestId('documents-card'))).toEqual(['Documents', '1.  Birth Certificate', '2.  Photo']);
+
+    // A screen reader meets the photo by name, the title over every card heading, and downloads by document.
+    expect(screen.getByLabelText('Student photo')).toBeTruthy();
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((heading) => [heading.props.children, heading.props['aria-level']])).toEqual([
+      ['My Profile', 1],
+      ['Siblings Profile', 2],
+      ...cards.map((card) => [texts(card)[0], 2]),
+      ['Documents', 2],
+    ]);
+    expect(screen.getByRole('button', { name: 'Download Photo' })).toBeTruthy();
   });
 
   it('without siblings, documents or a session: no siblings heading, no class card, the empty text', async () => {
@@ -142,6 +153,7 @@ const pressBackKey = async () => {
 
 describe('a profile that could not be shown', () => {
   it.each([
+    ['still loading', () => new Promise<Response>(() => undefined)],
     ['refused', async () => new Response('F', '', '', null)],
     [
       'failed',
@@ -149,7 +161,7 @@ describe('a profile that could not be shown', () => {
         throw new Error('Exception: Your account is not fully configured yet. Please contact to your school !');
       },
     ],
-  ])('%s: the back control still leads out', async (_, profileAnswer) => {
+  ])('%s: the title names the screen and the back control still leads out', async (_, profileAnswer) => {
     jest
       .spyOn(HttpService, 'postData')
       .mockImplementation(async (path) =>
@@ -163,6 +175,7 @@ describe('a profile that could not be shown', () => {
     await settleAnimations(0);
 
     expect(screen.queryByText('Student Details')).toBeNull();
+    expect(screen.getByRole('header', { name: 'My Profile' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settleAnimations();
     expect(screen.queryByTestId('screen-Profile')).toBeNull();

@@ -43,7 +43,7 @@ export function Profile() {
     (context) => new ProfileState(context),
     (state) => void state.loadState(),
   );
-  const { student, session, documents, siblings, busy, loadEnded } = screen.state;
+  const { student, session, documents, siblings, busy } = screen.state;
   const switching = screen.isSending('switchprofile');
   useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);
@@ -54,8 +54,9 @@ export function Profile() {
   const back = <BackHeader title="My Profile" onBack={leave} />;
   return (
     <Background testID="screen-Profile">
-      {/* Without a profile to show (refused or failed) the back control still leads out. */}
-      {!student && loadEnded && back}
+      {/* Without a profile to show (loading, refused or failed) the title still names the screen and
+          the back control still leads out. */}
+      {!student && back}
       {student && (
         <ScrollView
           style={styles.fill}
@@ -148,7 +149,8 @@ function Header({ screen, onCall }: { screen: ProfileState; onCall: (number: str
             cachePolicy="none"
             style={styles.fill}
             contentFit="cover"
-            accessible={false}
+            accessible
+            accessibilityLabel="Student photo"
           />
         )}
       </View>
@@ -182,7 +184,8 @@ function Card({
         <>
           <View style={styles.heading}>
             <Icon path={icon} size={20} color={colors.purple} />
-            <Text style={styles.headingText} accessibilityRole="header">
+            {/* Under the screen's title, which is the one first-level heading. */}
+            <Text style={styles.headingText} accessibilityRole="header" aria-level={2}>
               {heading}
             </Text>
           </View>
@@ -212,7 +215,8 @@ function Value({ line, onCall }: { line: ProfileLine; onCall: (number: string) =
     <Pressable
       onPress={() => onCall(call)}
       accessibilityRole="link"
-      accessibilityLabel={`Call ${line.label}`}
+      // The name holds the number shown, so speech and voice control find the link by it.
+      accessibilityLabel={`Call ${line.label} ${line.value}`.trim()}
       style={styles.callLink}
       testID="call-link"
     >

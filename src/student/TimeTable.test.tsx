@@ -5,6 +5,7 @@ import { Response } from '../Modal/Response';
 import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
+import { colors } from '../ui/theme';
 import { setClock } from '../util/clock';
 import { TimeTable } from './TimeTable';
 
@@ -56,5 +57,12 @@ describe('TimeTable', () => {
     expect(flat(tuesday.props.style).backgroundColor).toBe('#FFFFFF');
     expect(flat(within(tuesday).getByText('TUESDAY').props.style).color).toBe('#13111A');
     expect(texts(cards[1]!)).toEqual(['MONDAY', 'PERIOD 1', 'Hindi', 'Mr. Sen']);
+
+    // Each day's heading is a heading under the screen's title, so a screen reader can step day by day.
+    expect(within(today).getByRole('header').props['aria-level']).toBe(2);
+    expect(cards.map((card) => within(card).getByRole('header').props.children as string)[2]).toBe('TUESDAY');
+    // On today's pale yellow the teacher takes the darker orange that still reads there.
+    expect(flat(within(today).getByText('Mrs. Rao').props.style).color).toBe(colors.orangeOnPage);
+    expect(flat(within(cards[1]!).getByText('Mr. Sen').props.style).color).toBe(colors.orange);
   });
 });

@@ -8,7 +8,7 @@ import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { type DayCard as DayCardData, TimeTableState } from './TimeTableState';
 
-const TODAY_BACKGROUND = '#FFF7D1';
+export const TODAY_BACKGROUND = '#FFF7D1';
 
 /** The student's week, Sunday to Saturday, with today's card picked out. */
 export function TimeTable() {
@@ -36,18 +36,22 @@ function DayCard({ card }: { card: DayCardData }) {
     >
       <View style={styles.line}>
         <Icon path={mdiWeatherSunny} size={20} color={headingColour} />
-        <Text style={[styles.heading, { color: headingColour }]}>{card.heading}</Text>
+        <Text style={[styles.heading, { color: headingColour }]} accessibilityRole="header" aria-level={2}>
+          {card.heading}
+        </Text>
       </View>
       {card.emptyText !== undefined ? (
         <Text style={styles.empty}>{card.emptyText}</Text>
       ) : (
-        card.periods.map((period, index) => <Period key={index} period={period} />)
+        card.periods.map((period, index) => <Period key={index} period={period} today={card.today} />)
       )}
     </View>
   );
 }
 
-function Period({ period }: { period: mTimeTable }) {
+function Period({ period, today }: { period: mTimeTable; today: boolean }) {
+  // The orange that reads on white falls short on today's pale yellow: there it is a shade darker.
+  const teacherColour = today ? colors.orangeOnPage : colors.orange;
   return (
     <View testID="period">
       <View style={styles.divider} />
@@ -57,8 +61,8 @@ function Period({ period }: { period: mTimeTable }) {
         <Text style={styles.subject}>{period.subjectname}</Text>
       </View>
       <View style={styles.line}>
-        <Icon path={mdiShieldAccount} size={14} color={colors.orange} />
-        <Text style={styles.teacher}>{period.employeename}</Text>
+        <Icon path={mdiShieldAccount} size={14} color={teacherColour} />
+        <Text style={[styles.teacher, { color: teacherColour }]}>{period.employeename}</Text>
       </View>
     </View>
   );
@@ -85,5 +89,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   periodName: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14, marginBottom: 2 },
   subject: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
-  teacher: { flex: 1, color: colors.orange, fontFamily: fonts.Regular, fontSize: 13 },
+  teacher: { flex: 1, fontFamily: fonts.Regular, fontSize: 13 },
 });

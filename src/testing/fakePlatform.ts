@@ -1,4 +1,5 @@
 import { setPlatform } from '../platform';
+import { SCREEN_CODE_FAILED_TEXT } from '../platform/screenCode';
 import type { BrowserTabOptions, PermissionStatus, Platform, PushAuthorization, PushMessage } from '../platform/types';
 
 // In-memory device facilities for tests, installed with one call. Every fake answers
@@ -37,6 +38,13 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     foreground: new Set<(message: PushMessage) => void>(),
     opened: new Set<(message: PushMessage) => void>(),
     background: undefined as ((message: PushMessage) => Promise<void>) | undefined,
+  };
+
+  const screenCode = {
+    preloads: 0,
+    loads: 0,
+    failing: 0,
+    held: undefined as Promise<void> | undefined,
   };
 
   const facilities: Platform = {
@@ -124,6 +132,19 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
         logs.push(line);
       },
     },
+    screenCode: {
+      preload() {
+        screenCode.preloads += 1;
+      },
+      async load() {
+        screenCode.loads += 1;
+        await screenCode.held;
+        if (screenCode.failing > 0) {
+          screenCode.failing -= 1;
+          throw new Error(SCREEN_CODE_FAILED_TEXT);
+        }
+      },
+    },
   };
   setPlatform({ ...facilities, ...overrides });
 
@@ -191,6 +212,25 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     browserTabs,
     exits: () => exits,
     logs,
+    screenCode: {
+      /** The next `times` loads fail as a load does once its retry has failed too. */
+      failLoads(times = 1) {
+        screenCode.failing = times;
+      },
+      /** Loads wait until the returned function is called. */
+      hold(): () => void {
+        let release = () => {};
+        screenCode.held = new Promise<void>((resolve) => {
+          release = () => {
+            screenCode.held = undefined;
+            resolve();
+          };
+        });
+        return release;
+      },
+      preloads: () => screenCode.preloads,
+      loads: () => screenCode.loads,
+    },
   };
 }
 

@@ -1,67 +1,19 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dialogStack } from './dialogs';
 import { DialogHost } from './DialogHost';
-import {
-  initialRoute,
-  isRouteOpen,
-  navigationRef,
-  navigatorFor,
-  onNavigationStateChange,
-  transitionOf,
-} from './navigation';
+import { initialRoute, onNavigationStateChange, transitionOf } from './navigation';
 import type { RouteName, RouteParams } from './routes';
-import type { ScreenContext } from './ScreenState';
+import { ScreenHost, type ScreenProps, type ScreenTable } from './ScreenHost';
+import { navigationRef } from './stackEngine';
 import { fadeOptions, standardOptions } from './transitions';
-import { ScreenContextReact } from './useScreen';
 
-export type ScreenProps<R extends RouteName> = { params: RouteParams[R] };
-export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+export type { ScreenProps, ScreenTable } from './ScreenHost';
 
 const Stack = createStackNavigator<RouteParams>();
-
-/** Gives each route its ScreenContext; `mounted` turns false when the route goes. */
-function ScreenHost<R extends RouteName>({
-  routeKey,
-  params,
-  component: Component,
-}: {
-  routeKey: string;
-  params: RouteParams[R];
-  component: ComponentType<ScreenProps<R>>;
-}) {
-  const context = useMemo(() => {
-    const screen = { mounted: true };
-    const value: ScreenContext & { setMounted(mounted: boolean): void } = {
-      navigator: navigatorFor(routeKey),
-      dialogs: dialogStack,
-      get mounted() {
-        return screen.mounted && isRouteOpen(routeKey);
-      },
-      setMounted: (mounted) => {
-        screen.mounted = mounted;
-      },
-    };
-    return value;
-  }, [routeKey]);
-  useMountedFlag(context);
-  return (
-    <ScreenContextReact.Provider value={context}>
-      <Component params={params} />
-    </ScreenContextReact.Provider>
-  );
-}
-
-function useMountedFlag(context: { setMounted(mounted: boolean): void }) {
-  useEffect(() => {
-    context.setMounted(true);
-    return () => context.setMounted(false);
-  }, [context]);
-}
 
 /**
  * The app shell: empty title, the system's light or dark theme, one stack whose first

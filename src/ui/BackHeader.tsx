@@ -1,17 +1,25 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { mdiArrowLeft } from './icons';
 import { colors, fonts } from './theme';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
-/** The back control with the screen's title. */
+/**
+ * The back control with the screen's title, the screen's one level-one heading; a long title wraps.
+ * It takes focus when the screen opens, so the keyboard goes on from the back control.
+ */
 export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const row = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useFocusOnOpen(row, heading);
   return (
-    <View style={styles.row}>
+    <View ref={row} style={styles.row} tabIndex={-1} testID="page-title">
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
         <Icon path={mdiArrowLeft} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
     </View>

@@ -1,10 +1,11 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import Svg, { Circle } from 'react-native-svg';
 
+import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
+import { fetchCarouselCode } from './laterCode';
 import { colors, sizes } from './theme';
 
 const ASPECT = 1.5;
@@ -13,7 +14,33 @@ const SLIDE_MS = 800;
 /** The carousel waits this long after each slide has settled: one banner every 4 s in all. */
 const DWELL_MS = 4000 - SLIDE_MS;
 
+// The carousel and the animation libraries under it are a third of the web app's code: they come
+// in a file of their own once the first banner is up, so they never hold up the dashboard; the
+// first banner stands still until then (the first slide is 4 s away in any case).
+const carouselCode = codeLoader(fetchCarouselCode, 'The banners could not be loaded.');
+
+/** Whether the carousel's code is there; fetched when `wanted`. */
+function useCarouselCode(wanted: boolean): boolean {
+  const [ready, setReady] = useState(() => carouselCode.loaded() !== undefined);
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let current = true;
+    carouselCode.load().then(
+      () => current && setReady(true),
+      // Without it the first banner keeps standing: the page is whole, it just does not slide.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, ready]);
+  return ready;
+}
+
 type Loading = { phase: 'loading'; share?: number } | { phase: 'shown' } | { phase: 'failed' };
+
+/** Banners already fetched (drawn once, or fetched ahead): drawn again they show no indicator. */
+const shownBanners = new Set<string>();
 
 /** A determinate ring for the share of bytes received (0…1). */
 function ProgressRing({ share }: { share: number }) {
@@ -37,8 +64,21 @@ function ProgressRing({ share }: { share: number }) {
   );
 }
 
-function Banner({ address, fallback, label }: { address: string; fallback: ImageSourcePropType; label: string }) {
-  const [loading, setLoading] = useState<Loading>({ phase: 'loading' });
+function Banner({
+  address,
+  fallback,
+  label,
+  onSettled,
+}: {
+  address: string;
+  fallback: ImageSourcePropType;
+  label: string;
+  /** Called once the picture (or the fallback in its place) is drawn. */
+  onSettled?: () => void;
+}) {
+  const [loading, setLoading] = useState<Loading>(() =>
+    shownBanners.has(address) ? { phase: 'shown' } : { phase: 'loading' },
+  );
   const failed = loading.phase === 'failed';
   const source: ImageSource | number = failed ? (fallback as number) : { uri: address };
   return (
@@ -55,9 +95,16 @@ function Banner({ address, fallback, label }: { address: string; fallback: Image
           if (total > 0) setLoading({ phase: 'loading', share: Math.min(1, loaded / total) });
         }}
         onLoad={() => {
-          if (!failed) setLoading({ phase: 'shown' });
+          if (!failed) {
+            shownBanners.add(address);
+            setLoading({ phase: 'shown' });
+          }
+          onSettled?.();
         }}
-        onError={() => setLoading({ phase: 'failed' })}
+        onError={() => {
+          setLoading({ phase: 'failed' });
+          onSettled?.();
+        }}
       />
       {loading.phase === 'loading' && (
         <View
@@ -88,6 +135,30 @@ export function BannerCarousel({
 }) {
   const height = Math.round(width / ASPECT);
   const sliding = banners.length > 1;
+  const first = banners[0];
+  const [firstUp, setFirstUp] = useState(() => first !== undefined && shownBanners.has(first));
+  const ready = useCarouselCode(sliding && firstUp);
+  useEffect(() => {
+    if (!sliding || !firstUp) return;
+    // The next banners are fetched while the first one shows, so they slide in drawn.
+    const rest = banners.slice(1).filter((address) => !shownBanners.has(address));
+    for (const address of rest) {
+      void Image.prefetch(address).then((fetched) => {
+        if (fetched) shownBanners.add(address);
+      });
+    }
+  }, [sliding, firstUp, banners]);
+  const Carousel = ready ? carouselCode.loaded()?.Carousel : undefined;
+  const label = (index: number) => `Banner ${index + 1} of ${banners.length}`;
+  if (!Carousel || !sliding) {
+    return (
+      <View testID="banner-carousel" style={{ width, height }}>
+        {first !== undefined && (
+          <Banner address={first} fallback={fallback} label={label(0)} onSettled={() => setFirstUp(true)} />
+        )}
+      </View>
+    );
+  }
   return (
     <Carousel
       testID="banner-carousel"
@@ -99,9 +170,7 @@ export function BannerCarousel({
       autoplayInterval={DWELL_MS}
       animation={{ type: 'timing', duration: SLIDE_MS }}
       scrollEnabled={sliding}
-      renderItem={({ item, index }) => (
-        <Banner address={item} fallback={fallback} label={`Banner ${index + 1} of ${banners.length}`} />
-      )}
+      renderItem={({ item, index }) => <Banner address={item} fallback={fallback} label={label(index)} />}
     />
   );
 }

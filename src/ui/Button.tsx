@@ -56,10 +56,10 @@ export function Button({
   );
 }
 
-/** A text link: pressable text in a colour of its own. */
+/** A text link: pressable text in a colour of its own. A long address wraps inside its column. */
 export function TextLink({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   return (
-    <Text onPress={onPress} accessibilityRole="link" suppressHighlighting style={style}>
+    <Text onPress={onPress} accessibilityRole="link" suppressHighlighting style={[styles.textLink, style]}>
       {label}
     </Text>
   );
@@ -78,4 +78,5 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.75 },
   spinner: { marginLeft: 10 },
   label: { fontFamily: fonts.Medium, fontSize: 16 },
+  textLink: { maxWidth: '100%' },
 });

@@ -25,5 +25,6 @@ export function ConsentText({ lead, style }: { lead: string; style?: object }) {
 
 const styles = StyleSheet.create({
   text: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14, textAlign: 'center', lineHeight: 22 },
-  link: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16 },
+  // Underlined: inside the sentence, colour alone would not tell the links from the text.
+  link: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16, textDecorationLine: 'underline' },
 });

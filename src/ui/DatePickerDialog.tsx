@@ -1,9 +1,89 @@
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { type DateType, useDefaultStyles } from 'react-native-ui-datepicker';
+import type { DateType } from 'react-native-ui-datepicker';
 
+import { showAlertMessage } from '../constants';
+import { codeLoader } from '../platform/codeLoader';
+import { Spinner } from './BusyIndicator';
+import { fetchDatePickerCode } from './laterCode';
 import { colors, fonts } from './theme';
+import { useScreenContext } from './useScreen';
+
+export const CALENDAR_FAILED_TEXT =
+  'The calendar could not be loaded. Please check your internet connection and try again.';
+
+// The calendar library comes in a file of its own, fetched when a form with dates opens.
+const pickerCode = codeLoader(fetchDatePickerCode, CALENDAR_FAILED_TEXT);
+
+/** Fetches the calendar's code now, so it is there when a date field is tapped. */
+export function preloadDatePicker(): void {
+  pickerCode.load().catch(() => undefined);
+}
+
+type PickerCode = NonNullable<ReturnType<typeof pickerCode.loaded>>;
+
+/** The month grid; drawn once its code is there. */
+function Calendar({
+  code,
+  chosen,
+  min,
+  max,
+  onChoose,
+}: {
+  code: PickerCode;
+  chosen: Date;
+  min: Date;
+  max: Date;
+  onChoose: (date: Date) => void;
+}) {
+  const { DateTimePicker, useDefaultStyles } = code;
+  const defaults = useDefaultStyles();
+  return (
+    <DateTimePicker
+      mode="single"
+      locale="en"
+      date={chosen}
+      minDate={min}
+      maxDate={max}
+      showOutsideDays={false}
+      disableYearPicker
+      onChange={({ date }: { date: DateType }) => {
+        if (date) onChoose(dayjs(date).toDate());
+      }}
+      styles={{
+        ...defaults,
+        day_label: { ...defaults.day_label, fontFamily: fonts.Regular },
+        weekday_label: { ...defaults.weekday_label, fontFamily: fonts.Medium },
+        month_selector_label: { ...defaults.month_selector_label, fontFamily: fonts.Bold },
+        year_selector_label: { ...defaults.year_selector_label, fontFamily: fonts.Bold },
+        selected: { backgroundColor: colors.purple, borderRadius: 20 },
+        selected_label: { color: colors.white },
+        today: { borderColor: colors.purple, borderWidth: 1, borderRadius: 20 },
+        disabled_label: { color: colors.divider },
+      }}
+    />
+  );
+}
+
+/** The calendar's code: there at once when fetched before; a failed fetch closes the dialog with a message. */
+function usePickerCode(onFailed: (error: unknown) => void): PickerCode | undefined {
+  const [code, setCode] = useState(() => pickerCode.loaded());
+  useEffect(() => {
+    if (code) return;
+    let current = true;
+    pickerCode.load().then(
+      () => current && setCode(pickerCode.loaded()),
+      (error: unknown) => current && onFailed(error),
+    );
+    return () => {
+      current = false;
+    };
+    // Asked for once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return code;
+}
 
 /**
  * A calendar in a dialog over the screen, the same on Android and on the web. Days outside
@@ -24,7 +104,11 @@ export function DatePickerDialog({
   onDismiss: () => void;
 }) {
   const [chosen, setChosen] = useState<Date>(initial);
-  const defaults = useDefaultStyles();
+  const context = useScreenContext();
+  const code = usePickerCode((error) => {
+    onDismiss();
+    showAlertMessage(context, error);
+  });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -45,29 +129,13 @@ export function DatePickerDialog({
       />
       <View style={styles.box} accessibilityViewIsModal aria-modal testID="datepicker">
         <Text style={styles.heading}>{dayjs(chosen).format('ddd, MMM D')}</Text>
-        <DateTimePicker
-          mode="single"
-          locale="en"
-          date={chosen}
-          minDate={min}
-          maxDate={max}
-          showOutsideDays={false}
-          disableYearPicker
-          onChange={({ date }: { date: DateType }) => {
-            if (date) setChosen(dayjs(date).toDate());
-          }}
-          styles={{
-            ...defaults,
-            day_label: { ...defaults.day_label, fontFamily: fonts.Regular },
-            weekday_label: { ...defaults.weekday_label, fontFamily: fonts.Medium },
-            month_selector_label: { ...defaults.month_selector_label, fontFamily: fonts.Bold },
-            year_selector_label: { ...defaults.year_selector_label, fontFamily: fonts.Bold },
-            selected: { backgroundColor: colors.purple, borderRadius: 20 },
-            selected_label: { color: colors.white },
-            today: { borderColor: colors.purple, borderWidth: 1, borderRadius: 20 },
-            disabled_label: { color: colors.divider },
-          }}
-        />
+        {code ? (
+          <Calendar code={code} chosen={chosen} min={min} max={max} onChoose={setChosen} />
+        ) : (
+          <View style={styles.waiting}>
+            <Spinner />
+          </View>
+        )}
         <View style={styles.buttons}>
           <Pressable onPress={onDismiss} accessibilityRole="button" style={styles.button}>
             <Text style={styles.buttonText}>CANCEL</Text>
@@ -95,6 +163,8 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   heading: { color: colors.text, fontFamily: fonts.Medium, fontSize: 22, marginBottom: 8, marginLeft: 8 },
+  // About the height of a month, so the dialog keeps its size when the calendar comes.
+  waiting: { height: 300, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   buttonText: { color: colors.purple, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },

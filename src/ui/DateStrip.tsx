@@ -147,7 +147,8 @@ function DayTile({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={shown.format('dddd, D MMMM YYYY')}
+        // Begins with the tile's own text, so a spoken command naming what is seen finds it.
+        accessibilityLabel={shown.format('MMM D ddd YYYY')}
         accessibilityState={{ selected: isSelected }}
         testID={isToday ? 'date-tile-today' : 'date-tile'}
         style={({ pressed }) => [
@@ -157,9 +158,14 @@ function DayTile({
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.month, textStyle]}>{shown.format('MMM').toUpperCase()}</Text>
-        <Text style={[styles.dayOfMonth, textStyle]}>{shown.format('D')}</Text>
-        <Text style={[styles.weekdayShort, textStyle]}>{shown.format('ddd').toUpperCase()}</Text>
+        {/* One text in three lines: read as "DEC 16 WED", the words the spoken name begins with. */}
+        <Text style={[styles.tileLines, textStyle]}>
+          <Text style={styles.month}>{shown.format('MMM').toUpperCase()}</Text>
+          {'\n'}
+          <Text style={styles.dayOfMonth}>{shown.format('D')}</Text>
+          {'\n'}
+          <Text style={styles.weekdayShort}>{shown.format('ddd').toUpperCase()}</Text>
+        </Text>
       </Pressable>
     </View>
   );
@@ -180,19 +186,21 @@ const styles = StyleSheet.create({
   item: { width: ITEM, paddingHorizontal: TILE_GAP / 2 },
   tile: {
     width: TILE_WIDTH,
-    height: TILE_HEIGHT,
+    // Taller with large text; the row scrolls across, so only the width is fixed.
+    minHeight: TILE_HEIGHT,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    rowGap: 4,
   },
   selectedTile: { backgroundColor: colors.purple },
   todayTile: { borderWidth: 2, borderColor: colors.orange },
   pressed: { opacity: 0.7 },
   tileText: { color: colors.text },
   selectedText: { color: colors.white },
-  month: { fontFamily: fonts.Medium, fontSize: 13 },
-  dayOfMonth: { fontFamily: fonts.Bold, fontSize: 24 },
-  weekdayShort: { fontFamily: fonts.Medium, fontSize: 13 },
+  tileLines: { textAlign: 'center' },
+  month: { fontFamily: fonts.Medium, fontSize: 13, lineHeight: 21 },
+  dayOfMonth: { fontFamily: fonts.Bold, fontSize: 24, lineHeight: 34 },
+  weekdayShort: { fontFamily: fonts.Medium, fontSize: 13, lineHeight: 21 },
 });

@@ -1,8 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStack, type OpenDialog } from './dialogs';
 import { colors, fonts, sizes } from './theme';
+import { topScreenTitle } from './useFocusOnOpen';
+
+/** Whether any dialog is open: what stands under the dialogs is then hidden from screen readers. */
+export function useDialogsOpen(): boolean {
+  return useSyncExternalStore(dialogStack.subscribe, dialogStack.getSnapshot, dialogStack.getSnapshot).length > 0;
+}
 
 /** Draws the open dialogs above the navigator, newest on top. */
 export function DialogHost() {
@@ -17,29 +23,112 @@ export function DialogHost() {
 
   return (
     <>
-      {open.map((dialog) => (
-        <DialogView key={dialog.id} dialog={dialog} />
+      {open.map((dialog, index) => (
+        <DialogView key={dialog.id} dialog={dialog} top={index === open.length - 1} />
       ))}
     </>
   );
 }
 
-function DialogView({ dialog }: { dialog: OpenDialog }) {
+// The last control focused outside the dialogs: where focus goes back to when they close.
+let lastFocused: HTMLElement | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && !event.target.closest('[role="alertdialog"]'))
+      lastFocused = event.target;
+  });
+}
+
+/** The focusable controls inside a dialog, in reading order. */
+function focusables(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea')];
+}
+
+/**
+ * The top dialog takes focus when it opens, so a screen reader announces it, and gives focus back
+ * to the control that had it when it closes. On the web the keyboard stays inside it (Tab cycles
+ * through its buttons) and Escape closes it like the system back action.
+ */
+function useDialogFocus(box: RefObject<View | null>, title: RefObject<Text | null>, top: boolean) {
+  useEffect(() => {
+    if (!top) return;
+    if (Platform.OS !== 'web') {
+      if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
+      return;
+    }
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) return;
+    // A control that starts work may lose focus while busy: fall back to the last one focused.
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    element.focus();
+    const keepInside = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) element.focus();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dialogStack.dismissTop();
+      } else if (event.key === 'Tab') {
+        const controls = focusables(element);
+        if (controls.length === 0) return;
+        event.preventDefault();
+        const at = controls.indexOf(document.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        const next =
+          at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
+        controls[next]!.focus();
+      }
+    };
+    document.addEventListener('focusin', keepInside);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      document.removeEventListener('keydown', onKey);
+      // The control that opened it may have gone with its screen: the screen on top then has it.
+      if (before && document.contains(before) && before.checkVisibility()) before.focus();
+      else topScreenTitle()?.focus({ preventScroll: true });
+    };
+  }, [box, title, top]);
+}
+
+function DialogView({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const { content } = dialog;
   const styled = content.kind === 'message';
+  const box = useRef<View>(null);
+  const title = useRef<Text>(null);
+  useDialogFocus(box, title, top);
+  const titleId = `dialog-${dialog.id}-title`;
+  const messageId = `dialog-${dialog.id}-message`;
   return (
-    <View style={styles.layer}>
+    // A dialog under a newer one is out of reach until the newer one closes.
+    <View style={styles.layer} importantForAccessibility={top ? 'auto' : 'no-hide-descendants'} aria-hidden={!top}>
       <Pressable
         style={styles.backdrop}
         onPress={() => dialogStack.dismiss(dialog.id)}
         // Screen readers close the dialog with the back action; the backdrop is for touch.
         accessible={false}
         importantForAccessibility="no"
+        focusable={false}
         testID="dialog-backdrop"
       />
-      <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal aria-modal testID="dialog">
-        <Text style={[styles.title, styled && styles.messageTitle]}>{content.title}</Text>
-        <Text style={[styles.message, styled && styles.messageText]}>{content.message}</Text>
+      <View
+        ref={box}
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="dialog"
+      >
+        <Text ref={title} nativeID={titleId} style={[styles.title, styled && styles.messageTitle]}>
+          {content.title}
+        </Text>
+        <Text nativeID={messageId} style={[styles.message, styled && styles.messageText]}>
+          {content.message}
+        </Text>
         <View style={styles.buttons}>
           {content.buttons.map((button, index) => (
             <Pressable
@@ -63,6 +152,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 24,
     paddingTop: 24,
@@ -74,7 +164,8 @@ const styles = StyleSheet.create({
   messageTitle: { fontSize: sizes.dialogTitle, fontFamily: fonts.Medium },
   message: { fontSize: 14, color: colors.text, lineHeight: 20 },
   messageText: { fontSize: sizes.dialogMessage, fontFamily: fonts.Regular, lineHeight: 18 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  // At large text sizes the buttons wrap onto a second line rather than run off the box.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   buttonText: { color: colors.purple, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -35,18 +35,18 @@ export function Dropdown<T>({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
+        // The name holds the entry shown, as a person sees it, after what the field is for.
+        accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
         accessibilityState={{ expanded: open }}
+        aria-haspopup="dialog"
         testID={testID}
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       >
-        <Text style={styles.value} numberOfLines={1}>
-          {shown}
-        </Text>
+        <Text style={styles.value}>{shown}</Text>
         <Icon path={mdiMenuDown} color={colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      {/* On the web the modal layer is the dialog; it is named by what the field is for. */}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label}>
         <View style={styles.layer}>
           <Pressable
             style={styles.backdrop}
@@ -55,8 +55,8 @@ export function Dropdown<T>({
             importantForAccessibility="no"
             testID="dropdown-backdrop"
           />
-          <View style={styles.sheet} accessibilityViewIsModal aria-modal>
-            <Text style={styles.heading} accessibilityRole="header">
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {label}
             </Text>
             <ScrollView style={styles.list}>
@@ -75,9 +75,7 @@ export function Dropdown<T>({
                     accessibilityState={{ selected: chosen }}
                     style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
                   >
-                    <Text style={[styles.optionText, chosen && styles.chosenText]} numberOfLines={1}>
-                      {itemLabel(item)}
-                    </Text>
+                    <Text style={[styles.optionText, chosen && styles.chosenText]}>{itemLabel(item)}</Text>
                     {chosen && <Icon path={mdiCheck} color={colors.purple} size={20} />}
                   </Pressable>
                 );
@@ -124,6 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 20,
+    paddingVertical: 6,
   },
   optionPressed: { backgroundColor: colors.pageBackground },
   optionText: { flex: 1, color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },

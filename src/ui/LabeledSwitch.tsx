@@ -15,7 +15,7 @@ export function LabeledSwitch({
   onText,
   offText,
   onColor = colors.purple,
-  offColor = '#8C8796',
+  offColor = colors.switchOff,
   testID,
 }: {
   value: boolean;
@@ -42,9 +42,7 @@ export function LabeledSwitch({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.text}>{label}</Text>
       <View style={styles.thumb} />
     </Pressable>
   );
@@ -53,7 +51,8 @@ export function LabeledSwitch({
 const styles = StyleSheet.create({
   track: {
     minWidth: 136,
-    height: HEIGHT,
+    // Grows with large text rather than clip it.
+    minHeight: HEIGHT,
     borderRadius: HEIGHT / 2,
     alignItems: 'center',
     paddingHorizontal: 4,

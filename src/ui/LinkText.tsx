@@ -6,7 +6,8 @@ import { colors } from './theme';
 
 /**
  * A school text with its web and e-mail addresses drawn as links. A tap hands the address to
- * `onOpen` (with its scheme: http(s):// or mailto:); the screen decides how it opens.
+ * `onOpen` (with its scheme: http(s):// or mailto:); the screen decides how it opens. Links are
+ * underlined whatever colour the screen gives them: colour alone does not tell them from the text.
  */
 export function LinkText({
   text,
@@ -30,7 +31,7 @@ export function LinkText({
         ) : (
           <Text
             key={index}
-            style={[styles.link, linkStyle]}
+            style={[styles.link, linkStyle, styles.underlined]}
             accessibilityRole="link"
             accessibilityHint={piece.kind === 'email' ? 'Writes an e-mail' : 'Opens in the browser'}
             suppressHighlighting
@@ -46,4 +47,5 @@ export function LinkText({
 
 const styles = StyleSheet.create({
   link: { color: colors.orange },
+  underlined: { textDecorationLine: 'underline' },
 });

@@ -10,7 +10,7 @@ export function MonthBar({ month, onStep }: { month: Date; onStep: (step: -1 | 1
   return (
     <View style={styles.bar}>
       <MonthStep label="Previous month" icon={mdiArrowLeftCircle} onPress={() => onStep(-1)} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {dayjs(month).format('MMM YYYY').toUpperCase()}
       </Text>
       <MonthStep label="Next month" icon={mdiArrowRightCircle} onPress={() => onStep(1)} />

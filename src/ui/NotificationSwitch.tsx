@@ -12,7 +12,7 @@ export function NotificationSwitch({ granted, onChange }: { granted: boolean; on
         value={granted}
         onValueChange={onChange}
         accessibilityLabel="Notifications Enabled ?"
-        trackColor={{ false: '#B9B4C2', true: colors.purple }}
+        trackColor={{ false: colors.switchTrackOff, true: colors.purple }}
         thumbColor={colors.white}
       />
     </View>

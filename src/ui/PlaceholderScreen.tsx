@@ -11,7 +11,7 @@ export function placeholderScreen<R extends RouteName>(name: R) {
     return (
       <Background centred testID={`screen-${name}`}>
         <View style={styles.box}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text style={styles.name} accessibilityRole="header" aria-level={1}>
             {name}
           </Text>
           {values.map(([key, value]) => (

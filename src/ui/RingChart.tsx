@@ -117,7 +117,8 @@ export function RingChart({
 
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={description}>
-      <View style={{ width: size, height: size }}>
+      {/* Sized by the ring itself; the centre text keeps to the hole and wraps there when large. */}
+      <View>
         <Svg width={size} height={size}>
           <Circle cx={centre} cy={centre} r={ring} stroke={TRACK} strokeWidth={thickness} fill="none" />
           {arcs.map((arc) =>
@@ -157,7 +158,14 @@ export function RingChart({
             })}
         </Svg>
         <View pointerEvents="none" style={styles.centre}>
-          <Text style={[styles.centreText, { fontSize: Math.max(14, Math.round(outer * 0.22)) }]}>{centreText}</Text>
+          <Text
+            style={[
+              styles.centreText,
+              { maxWidth: (outer - thickness) * 2, fontSize: Math.max(14, Math.round(outer * 0.22)) },
+            ]}
+          >
+            {centreText}
+          </Text>
         </View>
       </View>
       <View style={styles.legend}>
@@ -175,7 +183,7 @@ export function RingChart({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  centreText: { color: colors.text, fontFamily: fonts.Bold },
+  centreText: { color: colors.text, fontFamily: fonts.Bold, textAlign: 'center' },
   legend: { flex: 1, marginLeft: 20 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   marker: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },

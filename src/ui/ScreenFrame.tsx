@@ -41,13 +41,15 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
       {'data' in props ? (
         <FlatList
           style={styles.fill}
+          // A keyboard can scroll a list that holds nothing else to focus.
+          tabIndex={0}
           contentContainerStyle={styles.column}
           data={props.data}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
         />
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.column} tabIndex={0}>
           {props.children}
         </ScrollView>
       )}

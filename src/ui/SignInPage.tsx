@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Background } from '../background';
 import { BusyIndicator } from './BusyIndicator';
 import { Button, TextLink } from './Button';
 import { colors, fonts } from './theme';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
 const loginLock = require('../../assets/images/login_lock.png');
 
@@ -38,13 +39,18 @@ export function SignInPage({
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
+  const titleBox = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useFocusOnOpen(titleBox, heading);
   return (
     <Background testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={loginLock} style={styles.lock} resizeMode="contain" accessible={false} />
-        <Text style={[styles.title, { color: accent }]} accessibilityRole="header">
-          {title}
-        </Text>
+        <View ref={titleBox} tabIndex={-1} testID="page-title">
+          <Text ref={heading} style={[styles.title, { color: accent }]} accessibilityRole="header" aria-level={1}>
+            {title}
+          </Text>
+        </View>
         <View style={[styles.column, { width: (width * 2) / 3 }]}>
           {children}
           <View style={styles.buttonGap} />

@@ -1,15 +1,10 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-
 import { dialogStack } from './dialogs';
 import type { RouteName, RouteParams } from './routes';
 import type { ScreenNavigator, Transition } from './ScreenState';
+import { stackEngine } from './stackEngine';
 
-// The navigation facade: React Navigation's stack in the verbs the app uses.
-type ResetState = Parameters<typeof CommonActions.reset>[0];
-
-// Every route gets a key of our own, so a screen can be closed (or waited for) by identity.
-
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+// The navigation facade: the stack (React Navigation's; our own in the browser) in the verbs the
+// app uses. Every route gets a key of our own, so a screen can be closed (or waited for) by identity.
 
 let counter = 0;
 const transitions = new Map<string, Transition>();
@@ -40,13 +35,9 @@ export function initialRoute<R extends RouteName>(screen: R, params: RouteParams
   return { index: 0, routes: [{ key, name: screen, params }] };
 }
 
-function routeKeys(state: NavigationState | undefined): Set<string> {
-  return new Set((state?.routes ?? []).map((route) => route.key));
-}
-
 /** Called on every navigation change: settles the waits of screens that have closed. */
-export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const present = routeKeys(state);
+export function onNavigationStateChange(state: { routes: readonly { key: string }[] } | undefined): void {
+  const present = new Set((state?.routes ?? []).map((route) => route.key));
   for (const key of transitions.keys()) if (!present.has(key)) closed.add(key);
   for (const [key, resolve] of waiters) {
     if (!present.has(key)) {
@@ -61,29 +52,26 @@ function push<R extends RouteName>(screen: R, params: RouteParams[R]): string {
   const key = newKey(screen);
   transitions.set(key, 'fade');
   // A reset that appends keeps the screens below as they are and gives the new one our key.
-  const state = navigationRef.getRootState();
-  const routes = [...(state?.routes ?? []), { key, name: screen, params }];
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as ResetState));
+  stackEngine.reset([...stackEngine.routes(), { key, name: screen, params }]);
   return key;
 }
 
 function remove(routeKey: string): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const routes = state.routes.filter((route) => route.key !== routeKey);
+  if (!stackEngine.ready()) return;
+  const now = stackEngine.routes();
+  const routes = now.filter((route) => route.key !== routeKey);
   // Never leave an empty stack; a screen that is not on it any more stays closed.
-  if (routes.length === state.routes.length || routes.length === 0) return;
+  if (routes.length === now.length || routes.length === 0) return;
   closed.add(routeKey);
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as ResetState));
+  stackEngine.reset(routes);
 }
 
 function replaceAll<R extends RouteName>(screen: R, params: RouteParams[R], transition: Transition = 'standard'): void {
   const key = newKey(screen);
-  for (const route of navigationRef.getRootState()?.routes ?? []) closed.add(route.key);
+  for (const route of stackEngine.routes()) closed.add(route.key);
   transitions.set(key, transition);
   dialogStack.clear();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name: screen, params }] } as ResetState));
+  stackEngine.reset([{ key, name: screen, params }]);
 }
 
 /** The navigator as one screen sees it: pop closes that screen. */
