@@ -13,6 +13,7 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const STRUCTURE = ['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one'];
 // Long enough for axe to run while the busy indicator shows.
 const LATENCY_MS = 4000;
+const SCHOOL_NAME = 'Gyanodaya Vidya Mandir';
 
 type Step = (page: Page) => Promise<unknown>;
 type ScreenStep = (page: Page, screen: Locator) => Promise<unknown>;
@@ -99,7 +100,7 @@ const EMPTY: SandboxFault = { body: envelope([]), times: 1 };
 const tile =
   (caption: string): Step =>
   (page) =>
-    page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
+    page.getByTestId('dashboard-tiles').getByRole('button', { name: caption, exact: true }).click();
 const press =
   (screen: string, name: string): Step =>
   (page) =>
@@ -154,12 +155,9 @@ const STUDENT_SCREENS: StudentScreen[] = [
   { screen: 'AcademicCalendar', open: (page) => page.getByTestId('screen-/dashboard').getByText('School Foundation Day').first().click(), load: 'student/academiccalendar', empty: ['student/academiccalendar'] },
 ];
 
-// Not passing yet: the page title follows no screen, and the dashboard's pictures, the banner
-// slides, the date picker dialog and the splash's progress lack names or roles. Each `fixme`
-// below goes once those are in; the keyboard journey at the end already runs.
 test.describe('every screen passes the accessibility rules in each of its states', () => {
   for (const row of STUDENT_SCREENS) {
-    test.fixme(row.screen, { tag: '@serial' }, async ({ page, sandboxFault }) => {
+    test(row.screen, { tag: '@serial' }, async ({ page, sandboxFault }) => {
       test.slow();
       await signInToDashboard(page);
       const enter = async () => {
@@ -176,6 +174,8 @@ test.describe('every screen passes the accessibility rules in each of its states
       }
       await expect(busy).toHaveCount(0, { timeout: LATENCY_MS * 2 });
       await expectAccessible(page, `${row.screen}, loaded`);
+      const title = (await screen.getByRole('heading', { level: 1 }).textContent())!.trim();
+      await expect(page, "the page title is the screen's, then the school's").toHaveTitle(`${title} · ${SCHOOL_NAME}`);
       if (row.dialog) {
         await row.dialog(page, screen);
         await expect(page.locator('[aria-modal="true"]').filter({ visible: true })).not.toHaveCount(0);
@@ -213,7 +213,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
       await login.getByRole('button', { name: 'Login', exact: true }).click();
     };
 
-  test.fixme('the school card', { tag: '@serial' }, async ({ page, sandboxFault }) => {
+  test('the school card', { tag: '@serial' }, async ({ page, sandboxFault }) => {
     await sandboxFault('school', { latencyMs: LATENCY_MS, times: 1 });
     await page.goto('/');
     const busy = page.getByTestId('screen-SchoolSplash').getByRole('progressbar');
@@ -227,7 +227,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
     await expectAccessible(page, 'school card, lookup failed');
   });
 
-  test.fixme('the student sign-in', { tag: '@serial' }, async ({ page, sandboxFault }) => {
+  test('the student sign-in', { tag: '@serial' }, async ({ page, sandboxFault }) => {
     test.slow();
     await page.goto('/');
     await proceed(page);
@@ -248,7 +248,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
     await expectScreen(page, '/dashboard');
   });
 
-  test.fixme('the staff sign-in', async ({ page }) => {
+  test('the staff sign-in', async ({ page }) => {
     await page.goto('/');
     await proceed(page);
     await (await expectScreen(page, 'LoginStudent')).getByText('Login School?').click();
@@ -259,7 +259,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
     await expectAccessible(page, 'staff sign-in, told what is missing');
   });
 
-  test.fixme('the version screen', { tag: '@serial' }, async ({ page, sandboxFault }) => {
+  test('the version screen', { tag: '@serial' }, async ({ page, sandboxFault }) => {
     await sandboxFault('school', {
       body: JSON.stringify({
         result: 'F',
@@ -273,7 +273,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
     await expectAccessible(page, 'version screen');
   });
 
-  test.fixme('the dashboard', { tag: '@serial' }, async ({ page, sandboxFault }) => {
+  test('the dashboard', { tag: '@serial' }, async ({ page, sandboxFault }) => {
     test.slow();
     await signInToDashboard(page);
     await expectAccessible(page, 'dashboard');
@@ -300,7 +300,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
 test.describe('the multi-school build passes the accessibility rules', () => {
   test.use({ build: 'multi' });
 
-  test.fixme('the landing screen and the sign-in with its school code', async ({ page }) => {
+  test('the landing screen and the sign-in with its school code', async ({ page }) => {
     await page.goto('/');
     await expectScreen(page, 'Login');
     await expectAccessible(page, 'landing screen');
@@ -390,5 +390,25 @@ test.describe('the keyboard', () => {
     await tabTo(page, 'Back');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('screen-Notice')).toHaveCount(0);
+  });
+
+  test("flips the fee screen's switches and tick boxes with Space, as it would native ones", async ({ page }) => {
+    await signInToDashboard(page);
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'Pay Fee', exact: true }).click();
+    const fee = await expectScreen(page, '/fee');
+    const details = fee.getByRole('switch', { name: /^Details/ });
+    await expect(details).toHaveAccessibleName('Details Off');
+    await details.focus();
+    await page.keyboard.press(' ');
+    await expect(details).toHaveAccessibleName('Details On');
+    await expect(details).toBeChecked();
+
+    const tick = fee.getByRole('checkbox').first();
+    await expect(tick).not.toBeChecked();
+    await tick.focus();
+    await page.keyboard.press(' ');
+    await expect(tick).toBeChecked();
+    await page.keyboard.press(' ');
+    await expect(tick).not.toBeChecked();
   });
 });

@@ -36,7 +36,9 @@ test.describe('the dashboard', () => {
     await expect(dashboard.getByText('Fee Status')).toBeVisible();
     await expect(dashboard.getByText('45 %', { exact: true })).toBeVisible();
     for (const caption of TILES)
-      await expect(dashboard.getByRole('button', { name: caption, exact: true })).toBeVisible();
+      await expect(
+        dashboard.getByTestId('dashboard-tiles').getByRole('button', { name: caption, exact: true }),
+      ).toBeVisible();
     for (const caption of HIDDEN_TILES)
       await expect(dashboard.getByRole('button', { name: caption, exact: true })).toHaveCount(0);
     await expect(dashboard.getByText('Science exhibition winners')).toBeVisible();

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { countPosts, doubleTap, expect, expectScreen, screenshot, signInToDashboard, STUDENT, test } from './support';
 
 async function openProfile(page: Page): Promise<Locator> {
-  await page.getByTestId('screen-/dashboard').getByRole('button', { name: 'My Profile', exact: true }).click();
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'My Profile', exact: true }).click();
   const profile = await expectScreen(page, 'Profile');
   await expect(profile.getByText(STUDENT.sibling, { exact: true })).toBeVisible();
   return profile;
@@ -100,7 +100,7 @@ test(
   async ({ page, sandboxFault }) => {
     await signInToDashboard(page);
     await sandboxFault('/api/school/student/profile', { body: '{"result":"F","message":""}' });
-    await page.getByTestId('screen-/dashboard').getByRole('button', { name: 'My Profile', exact: true }).click();
+    await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'My Profile', exact: true }).click();
     const profile = await expectScreen(page, 'Profile');
     const back = profile.getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();

@@ -119,7 +119,8 @@ export function countPosts(page: Page, apiPath: string): () => number {
 
 /** Taps a dashboard tile and waits for the screen it opens. */
 export async function openTile(page: Page, caption: string, screen: string): Promise<Locator> {
-  await page.getByTestId('screen-/dashboard').getByRole('button', { name: caption, exact: true }).click();
+  // The tiles only: the student's photo is named "My Profile" too.
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: caption, exact: true }).click();
   return expectScreen(page, screen);
 }
 

@@ -7,6 +7,8 @@ import { ConsentText } from './ui/ConsentText';
 import { Icon } from './ui/Icon';
 import { mdiArrowRight } from './ui/icons';
 import { NotificationSwitch } from './ui/NotificationSwitch';
+import { config } from './config';
+import { usePageTitle } from './ui/pageTitle';
 import { colors } from './ui/theme';
 import { useScreen } from './ui/useScreen';
 
@@ -19,12 +21,13 @@ export function Login() {
     (state) => void state.loadState(),
   );
   const { width } = useWindowDimensions();
+  usePageTitle(config.appName);
   const logoSide = width / 1.7;
   return (
     <Background color={colors.white} testID="screen-Login">
       <ScrollView contentContainerStyle={styles.column}>
         {/* The screen has no written title: the logo, by its name, is its heading. */}
-        <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel="School Diary">
+        <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={config.appName}>
           <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="cover" accessible={false} />
         </View>
         <NotificationSwitch

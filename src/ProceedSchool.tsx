@@ -6,6 +6,7 @@ import { ConsentText } from './ui/ConsentText';
 import { Icon } from './ui/Icon';
 import { mdiArrowRight } from './ui/icons';
 import { NotificationSwitch } from './ui/NotificationSwitch';
+import { usePageTitle } from './ui/pageTitle';
 import { colors, fonts } from './ui/theme';
 import { useScreen } from './ui/useScreen';
 
@@ -19,6 +20,8 @@ export function ProceedSchool(params: ProceedSchoolParams) {
   );
   const { school, schoolcode, mode } = params;
   const { width } = useWindowDimensions();
+  // The card's title is the school's name, which the page title carries already.
+  usePageTitle('');
   const side = width / 3;
   const lines = [
     school.schooladdress,
@@ -38,7 +41,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
             accessibilityLabel={`${school.schoolname} logo`}
           />
         </View>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={1}>
           {school.schoolname.toUpperCase()}
         </Text>
         {lines.map((line, index) => (

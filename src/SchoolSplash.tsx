@@ -4,8 +4,11 @@ import { Background } from './background';
 import { ProceedSchool } from './ProceedSchool';
 import { SchoolSplashState } from './SchoolSplashState';
 import type { ScreenProps } from './ui/AppShell';
-import { Spinner } from './ui/BusyIndicator';
+import { config } from './config';
+import { BusyIndicator } from './ui/BusyIndicator';
 import { Button } from './ui/Button';
+import { HiddenHeading } from './ui/HiddenHeading';
+import { usePageTitle } from './ui/pageTitle';
 import { colors } from './ui/theme';
 import { useScreen } from './ui/useScreen';
 
@@ -16,6 +19,7 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
     (state) => void state.fetchSchool(),
   );
   const { school, refused } = screen.state;
+  usePageTitle(school ? '' : config.appName);
   if (school) {
     return (
       <Background centred testID="screen-SchoolSplash">
@@ -25,11 +29,13 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
   }
   return (
     <Background centred testID="screen-SchoolSplash">
+      {/* Nothing names the screen before the school is known, but a screen reader still needs its title. */}
+      <HiddenHeading text={config.appName} />
       {/* A refusal whose dialog was dismissed still leaves a way on, never a spinner that waits for nothing. */}
       {refused && !screen.isSending('lookup') ? (
         <Button label="Try again" color={colors.purple} onPress={() => void screen.retry()} style={styles.retry} />
       ) : (
-        <Spinner />
+        <BusyIndicator visible />
       )}
     </Background>
   );

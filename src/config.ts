@@ -6,6 +6,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const config = {
+  /** The app's own name, where a screen has no title of its own. */
+  appName: 'School Diary',
   /** The build-time school code, exactly as built (callers trim it where the rules say so). */
   schoolCode: setting(process.env.EXPO_PUBLIC_SCHOOL_CODE, 'QZRAVOLN'),
   /** The public endpoint; ends in /api/public/. */

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Background } from './background';
 import type { ScreenProps } from './ui/AppShell';
 import { Button } from './ui/Button';
+import { usePageTitle } from './ui/pageTitle';
 import { colors, fonts } from './ui/theme';
 import { useScreen } from './ui/useScreen';
 import { versionerrorState } from './versionerrorState';
@@ -12,6 +13,7 @@ const warning = require('../assets/images/warning.png');
 /** Shown when the school refuses this app version; its only way on is the update. */
 function VersionError({ params }: ScreenProps<'versionerror'>) {
   const screen = useScreen((context) => new versionerrorState(context, params.applink));
+  usePageTitle('We are sorry !');
   return (
     <Background centred testID="screen-versionerror">
       <View style={styles.column}>

@@ -1,6 +1,7 @@
 import { showAlertMessage, showAlertMessageWithExit } from '../constants';
 import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
+import { setSchoolName } from '../ui/pageTitle';
 import type { ScreenContext } from '../ui/ScreenState';
 import { PublicHttpService } from './PublicHttpService';
 
@@ -10,8 +11,15 @@ export const INVALID_SCHOOLCODE_TEXT =
   'Requested schoolcode is invalid. Please contact to your academy for more information';
 
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
-export function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
-  return PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
+  const answer = await PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+  // The page title names the school from here on; a record that does not decode is the caller's to report.
+  if (answer.result === 'S') {
+    try {
+      setSchoolName(School.fromJson(answer.data).schoolname);
+    } catch {}
+  }
+  return answer;
 }
 
 /**

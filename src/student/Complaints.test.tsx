@@ -68,6 +68,8 @@ describe('Complaints', () => {
     await act(async () => answer(new Response('F', '', '', null)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(NOT_ACCEPTED_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('complaint-text').props.value).toBe('Canteen food is cold.');
+    expect(screen.getByTestId('complaint-text', { includeHiddenElements: true }).props.value).toBe(
+      'Canteen food is cold.',
+    );
   });
 });

@@ -9,6 +9,7 @@ import { Icon } from '../ui/Icon';
 import { mdiArrowRight, mdiCalendarMonth, mdiCheckboxBlankOutline, mdiCheckboxMarked } from '../ui/icons';
 import { LabeledSwitch } from '../ui/LabeledSwitch';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { spaceToggles } from '../ui/spaceToggles';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { type FeeCard, FeeState, type FeeStatus } from './FeeState';
@@ -116,6 +117,7 @@ function InstalmentCard({
           {card.tickable && (
             <Pressable
               onPress={onToggle}
+              {...spaceToggles(onToggle)}
               accessibilityRole="checkbox"
               accessibilityLabel={`Select ${row.periodname}`}
               accessibilityState={{ checked: row.selected }}

@@ -51,7 +51,9 @@ function holdAnswers(path: string) {
   };
 }
 
-const isBusy = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.busy === true;
+// The screen may be under a dialog, hidden from screen readers but still drawn.
+const isBusy = (name: string) =>
+  screen.getByLabelText(name, { includeHiddenElements: true }).props.accessibilityState?.busy === true;
 
 describe('Leaves', () => {
   it('draws one card per leave with its range, badge and, only while undecided, "Cancel Request"', () => {

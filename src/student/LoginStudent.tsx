@@ -24,7 +24,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       title="Student Login"
       accent={colors.purple}
       linkLabel="Login School?"
-      linkColor={colors.orange}
+      linkColor={colors.orangeOnPage}
       busy={state.busy}
       sending={screen.isSending('login')}
       onLogin={() => void screen.loginClick()}

@@ -226,7 +226,9 @@ describe('switching to a sibling', () => {
     expect(screen.queryByTestId('busy-blocking')).toBeNull();
     expect(settings.get('token')).toBe(staysOpen ? 'own-token' : 'sibling-token');
     if (staysOpen) {
-      expect(screen.getByRole('button', { name: 'Select' }).props.accessibilityState).toMatchObject({ busy: false });
+      expect(screen.getByLabelText('Select', { includeHiddenElements: true }).props.accessibilityState).toMatchObject({
+        busy: false,
+      });
       // Once it has ended the back key works again: it closes the error, then the screen.
       await pressBackKey();
       expect(screen.getByTestId('screen-Profile')).toBeTruthy();

@@ -15,6 +15,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { mdiBell } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
+import { usePageTitle } from '../ui/pageTitle';
 import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -76,7 +77,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
         />
       </Pressable>
       <Tiles tiles={screen.tiles} width={(width - 40) / 2} onTap={(caption) => void screen.tap(caption)} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Important Notifications !
       </Text>
     </View>
@@ -124,20 +125,29 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
 
 function Header({ screen }: { screen: DashboardState }) {
   const { student, profilePicUrl } = screen.state;
+  const name = student?.studentname ?? '';
+  // The greeting is the screen's title: the dashboard has no other.
+  usePageTitle(`Welcome, ${name}`.trim());
   return (
     <View style={styles.header}>
-      <View style={styles.greeting}>
+      <View style={styles.greeting} accessible accessibilityRole="header" aria-level={1}>
         <Text style={styles.welcome}>Welcome, </Text>
-        <Text style={styles.name}>{student?.studentname ?? ''}</Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
       {profilePicUrl !== '' && (
         <Pressable
           onPress={() => void screen.tapPhoto()}
           accessibilityRole="button"
-          accessibilityLabel="Student photo"
+          accessibilityLabel="My Profile"
           style={styles.photoRing}
         >
-          <Image source={{ uri: profilePicUrl }} style={styles.photo} contentFit="cover" accessible={false} />
+          <Image
+            source={{ uri: profilePicUrl }}
+            style={styles.photo}
+            contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
+          />
         </Pressable>
       )}
     </View>
@@ -154,7 +164,7 @@ function EventsPanel({ screen }: { screen: DashboardState }) {
     >
       <Text style={styles.today}>{dayjs(now()).format('DD MMM YYYY, dddd')}</Text>
       <View style={styles.titleRow}>
-        <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} />
+        <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} accessibilityLabel="" />
         <Text style={styles.cardTitle}>Events</Text>
       </View>
       {screen.state.events.map((event, index) => {
@@ -193,7 +203,13 @@ function Tiles({
           accessibilityLabel={caption}
           style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
         >
-          <Image source={tileImages[caption]} style={styles.tileImage} contentFit="contain" accessible={false} />
+          <Image
+            source={tileImages[caption]}
+            style={styles.tileImage}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
           <Text style={styles.tileCaption}>{caption}</Text>
         </Pressable>
       ))}
@@ -211,6 +227,7 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
           source={notice ? dashboardImages.notice : dashboardImages.announcement}
           style={styles.newsImage}
           accessible={false}
+          accessibilityLabel=""
         />
         <Text style={styles.newsTitle}>{row.item.title}</Text>
       </View>
@@ -241,7 +258,7 @@ function NotificationCard({
       testID="notification-layer"
     >
       <View style={[styles.notification, { marginTop: insets.top + 50 }]}>
-        <Text style={styles.notificationHeading} accessibilityRole="header">
+        <Text style={styles.notificationHeading} accessibilityRole="header" aria-level={2}>
           New Notification !
         </Text>
         <View style={styles.notificationBox}>

@@ -4,7 +4,7 @@ import { type ComponentType, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from './DialogHost';
+import { DialogHost, useDialogsOpen } from './DialogHost';
 import { initialRoute, onNavigationStateChange, transitionOf } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 import { ScreenHost, type ScreenProps, type ScreenTable } from './ScreenHost';
@@ -29,37 +29,41 @@ export function AppShell<R extends RouteName>({
   const scheme = useColorScheme();
   const initialState = useMemo(() => initialRoute(first.screen, first.params), [first]);
   const names = Object.keys(screens) as RouteName[];
+  // TalkBack would otherwise wander from an open dialog into the screen under it.
+  const dialogsOpen = useDialogsOpen();
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-          onStateChange={onNavigationStateChange}
-          documentTitle={{ formatter: () => '' }}
-        >
-          <Stack.Navigator
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              // On the web a card may otherwise grow past the window, and the page does not scroll.
-              cardStyle: { flex: 1 },
-              ...(transitionOf(route.key) === 'fade' ? fadeOptions : standardOptions),
-            })}
+        <View style={styles.fill} importantForAccessibility={dialogsOpen ? 'no-hide-descendants' : 'auto'}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => '' }}
           >
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {({ route }) => (
-                  <ScreenHost
-                    routeKey={route.key}
-                    params={route.params as never}
-                    component={screens[name] as ComponentType<ScreenProps<RouteName>>}
-                  />
-                )}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                // On the web a card may otherwise grow past the window, and the page does not scroll.
+                cardStyle: { flex: 1 },
+                ...(transitionOf(route.key) === 'fade' ? fadeOptions : standardOptions),
+              })}
+            >
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {({ route }) => (
+                    <ScreenHost
+                      routeKey={route.key}
+                      params={route.params as never}
+                      component={screens[name] as ComponentType<ScreenProps<RouteName>>}
+                    />
+                  )}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
         <DialogHost />
       </View>
     </SafeAreaProvider>

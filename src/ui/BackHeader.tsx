@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { mdiArrowLeft } from './icons';
+import { usePageTitle } from './pageTitle';
 import { colors, fonts } from './theme';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
@@ -14,6 +15,7 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
   const row = useRef<View>(null);
   const heading = useRef<Text>(null);
   useFocusOnOpen(row, heading);
+  usePageTitle(title);
   return (
     <View ref={row} style={styles.row} tabIndex={-1} testID="page-title">
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>

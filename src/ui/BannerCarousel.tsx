@@ -82,14 +82,14 @@ function Banner({
   const failed = loading.phase === 'failed';
   const source: ImageSource | number = failed ? (fallback as number) : { uri: address };
   return (
-    <View style={styles.banner}>
+    // The slide is the picture for assistive technology, named whether it loads or falls back.
+    <View style={styles.banner} accessible accessibilityRole="image" accessibilityLabel={label}>
       <Image
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
+        accessible={false}
+        accessibilityLabel=""
         onProgress={({ loaded, total }) => {
           // Some servers send no length: the indicator then keeps spinning.
           if (total > 0) setLoading({ phase: 'loading', share: Math.min(1, loaded / total) });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
@@ -8,6 +8,7 @@ import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
 import { fetchDatePickerCode } from './laterCode';
 import { colors, fonts } from './theme';
+import { useModalFocus } from './useModalFocus';
 import { useScreenContext } from './useScreen';
 
 export const CALENDAR_FAILED_TEXT =
@@ -105,6 +106,9 @@ export function DatePickerDialog({
 }) {
   const [chosen, setChosen] = useState<Date>(initial);
   const context = useScreenContext();
+  const box = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useModalFocus(box, heading, true, onDismiss);
   const code = usePickerCode((error) => {
     onDismiss();
     showAlertMessage(context, error);
@@ -127,8 +131,20 @@ export function DatePickerDialog({
         importantForAccessibility="no"
         testID="datepicker-backdrop"
       />
-      <View style={styles.box} accessibilityViewIsModal aria-modal testID="datepicker">
-        <Text style={styles.heading}>{dayjs(chosen).format('ddd, MMM D')}</Text>
+      <View
+        ref={box}
+        style={styles.box}
+        role="dialog"
+        aria-modal
+        aria-label="Choose a date"
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="datepicker"
+      >
+        {/* Read as the dialog opens and after each choice: the day that "OK" hands back. */}
+        <Text ref={heading} style={styles.heading} aria-live="polite">
+          {dayjs(chosen).format('ddd, MMM D')}
+        </Text>
         {code ? (
           <Calendar code={code} chosen={chosen} min={min} max={max} onChoose={setChosen} />
         ) : (

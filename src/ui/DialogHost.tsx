@@ -1,9 +1,9 @@
-import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStack, type OpenDialog } from './dialogs';
 import { colors, fonts, sizes } from './theme';
-import { topScreenTitle } from './useFocusOnOpen';
+import { useModalFocus } from './useModalFocus';
 
 /** Whether any dialog is open: what stands under the dialogs is then hidden from screen readers. */
 export function useDialogsOpen(): boolean {
@@ -30,74 +30,12 @@ export function DialogHost() {
   );
 }
 
-// The last control focused outside the dialogs: where focus goes back to when they close.
-let lastFocused: HTMLElement | null = null;
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement && !event.target.closest('[role="alertdialog"]'))
-      lastFocused = event.target;
-  });
-}
-
-/** The focusable controls inside a dialog, in reading order. */
-function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea')];
-}
-
-/**
- * The top dialog takes focus when it opens, so a screen reader announces it, and gives focus back
- * to the control that had it when it closes. On the web the keyboard stays inside it (Tab cycles
- * through its buttons) and Escape closes it like the system back action.
- */
-function useDialogFocus(box: RefObject<View | null>, title: RefObject<Text | null>, top: boolean) {
-  useEffect(() => {
-    if (!top) return;
-    if (Platform.OS !== 'web') {
-      if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
-      return;
-    }
-    const element = box.current as unknown as HTMLElement | null;
-    if (!element) return;
-    // A control that starts work may lose focus while busy: fall back to the last one focused.
-    const active = document.activeElement;
-    const before = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
-    element.focus();
-    const keepInside = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) element.focus();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        dialogStack.dismissTop();
-      } else if (event.key === 'Tab') {
-        const controls = focusables(element);
-        if (controls.length === 0) return;
-        event.preventDefault();
-        const at = controls.indexOf(document.activeElement as HTMLElement);
-        const step = event.shiftKey ? -1 : 1;
-        const next =
-          at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
-        controls[next]!.focus();
-      }
-    };
-    document.addEventListener('focusin', keepInside);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('focusin', keepInside);
-      document.removeEventListener('keydown', onKey);
-      // The control that opened it may have gone with its screen: the screen on top then has it.
-      if (before && document.contains(before) && before.checkVisibility()) before.focus();
-      else topScreenTitle()?.focus({ preventScroll: true });
-    };
-  }, [box, title, top]);
-}
-
 function DialogView({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const { content } = dialog;
   const styled = content.kind === 'message';
   const box = useRef<View>(null);
   const title = useRef<Text>(null);
-  useDialogFocus(box, title, top);
+  useModalFocus(box, title, top, () => dialogStack.dismissTop());
   const titleId = `dialog-${dialog.id}-title`;
   const messageId = `dialog-${dialog.id}-message`;
   return (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceToggles } from './spaceToggles';
 import { colors, fonts } from './theme';
 
 const HEIGHT = 36;
@@ -30,6 +31,7 @@ export function LabeledSwitch({
   return (
     <Pressable
       onPress={() => onChange(!value)}
+      {...spaceToggles(() => onChange(!value))}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}

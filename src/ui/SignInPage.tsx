@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { Background } from '../background';
 import { BusyIndicator } from './BusyIndicator';
 import { Button, TextLink } from './Button';
+import { usePageTitle } from './pageTitle';
 import { colors, fonts } from './theme';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
@@ -42,6 +43,7 @@ export function SignInPage({
   const titleBox = useRef<View>(null);
   const heading = useRef<Text>(null);
   useFocusOnOpen(titleBox, heading);
+  usePageTitle(title);
   return (
     <Background testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -62,6 +62,17 @@ describe('the navigation facade and the dialog host', () => {
     await settleAnimations(0);
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('probe A', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('hides the screen from screen readers while a dialog is open over it', async () => {
+    await renderApp('LoginStudent', { schoolcode: 'A' }, { LoginStudent: Probe });
+    expect(screen.getByText('probe A')).toBeTruthy();
+    showAlertMessage(contexts.A!, 'over it');
+    await settleAnimations(0);
+    expect(screen.queryByText('probe A')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settleAnimations(0);
     expect(screen.getByText('probe A')).toBeTruthy();
   });
 
