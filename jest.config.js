@@ -1,3 +1,19 @@
+// The Expo Babel preset turns process.env.EXPO_PUBLIC_* into an import of this ESM module.
+const NODE_TRANSFORM_IGNORE = ['/node_modules/(?!expo/virtual/)'];
+
+/**
+ * The state classes and the API clients again in plain Node, with the web globals the phone's
+ * engine may lack taken away (jest.phone.setup.ts); `textDecoder` says what stands in their place.
+ */
+const phoneProject = (displayName, textDecoder) => ({
+  displayName,
+  testEnvironment: 'node',
+  transformIgnorePatterns: NODE_TRANSFORM_IGNORE,
+  setupFiles: ['<rootDir>/jest.phone.setup.ts'],
+  globals: { phoneTextDecoder: textDecoder },
+  testMatch: ['<rootDir>/src/**/*State.node.test.ts', '<rootDir>/src/service/*.node.test.ts'],
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -20,8 +36,7 @@ module.exports = {
       // State classes, services and the sandbox school are tested here.
       displayName: 'node',
       testEnvironment: 'node',
-      // The Expo Babel preset turns process.env.EXPO_PUBLIC_* into an import of this ESM module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: NODE_TRANSFORM_IGNORE,
       // Also the build's own tooling: the app config and the run scripts.
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
@@ -30,5 +45,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.node.test.ts',
       ],
     },
+    phoneProject('phone', 'absent'),
+    phoneProject('phone-broken-decoder', 'non-string'),
   ],
 };

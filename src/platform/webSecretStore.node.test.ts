@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
+import { ObjectGivingTextDecoder, replaceTextDecoder } from '../testing/phoneGlobals';
 import { createWebSecretStore } from './webSecretStore';
 
 /** localStorage as far as the store uses it. */
@@ -93,6 +94,20 @@ describe('the browser secret store', () => {
 
     const other = { ...browser(), storage: profile.storage };
     await expect(createWebSecretStore(other).get('token')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no TextDecoder', undefined],
+    ['a TextDecoder whose decode gives an object', ObjectGivingTextDecoder],
+  ])('reads a value back whole with %s', async (_engine, decoder) => {
+    const profile = browser();
+    await createWebSecretStore(profile).set('user', 'Zoë ₹ अ 😀');
+    const restore = replaceTextDecoder(decoder);
+    try {
+      await expect(createWebSecretStore(profile).get('user')).resolves.toBe('Zoë ₹ अ 😀');
+    } finally {
+      restore();
+    }
   });
 
   it('forgets a removed value', async () => {

@@ -1,3 +1,4 @@
+import { decodeUtf8 } from '../util/utf8';
 import type { SecretStorage } from './types';
 
 // Credentials in the browser: AES-GCM with a key that WebCrypto will not export, kept in
@@ -69,7 +70,6 @@ export function createWebSecretStore(deps: WebSecretStoreDeps): SecretStorage {
   const prefix = deps.prefix ?? 'secret.';
   const databaseName = deps.databaseName ?? 'app-secrets';
   const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
   let key: Promise<CryptoKey> | undefined;
 
   async function loadKey(): Promise<CryptoKey> {
@@ -103,7 +103,7 @@ export function createWebSecretStore(deps: WebSecretStoreDeps): SecretStorage {
           await cryptoKey(),
           fromBase64(ciphertext),
         );
-        return decoder.decode(plain);
+        return decodeUtf8(new Uint8Array(plain));
       } catch {
         // Damaged data or a key that is gone (site data partly cleared): the value is lost.
         return null;

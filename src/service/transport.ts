@@ -1,6 +1,7 @@
 import { parseJson } from '../Modal/json';
 import { Response } from '../Modal/Response';
 import { platform } from '../platform';
+import { decodeUtf8, engineDecode } from '../util/utf8';
 
 // What both API clients share: the reachability check, the time limit and reading the answer.
 
@@ -71,10 +72,6 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
-function utf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
-}
-
 /**
  * Reads the body's bytes in the character set the Content-Type names. JSON is UTF-8 by
  * definition, so a JSON type without a charset is read as UTF-8; other types without one as Latin-1.
@@ -86,16 +83,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     ?.slice('charset='.length)
     .replace(/^"|"$/g, '');
   if (charset) {
-    if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
+    if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
     if (['iso-8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii'].includes(charset)) return latin1(bytes);
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown charset label: fall through to the type's default.
-    }
+    // Other character sets only where the engine can read them (the browser can; the phone's
+    // decoder knows UTF-8 alone); a label nobody knows falls through to the type's default.
+    const text = engineDecode(charset, bytes);
+    if (text !== null) return text;
   }
   const isJson = mediaType === 'application/json' || mediaType.endsWith('+json');
-  return isJson ? utf8(bytes) : latin1(bytes);
+  return isJson ? decodeUtf8(bytes) : latin1(bytes);
 }
 
 /** Decodes a 200 answer into the envelope. */
