@@ -24,6 +24,7 @@ import {
   stopOnSignals,
 } from '../scripts/lib/procs.mjs';
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
+import { watchTapToDrawn } from './tapWatch.mjs';
 
 const SCHOOL_CODE = 'QZRAVOLN';
 const BARE_FIXTURE = path.join(ROOT, 'bench', 'bare');
@@ -322,30 +323,6 @@ function printLoadTable(loads) {
 // ---------------------------------------------------------------------------------------------
 // Sign-in and the notices list
 
-// Runs inside the page: marks the tap on the button labelled `tap` and the moment `drawn` (a CSS
-// selector) is in the page with no busy indicator left.
-function watchTapToDrawn({ tap, drawn }) {
-  const marks = {};
-  window.__bench = marks;
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      if (button?.textContent === tap) marks.tap = performance.now();
-    },
-    true,
-  );
-  const check = () => {
-    if (marks.tap === undefined || marks.drawn !== undefined) return marks.drawn !== undefined;
-    if (!document.querySelector(drawn) || document.querySelector('[role="progressbar"]')) return false;
-    marks.drawn = performance.now();
-    return true;
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  const poll = () => check() || requestAnimationFrame(poll);
-  requestAnimationFrame(poll);
-}
-
 /**
  * In a new browser context: signs in as the student, then (when `tile` is given) taps that
  * dashboard tile; gives the ms from the measured tap to `drawn`. `paths`, when given, collects
@@ -550,6 +527,9 @@ async function main() {
     const tapRuns = Math.max(3, Math.round(runs / 2));
     await timeSignIn(browser, sandbox.url, tapRuns);
     await timeNotices(browser, sandbox.url, tapRuns);
+    await (await import('./offlineStart.mjs')).timeSignedInStart(browser, sandbox.url, tapRuns);
+    await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
+    await (await import('./decoder.mjs')).timeFallbackDecoder();
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,

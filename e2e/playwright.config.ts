@@ -30,6 +30,9 @@ export default defineConfig({
     launchOptions: { executablePath, args: chromiumArgs() },
     viewport: { width: 412, height: 915 },
     screenshot: 'only-on-failure',
+    // The app's worker would keep files between tests and answer requests the test means to fault;
+    // a journey about it asks for it with test.use({ serviceWorkers: 'allow' }).
+    serviceWorkers: 'block',
   },
   projects: [
     // Faults and resets change the one sandbox school every worker shares, so tests that use them

@@ -541,12 +541,12 @@ describe('academic calendar', () => {
     expect(december.some((e) => e.fromdate === e.todate)).toBe(true);
   });
 
-  it('answers every month the same way each time, with at most four events and March empty', async () => {
+  it('answers every month the same way each time, with at most four events (November three more) and March empty', async () => {
     for (let m = 1; m <= 12; m++) {
       const first = await month(`year=2031&month=${m}`);
       expect(await month(`year=2031&month=${m}`)).toEqual(first);
       const events = first.data as { fromdate: string; todate: string }[];
-      expect(events.length).toBeLessThanOrEqual(4);
+      expect(events.length).toBeLessThanOrEqual(m === 11 ? 7 : 4);
       if (m === 3 || m === 9) expect(events).toEqual([]);
       else expect(events.length).toBeGreaterThan(0);
       expect(events.every((e) => e.fromdate <= e.todate)).toBe(true);

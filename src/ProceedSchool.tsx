@@ -6,6 +6,7 @@ import { ConsentText } from './ui/ConsentText';
 import { Icon } from './ui/Icon';
 import { mdiArrowRight } from './ui/icons';
 import { NotificationSwitch } from './ui/NotificationSwitch';
+import { OfflineLine } from './ui/OfflineLine';
 import { usePageTitle } from './ui/pageTitle';
 import { colors, fonts } from './ui/theme';
 import { useScreen } from './ui/useScreen';
@@ -32,6 +33,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
   ].filter((line) => line.trim() !== '');
   return (
     <View style={styles.page} testID="school-card">
+      <OfflineLine />
       <ScrollView style={styles.page} contentContainerStyle={styles.column}>
         <View style={[styles.logoFrame, { width: side, height: side, borderRadius: side / 2 }]}>
           <Image

@@ -2,7 +2,8 @@ import { showAlertDialog, showAlertMessageWithExit } from './constants';
 import type { Response } from './Modal/Response';
 import { School } from './Modal/School';
 import { platform } from './platform';
-import { handleRefusedLookup, lookupSchool } from './service/schoolLookup';
+import { copyMarks, isConnectionFailure, offlineCopies } from './service/offlineCopy';
+import { handleRefusedLookup, lookupSchool, schoolCopyPath } from './service/schoolLookup';
 import type { RouteParams } from './ui/routes';
 import { type ScreenContext, ScreenState } from './ui/ScreenState';
 
@@ -111,10 +112,28 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
         this.offerRetry(answer);
       }
     } catch (error) {
-      showAlertMessageWithExit(this.context, error);
+      if (!(await this.drawKeptCard(error))) showAlertMessageWithExit(this.context, error);
     } finally {
       this.setState({});
     }
+  }
+
+  /**
+   * Without a connection, a signed-in device draws the card from the record kept at the last
+   * lookup, marked with its age, so the person can go on to what was kept of the rest.
+   */
+  private async drawKeptCard(error: unknown): Promise<boolean> {
+    if (!this.params.loggedin || !isConnectionFailure(error)) return false;
+    const copy = await offlineCopies.find('school', schoolCopyPath(this.params.schoolcode), {});
+    if (!copy || !this.context.mounted) return false;
+    try {
+      const school = School.fromJson(copy.answer.data);
+      this.setState({ answer: copy.answer, school });
+    } catch {
+      return false;
+    }
+    copyMarks.copied(this.context, 'school', copy.at);
+    return true;
   }
 
   private async newLookup(): Promise<Lookup> {

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from './config';
 import { platform, setPlatform } from './platform';
 import { devicePlatform } from './platform/devicePlatform';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { settings } from './platform/settings';
 import { lookUpAtStart } from './SchoolSplashState';
 import { screens } from './screens';
@@ -41,8 +42,11 @@ function App() {
     );
   }, []);
   useEffect(() => {
+    if (!first) return;
     // Faces for other scripts are only declared here; the browser fetches one when such text shows.
-    if (first) addScriptFallbacks();
+    addScriptFallbacks();
+    // After the first screen, so keeping the app's files for offline starts never delays it.
+    registerServiceWorker();
   }, [first]);
   if (!first) return <View style={styles.waiting} />;
   return <AppShell screens={screens} first={first} />;

@@ -220,6 +220,8 @@ export function dashboardPayload(
 //   and the next month lists that event first.
 // - The month's own events take days 5, 12, 18 and 24 in turn; the 1st and 3rd are single-day, the
 //   2nd and 4th run for three days. Kinds cycle through Holiday, PTM, Exam, Sports and Cultural.
+// - November adds three more: Annual Sports Week (16th–20th), an open house whose name holds a comma
+//   and a semicolon (21st), and Children's Day in Hindi (14th).
 
 const SPANNING: Readonly<Record<number, [string, string]>> = {
   4: ['Camp', 'Summer Nature Camp'],
@@ -237,6 +239,13 @@ const KINDS: readonly [string, readonly string[]][] = [
 ];
 
 const OWN_DAYS = [5, 12, 18, 24] as const;
+
+/** November's extra events, after its own: a week-long one, punctuation and a Hindi name. */
+const NOVEMBER: readonly (readonly [string, string, number, number])[] = [
+  ['Sports', 'Annual Sports Week', 16, 20],
+  ['PTM', 'Open House, Classes VI–VIII; parents welcome', 21, 21],
+  ['Cultural', 'बाल दिवस समारोह और सांस्कृतिक कार्यक्रम', 14, 14],
+];
 
 function spanningEvent(year: number, month: number): CalendarEvent | undefined {
   const span = SPANNING[month];
@@ -270,5 +279,15 @@ export function calendarEvents(year: number, month: number): CalendarEvent[] {
     });
   }
   if (spanning) events.push(spanning);
+  if (month === 11) {
+    for (const [kind, name, first, last] of NOVEMBER) {
+      events.push({
+        activitytype: kind,
+        eventname: name,
+        fromdate: dayText(year, month, first),
+        todate: dayText(year, month, last),
+      });
+    }
+  }
   return events;
 }

@@ -1,9 +1,11 @@
-// Static web builds for the journeys and the benchmark.
+// Static web builds: `npm run build:web`, the journeys and the benchmark all build through here.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
+import { fileURLToPath } from 'node:url';
 import { ROOT, bin, capture, seconds } from './procs.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
 const CACHE_PREFIX = 'metro-build-';
@@ -42,8 +44,9 @@ export function sandboxSettings(origin, schoolCode) {
 }
 
 /**
- * `expo export -p web` into `outDir` (relative to the repo root) with the given EXPO_PUBLIC_* settings.
- * Resolves when done; throws with the build's output when it fails.
+ * `expo export -p web` into `outDir` (relative to the repo root) with the given EXPO_PUBLIC_* settings,
+ * then the service worker that keeps its files. Resolves when done; throws with the build's output
+ * when it fails.
  */
 export async function buildWeb({ outDir, settings, label = outDir }) {
   const started = Date.now();
@@ -61,5 +64,14 @@ export async function buildWeb({ outDir, settings, label = outDir }) {
     throw new Error(`web build ${label} failed (exit ${code}):\n${output}`);
   }
   pruneCaches();
-  console.log(`built ${label} in ${seconds(started)}`);
+  const worker = await writeServiceWorker(path.join(ROOT, outDir));
+  console.log(`built ${label} in ${seconds(started)} (service worker keeps ${worker.count} files)`);
+}
+
+// `node scripts/lib/webbuild.mjs [outDir]`: one build with the settings of the environment.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb({ outDir: process.argv[2] ?? 'dist' }).catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
 }

@@ -2,6 +2,8 @@ import { appExit } from './appExit';
 import { appInfo } from './appInfo';
 import { browserTab } from './browserTab';
 import { connectivity } from './connectivity';
+import { copyStorage } from './copyStorage';
+import { fileShare } from './fileShare';
 import { logger } from './logger';
 import { notificationPermission } from './notificationPermission';
 import { plainStorage } from './plainStorage';
@@ -14,6 +16,7 @@ import { urlLauncher } from './urlLauncher';
 // The real device facilities; the bundler picks the .web.ts variants for the browser build.
 export const devicePlatform: Platform = {
   plainStorage,
+  copyStorage,
   secretStorage,
   connectivity,
   appInfo,
@@ -24,4 +27,5 @@ export const devicePlatform: Platform = {
   appExit,
   logger,
   screenCode,
+  fileShare,
 };

@@ -108,8 +108,27 @@ export interface ScreenCode {
   load(): Promise<void>;
 }
 
+/**
+ * Where the copies of the school's answers are kept for reading offline: private to the app,
+ * sealed on the web like the credentials. Names are the caller's; values are text.
+ */
+export interface CopyStorage {
+  read(name: string): Promise<string | null>;
+  write(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  /** Removes every copy. */
+  clear(): Promise<void>;
+}
+
+/** A file the app made, for the person to keep: the share sheet on Android, a download on the web. */
+export interface FileShare {
+  /** Resolves once the file is handed over; rejects when it could not be written or offered. */
+  share(file: { name: string; mimeType: string; text: string }): Promise<void>;
+}
+
 export interface Platform {
   plainStorage: PlainStorage;
+  copyStorage: CopyStorage;
   secretStorage: SecretStorage;
   connectivity: Connectivity;
   appInfo: AppInfo;
@@ -120,4 +139,5 @@ export interface Platform {
   appExit: AppExit;
   logger: Logger;
   screenCode: ScreenCode;
+  fileShare: FileShare;
 }

@@ -2,6 +2,7 @@ import { config, isMultiSchoolBuild } from '../config';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
+import { offlineCopies } from '../service/offlineCopy';
 import type { ScreenContext } from '../ui/ScreenState';
 import { browserTabLook } from '../ui/theme';
 
@@ -32,6 +33,6 @@ export async function handOffToWebPanel(context: ScreenContext, schoolcode: stri
     await openWebPanel(webtoken).catch(() => undefined);
     return;
   }
-  await settings.clear();
+  await Promise.all([settings.clear(), offlineCopies.clear()]);
   context.navigator.replaceAll('LoginSchool', { schoolcode: isMultiSchoolBuild() ? '' : schoolcode });
 }

@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { Response } from '../Modal/Response';
 import { settings } from '../platform/settings';
 import type { ScreenContext } from '../ui/ScreenState';
+import { copyMarks, isConnectionFailure, offlineCopies } from './offlineCopy';
 import {
   ensureOnline,
   fetchWithLimit,
@@ -63,6 +64,31 @@ export class HttpService {
   }
 
   /**
+   * A read whose last answer is kept for reading offline. `check` reads the answer as the screen
+   * will (and throws where it cannot): only an answer it accepts is kept, and a kept one it no longer
+   * accepts is dropped. When the load fails for want of a connection, the copy stands in for the
+   * answer and the screen is marked as showing it; any other failure is the screen's to report.
+   */
+  static async read(path: string, body: JsonBody, context: ScreenContext, check: (answer: Response) => unknown) {
+    try {
+      const answer = await HttpService.postData(path, body, context);
+      copyMarks.fresh(context, path);
+      if (answer.result === 'S' && accepts(check, answer)) void offlineCopies.keep('student', path, body, answer);
+      return answer;
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      const copy = await offlineCopies.find('student', path, body);
+      if (!copy) throw error;
+      if (!accepts(check, copy.answer)) {
+        void offlineCopies.drop('student', path, body);
+        throw error;
+      }
+      copyMarks.copied(context, path, copy.at);
+      return copy.answer;
+    }
+  }
+
+  /**
    * The automatic sign-out: tell the server (ignoring any failure), empty the store, show the
    * sign-in, which tells the person why.
    */
@@ -76,12 +102,21 @@ export class HttpService {
         } catch {
           // The server's answer does not matter: the device signs out either way.
         }
-        await settings.clear();
+        await Promise.all([settings.clear(), offlineCopies.clear()]);
         context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode, signedOut: true }, 'fade');
       })().finally(() => {
         signingOut = null;
       });
     }
     return signingOut;
+  }
+}
+
+function accepts(check: (answer: Response) => unknown, answer: Response): boolean {
+  try {
+    check(answer);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -3,6 +3,7 @@ import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
 import { setSchoolName } from '../ui/pageTitle';
 import type { ScreenContext } from '../ui/ScreenState';
+import { offlineCopies } from './offlineCopy';
 import { PublicHttpService } from './PublicHttpService';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
@@ -13,13 +14,20 @@ export const INVALID_SCHOOLCODE_TEXT =
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
 export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
   const answer = await PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
-  // The page title names the school from here on; a record that does not decode is the caller's to report.
+  // The page title names the school from here on, and the card can be drawn offline next time;
+  // a record that does not decode is the caller's to report.
   if (answer.result === 'S') {
     try {
       setSchoolName(School.fromJson(answer.data).schoolname);
+      void offlineCopies.keep('school', schoolCopyPath(schoolcode), {}, answer);
     } catch {}
   }
   return answer;
+}
+
+/** The kept copy of the school's record is one per school, whatever the app's version. */
+export function schoolCopyPath(schoolcode: string): string {
+  return `school?schoolcode=${schoolcode}`;
 }
 
 /**

@@ -2,13 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Response } from '../Modal/Response';
+import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../testing/render';
 import { setClock } from '../util/clock';
 import { AcademicCalendar } from './AcademicCalendar';
 
-installFakePlatform();
+const fake = installFakePlatform();
 
 const event = (eventname: string, fromdate: string, todate: string, activitytype: string) => ({
   activitytype,
@@ -91,5 +92,23 @@ describe('AcademicCalendar', () => {
     await settleAnimations(0);
     expect(screen.getByText('DEC 2026')).toBeTruthy();
     expect(screen.getByText('Christmas')).toBeTruthy();
+  });
+
+  it('offers "Add to calendar" beside the month bar only while there are events, and hands over that month', async () => {
+    settings.set('schoolcode', 'QZRAVOLN');
+    await openCalendar({
+      '2026-12': [event('Christmas', '2026-12-25', '2026-12-25', 'Holiday'), event('To be announced', '', '', 'PTM')],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await settleAnimations(0);
+    expect(fake.sharedFiles.map((file) => file.name)).toEqual(['QZRAVOLN-events-2026-12.ics']);
+    expect(fake.sharedFiles[0]!.text).toContain('SUMMARY:Christmas\r\n');
+    expect(within(screen.getByTestId('dialog')).getByText('1 event could not be exported')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'OK' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await settleAnimations(0);
+    expect(screen.getByText('No holidays/events in this month !')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
   });
 });

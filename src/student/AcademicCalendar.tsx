@@ -7,6 +7,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
+import { AddToCalendar } from './components/AddToCalendar';
 import { getColor } from './DashboardState';
 
 const EMPTY_TEXT = 'No holidays/events in this month !';
@@ -18,7 +19,15 @@ export function AcademicCalendar() {
     (state) => void state.loadState(),
   );
   const { selectedMonth, busy, events } = screen.state;
-  const monthBar = <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />;
+  // The export sits beside the month bar and wraps under it when the text is large.
+  const monthBar = (
+    <View style={styles.header}>
+      <View style={styles.monthBar}>
+        <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
+      </View>
+      {events.length > 0 && <AddToCalendar onExport={(writer) => screen.addToCalendar(writer)} style={styles.export} />}
+    </View>
+  );
   return (
     <ScreenFrame title="Academic Calendar" busy={busy} header={monthBar} testID="screen-AcademicCalendar">
       {events.length > 0 ? (
@@ -68,6 +77,9 @@ function Day({ date, color }: { date: Date | undefined; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
+  monthBar: { flexGrow: 1, flexBasis: 220 },
+  export: { marginRight: 12, marginBottom: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

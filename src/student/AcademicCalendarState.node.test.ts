@@ -5,7 +5,9 @@ import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
+import * as writer from '../util/eventsCalendar';
 import { AcademicCalendarState } from './AcademicCalendarState';
+import { SHARE_FAILED_TEXT } from './calendarExport';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -209,5 +211,76 @@ describe('AcademicCalendarState', () => {
     await january;
     expect(names(state)).toEqual(seeded(2027, 1));
     expect(state.state.busy).toBe(false);
+  });
+
+  describe('"Add to calendar"', () => {
+    /** The summaries and first days of a handed-over file, in order. */
+    const exported = (text: string) =>
+      [...text.replace(/\r\n /g, '').matchAll(/DTSTART;VALUE=DATE:(\d+)\r\n.*?SUMMARY:(.*?)\r\n/gs)].map(
+        ([, first, summary]) => [summary, first],
+      );
+
+    it('hands over the month listed as one calendar file named for the school and that month', async () => {
+      const { app, state } = openCalendar(new Date(2026, 10, 16, 10, 30));
+      await state.loadState();
+      await state.addToCalendar(writer);
+      expect(fake.sharedFiles.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([
+        { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar' },
+      ]);
+      expect(exported(fake.sharedFiles[0]!.text)).toEqual(
+        calendarEvents(2026, 11).map((e) => [
+          e.eventname.replace(/[,;]/g, '\\$&'),
+          e.fromdate.slice(0, 10).replace(/-/g, ''),
+        ]),
+      );
+      expect(app.messages()).toEqual([]);
+    });
+
+    it('names the file for the month of the events shown, though the title has moved on', async () => {
+      const { state } = openCalendar();
+      await state.loadState();
+      answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
+      await state.LoadMonth(1);
+      await state.addToCalendar(writer);
+      expect(fake.sharedFiles.at(-1)!.name).toBe('QZRAVOLN-events-2026-12.ics');
+    });
+
+    it.each([
+      [1, '1 event could not be exported'],
+      [2, '2 events could not be exported'],
+    ])('leaves out %i event(s) without dates and says so', async (count, text) => {
+      const { app, state } = openCalendar();
+      const undated = Array.from({ length: count }, (_, i) => event(`To be announced ${i}`, ''));
+      answer({ result: 'S', data: [event('Christmas', '2026-12-25'), ...undated] });
+      await state.loadState();
+      const before = fake.sharedFiles.length;
+      await state.addToCalendar(writer);
+      expect(fake.sharedFiles).toHaveLength(before + 1);
+      expect(exported(fake.sharedFiles.at(-1)!.text)).toEqual([['Christmas', '20261225']]);
+      expect(app.messages()).toEqual([text]);
+    });
+
+    it('hands over nothing when no event has dates, and says how many were left out', async () => {
+      const { app, state } = openCalendar();
+      answer({ result: 'S', data: [event('To be announced', ''), event('Later', '')] });
+      await state.loadState();
+      const before = fake.sharedFiles.length;
+      await state.addToCalendar(writer);
+      expect(fake.sharedFiles).toHaveLength(before);
+      expect(app.messages()).toEqual(['2 events could not be exported']);
+    });
+
+    it('shows the standard alert when the file cannot be handed over, and keeps the list', async () => {
+      const { app, state } = openCalendar();
+      await state.loadState();
+      fake.logs.length = 0;
+      fake.failNextShare();
+      await state.addToCalendar(writer);
+      expect(app.messages()).toEqual([SHARE_FAILED_TEXT]);
+      expect(fake.logs).toEqual(['Calendar file not handed over: The share sheet could not be opened']);
+      app.press('OK');
+      expect(app.screens()).toEqual(['/dashboard', 'AcademicCalendar']);
+      expect(names(state)).toEqual(seeded(2026, 12));
+    });
   });
 });

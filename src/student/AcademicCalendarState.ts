@@ -7,6 +7,7 @@ import { HttpService } from '../service/HttpService';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
+import { type EventsCalendarWriter, eventsFileName, exportEvents } from './calendarExport';
 
 export interface AcademicCalendarFields {
   /** Its year and month are shown and loaded; day and time only matter for stepping. */
@@ -14,6 +15,8 @@ export interface AcademicCalendarFields {
   busy: boolean;
   /** The events last loaded, in the order received. */
   events: mEvent[];
+  /** The month those events belong to; it names their file, whatever the title shows meanwhile. */
+  eventsMonth: Date | undefined;
 }
 
 /** The light colour of an event kind: the background of its card (exact, case-sensitive). */
@@ -36,7 +39,7 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { selectedMonth: now(), busy: false, events: [] });
+    super(context, { selectedMonth: now(), busy: false, events: [], eventsMonth: undefined });
   }
 
   async loadState(): Promise<void> {
@@ -44,13 +47,14 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
     this.startProgress();
     try {
       const month = this.state.selectedMonth;
-      const answer = await HttpService.postData(
+      const answer = await HttpService.read(
         `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`,
         {},
         this.context,
+        (kept) => listOf(kept.data, mEvent.fromJson),
       );
       if (!isLatest()) return;
-      if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson) });
+      if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson), eventsMonth: month });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
@@ -64,6 +68,12 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   LoadMonth(step: number): Promise<void> {
     this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
     return this.loadState();
+  }
+
+  /** "Add to calendar": the events listed, as one file for the family's own calendar. */
+  addToCalendar(writer: EventsCalendarWriter): Promise<void> {
+    const { events, eventsMonth } = this.state;
+    return exportEvents(this.context, writer, events, eventsFileName(eventsMonth ?? this.state.selectedMonth));
   }
 
   startProgress(): void {

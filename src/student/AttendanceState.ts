@@ -78,11 +78,15 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
     this.startProgress();
     try {
       const query = monthQuery(this.state.selectedMonth);
-      const days = await HttpService.postData(`student/attendance?${query}`, {}, this.context);
+      const days = await HttpService.read(`student/attendance?${query}`, {}, this.context, (kept) =>
+        listOf(kept.data, mAttendance.fromJson),
+      );
       if (!isLatest()) return;
       if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson) });
 
-      const summary = await HttpService.postData(`student/attendancesummary?${query}`, {}, this.context);
+      const summary = await HttpService.read(`student/attendancesummary?${query}`, {}, this.context, (kept) =>
+        mAttendanceSummary.fromJson(kept.data),
+      );
       if (!isLatest()) return;
       if (summary.result === 'S') this.setState({ summary: mAttendanceSummary.fromJson(summary.data) });
     } catch (error) {

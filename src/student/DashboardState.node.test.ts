@@ -8,6 +8,7 @@ import type { PushMessage } from '../platform/types';
 import { createTestApp, type TestApp } from '../testing/context';
 import { type FakePlatform, installFakePlatform } from '../testing/fakePlatform';
 import { signInStudent } from '../testing/sandboxSession';
+import { copyMarks } from '../service/offlineCopy';
 import type { RouteName } from '../ui/routes';
 import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
 import { ProfileState } from './ProfileState';
@@ -233,9 +234,11 @@ describe('LoadState', () => {
     expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
     expect(fake.logs).toContain(detail);
     expect(state.state.busy).toBe(false);
-    expect(state.state.dashboard).toBe(before.dashboard);
-    expect(state.state.notices).toBe(before.notices);
+    // Kept as it was (redrawn from its kept copy while the new load ran), now marked with its age.
+    expect(state.state.dashboard).toEqual(before.dashboard);
+    expect(state.state.notices).toEqual(before.notices);
     expect(state.state.paidPercent).toBe(45);
+    expect(copyMarks.line(state.context)).toMatch(/^Offline: shown as of /);
   });
 
   it.each([

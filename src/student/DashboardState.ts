@@ -12,6 +12,7 @@ import { launchUrl } from '../platform/launchUrl';
 import { settings } from '../platform/settings';
 import type { PushMessage, PushMessaging } from '../platform/types';
 import { deviceReport, HttpService } from '../service/HttpService';
+import { copyMarks, offlineCopies } from '../service/offlineCopy';
 import { PublicHttpService } from '../service/PublicHttpService';
 import type { RouteName, RouteParams } from '../ui/routes';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
@@ -230,28 +231,54 @@ export class DashboardState extends ScreenState<DashboardFields> {
       const token = settings.get('token') ?? 'null';
       this.setState({ student, profilePicUrl: `${apihost}student/profilepic?token=${token}` });
 
-      const answer = await HttpService.postData('student/dashboard', {}, this.context);
-      // The payload is used whatever the result says; decoded in full before any of it shows.
-      const dashboard = mDashboard.fromJson(answer.data);
-      const { prepaid, payable } = dashboard.feesessionsummary;
-      const percent = (prepaid * 100) / (prepaid + payable);
-      this.setState({
-        dashboard,
-        notices: dashboard.notices,
-        announcements: dashboard.announcements,
-        events: dashboard.events,
-        // Nothing due and nothing paid reads as 0 %, not as an undefined share.
-        paidPercent: Number.isFinite(percent) ? percent : 0,
-        feeChartData: [
-          ['Paid', prepaid],
-          ['Balance', payable],
-        ],
+      // A copy kept from the last visit is drawn at once, marked as updating, until the fresh answer comes.
+      let fresh = false;
+      let drawnCopy: number | undefined;
+      void offlineCopies.find('student', 'student/dashboard', {}).then((copy) => {
+        if (!copy || fresh || !this.context.mounted) return;
+        try {
+          this.showPayload(mDashboard.fromJson(copy.answer.data));
+          drawnCopy = copy.at;
+          copyMarks.updating(this.context);
+        } catch {
+          // An unreadable copy: the fresh answer (or its error) is all there is.
+        }
       });
+      try {
+        const answer = await HttpService.read('student/dashboard', {}, this.context, (kept) =>
+          mDashboard.fromJson(kept.data),
+        );
+        fresh = true;
+        // The payload is used whatever the result says; decoded in full before any of it shows.
+        this.showPayload(mDashboard.fromJson(answer.data));
+      } catch (error) {
+        fresh = true;
+        // The copy drawn meanwhile stays, no longer updating: it says how old it is.
+        if (drawnCopy !== undefined) copyMarks.copied(this.context, 'student/dashboard', drawnCopy);
+        throw error;
+      }
       this.StopProgress();
     } catch (error) {
       this.StopProgress();
       showAlertMessage(this.context, error);
     }
+  }
+
+  private showPayload(dashboard: mDashboard): void {
+    const { prepaid, payable } = dashboard.feesessionsummary;
+    const percent = (prepaid * 100) / (prepaid + payable);
+    this.setState({
+      dashboard,
+      notices: dashboard.notices,
+      announcements: dashboard.announcements,
+      events: dashboard.events,
+      // Nothing due and nothing paid reads as 0 %, not as an undefined share.
+      paidPercent: Number.isFinite(percent) ? percent : 0,
+      feeChartData: [
+        ['Paid', prepaid],
+        ['Balance', payable],
+      ],
+    });
   }
 
   startProgress(): void {
@@ -286,7 +313,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       } catch {
         // The device signs out whatever happened to the call.
       }
-      await settings.clear();
+      await Promise.all([settings.clear(), offlineCopies.clear()]);
       this.context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode.trim() }, 'fade');
     });
   }

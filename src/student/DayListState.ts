@@ -59,7 +59,9 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     this.startProgress();
     try {
       const day = MyUtil.toDateString(this.state.selectedDay);
-      const answer = await HttpService.postData(`${this.path}?fordate=${day}`, {}, this.context);
+      const answer = await HttpService.read(`${this.path}?fordate=${day}`, {}, this.context, (kept) =>
+        listOf(kept.data, this.decode),
+      );
       if (!isLatest()) return;
       // Decoded whole before anything shows: one bad element fails the load, no partial list.
       if (answer.result === 'S') this.setState({ records: listOf(answer.data, this.decode) });

@@ -36,7 +36,9 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     let ownLoad = this.latestLoad;
     this.startProgress();
     try {
-      const answer = await HttpService.postData('student/sessions', {}, this.context);
+      const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
+        listOf(kept.data, mSession.fromJson),
+      );
       if (answer.result !== 'S') return;
       const sessions = listOf(answer.data, mSession.fromJson);
       this.setState({ sessions });
@@ -59,7 +61,12 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     const load = ++this.latestLoad;
     const isLatest = () => load === this.latestLoad;
     try {
-      const answer = await HttpService.postData(`student/receipts?sessionid=${this.state.sessionid}`, {}, this.context);
+      const answer = await HttpService.read(
+        `student/receipts?sessionid=${this.state.sessionid}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, FeeReceipt.fromJson),
+      );
       if (!isLatest()) return;
       if (answer.result === 'S') this.setState({ receipts: listOf(answer.data, FeeReceipt.fromJson) });
     } catch (error) {

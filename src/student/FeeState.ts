@@ -82,7 +82,9 @@ export class FeeState extends ScreenState<FeeFields> {
     this.startProgress();
     let load = 0;
     try {
-      const answer = await HttpService.postData('student/sessions', {}, this.context);
+      const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
+        listOf(kept.data, mSession.fromJson),
+      );
       if (answer.result !== 'S') return;
       const sessions = listOf(answer.data, mSession.fromJson);
       this.setState({ sessions });
@@ -212,7 +214,9 @@ export class FeeState extends ScreenState<FeeFields> {
     const { sessionid, details } = this.state;
     const isLatest = () => load === this.latestLoad;
     try {
-      const summary = await HttpService.postData(`student/feesummary?sessionid=${sessionid}`, {}, this.context);
+      const summary = await HttpService.read(`student/feesummary?sessionid=${sessionid}`, {}, this.context, (kept) =>
+        listOf(kept.data, MonthFee.fromJson),
+      );
       if (!isLatest()) return;
       const patch: Partial<FeeFields> = {};
       let detailSession = this.detailSession;
@@ -226,7 +230,9 @@ export class FeeState extends ScreenState<FeeFields> {
         }
       }
       if (details) {
-        const answer = await HttpService.postData(`student/feedetails?sessionid=${sessionid}`, {}, this.context);
+        const answer = await HttpService.read(`student/feedetails?sessionid=${sessionid}`, {}, this.context, (kept) =>
+          listOf(kept.data, MonthFee.fromJson),
+        );
         if (!isLatest()) return;
         if (answer.result === 'S') {
           patch.detailRows = listOf(answer.data, MonthFee.fromJson);

@@ -167,7 +167,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.postData('student/profile', {}, this.context);
+    const answer = await HttpService.read('student/profile', {}, this.context, (kept) => Student.fromJson(kept.data));
     if (!isLatest() || answer.result !== 'S') return;
     // The photo is fetched by the image loader, so the token travels in its query.
     const token = settings.get('token') ?? 'null';
@@ -182,13 +182,17 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.postData('student/documents', {}, this.context);
+    const answer = await HttpService.read('student/documents', {}, this.context, (kept) =>
+      listOf(kept.data, mSDocument.fromJson),
+    );
     if (!isLatest() || answer.result !== 'S') return;
     this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
   }
 
   async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.postData('student/siblings', {}, this.context);
+    const answer = await HttpService.read('student/siblings', {}, this.context, (kept) =>
+      listOf(kept.data, mSibling.fromJson),
+    );
     if (!isLatest() || answer.result !== 'S') return;
     this.setState({ siblings: listOf(answer.data, mSibling.fromJson) });
   }

@@ -32,7 +32,9 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.postData(this.path, {}, this.context);
+      const answer = await HttpService.read(this.path, {}, this.context, (kept) =>
+        listOf(kept.data, (json) => this.decode(json)),
+      );
       if (!isLatest()) return;
       // Decoded whole before it is applied: one bad element rejects the list, never half of it.
       if (answer.result === 'S') this.setState({ records: listOf(answer.data, (json) => this.decode(json)) });

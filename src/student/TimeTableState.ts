@@ -81,7 +81,9 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.postData('student/timetable', {}, this.context);
+      const answer = await HttpService.read('student/timetable', {}, this.context, (kept) =>
+        listOf(kept.data, mTimeTable.fromJson),
+      );
       if (!isLatest()) return;
       if (answer.result === 'S') this.setState({ periods: listOf(answer.data, mTimeTable.fromJson) });
     } catch (error) {

@@ -15,12 +15,15 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { mdiBell } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
+import { OfflineLine } from '../ui/OfflineLine';
 import { usePageTitle } from '../ui/pageTitle';
 import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { now } from '../util/clock';
 import { MyUtil } from '../util/MyUtil';
+import { eventsFileName, exportEvents } from './calendarExport';
+import { AddToCalendar } from './components/AddToCalendar';
 import { dashboardImages, tileImages } from './components/tileImages';
 import { DashboardState, type DashboardTile, getColor } from './DashboardState';
 
@@ -55,6 +58,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
 
   const top = (
     <View>
+      <OfflineLine style={styles.offline} />
       <Header screen={screen} />
       {state.banners.length > 0 && (
         <View style={styles.section}>
@@ -155,31 +159,38 @@ function Header({ screen }: { screen: DashboardState }) {
 }
 
 function EventsPanel({ screen }: { screen: DashboardState }) {
+  const { events } = screen.state;
+  // The panel opens the calendar and the export sits under it: two controls one after the other,
+  // as a button may not hold another.
   return (
-    <Pressable
-      onPress={() => screen.tapEvents()}
-      accessibilityRole="button"
-      accessibilityHint="Opens the academic calendar"
-      style={[styles.card, styles.section]}
-    >
-      <Text style={styles.today}>{dayjs(now()).format('DD MMM YYYY, dddd')}</Text>
-      <View style={styles.titleRow}>
-        <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} accessibilityLabel="" />
-        <Text style={styles.cardTitle}>Events</Text>
-      </View>
-      {screen.state.events.map((event, index) => {
-        const color = getColor(event.activitytype);
-        return (
-          <View key={index} style={styles.eventRow}>
-            <Icon path={mdiBell} size={18} color={color} />
-            <Text style={styles.eventName}>{event.eventname}</Text>
-            {event.activitytype !== '' && (
-              <Text style={[styles.eventKind, { backgroundColor: color }]}>{event.activitytype}</Text>
-            )}
-          </View>
-        );
-      })}
-    </Pressable>
+    <View style={[styles.card, styles.section]}>
+      <Pressable
+        onPress={() => screen.tapEvents()}
+        accessibilityRole="button"
+        accessibilityHint="Opens the academic calendar"
+      >
+        <Text style={styles.today}>{dayjs(now()).format('DD MMM YYYY, dddd')}</Text>
+        <View style={styles.titleRow}>
+          <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} accessibilityLabel="" />
+          <Text style={styles.cardTitle}>Events</Text>
+        </View>
+        {events.map((event, index) => {
+          const color = getColor(event.activitytype);
+          return (
+            <View key={index} style={styles.eventRow}>
+              <Icon path={mdiBell} size={18} color={color} />
+              <Text style={styles.eventName}>{event.eventname}</Text>
+              {event.activitytype !== '' && (
+                <Text style={[styles.eventKind, { backgroundColor: color }]}>{event.activitytype}</Text>
+              )}
+            </View>
+          );
+        })}
+      </Pressable>
+      {events.length > 0 && (
+        <AddToCalendar onExport={(writer) => exportEvents(screen.context, writer, events, eventsFileName())} />
+      )}
+    </View>
   );
 }
 
@@ -303,6 +314,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 14 },
   pressed: { opacity: 0.75 },
 
+  offline: { borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1 },
   welcome: { color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },

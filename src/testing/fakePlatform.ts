@@ -5,11 +5,16 @@ import type { BrowserTabOptions, PermissionStatus, Platform, PushAuthorization, 
 // In-memory device facilities for tests, installed with one call. Every fake answers
 // asynchronously, like the device does, and records what it was asked to do.
 
-type StorageOperation = 'plain.set' | 'plain.clear' | 'secret.set' | 'secret.remove';
+type StorageOperation = 'plain.set' | 'plain.clear' | 'secret.set' | 'secret.remove' | 'copy.write';
+
+// Each test starts on a device that kept no copies of earlier tests' answers.
+let latestCopies: Map<string, string> | undefined;
+if (typeof beforeEach === 'function') beforeEach(() => latestCopies?.clear());
 
 export function installFakePlatform(overrides: Partial<Platform> = {}) {
   const plain = new Map<string, string>();
   const secret = new Map<string, string>();
+  const copies = new Map<string, string>();
   const failing = new Set<StorageOperation>();
   const logs: string[] = [];
   const opened: string[] = [];
@@ -39,6 +44,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     opened: new Set<(message: PushMessage) => void>(),
     background: undefined as ((message: PushMessage) => Promise<void>) | undefined,
   };
+
+  const sharedFiles: { name: string; mimeType: string; text: string }[] = [];
+  let shareFails = false;
 
   const screenCode = {
     preloads: 0,
@@ -73,6 +81,19 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
       async remove(key) {
         failIfAsked('secret.remove');
         secret.delete(key);
+      },
+    },
+    copyStorage: {
+      read: async (name) => copies.get(name) ?? null,
+      async write(name, value) {
+        failIfAsked('copy.write');
+        copies.set(name, value);
+      },
+      async remove(name) {
+        copies.delete(name);
+      },
+      async clear() {
+        copies.clear();
       },
     },
     connectivity: { isInternetReachable: async () => online },
@@ -145,14 +166,26 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
         }
       },
     },
+    fileShare: {
+      async share(file) {
+        if (shareFails) {
+          shareFails = false;
+          throw new Error('The share sheet could not be opened');
+        }
+        sharedFiles.push({ ...file });
+      },
+    },
   };
   setPlatform({ ...facilities, ...overrides });
+  latestCopies = copies;
 
   return {
     facilities,
     /** Storage contents by key; the secret map shows what the secure store holds. */
     plain,
     secret,
+    /** The copies of answers kept for offline reading, by storage name. */
+    copies,
     storedPlain: () => Object.fromEntries(plain),
     storedSecret: () => Object.fromEntries(secret),
     /** The next call of that storage operation rejects (once). */
@@ -212,6 +245,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     browserTabs,
     exits: () => exits,
     logs,
+    /** Every file handed over (shared or downloaded), in order. */
+    sharedFiles,
+    /** The next hand-over fails (once), as a write or a share sheet may. */
+    failNextShare() {
+      shareFails = true;
+    },
     screenCode: {
       /** The next `times` loads fail as a load does once its retry has failed too. */
       failLoads(times = 1) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { mdiArrowLeft } from './icons';
+import { OfflineLine } from './OfflineLine';
 import { usePageTitle } from './pageTitle';
 import { colors, fonts } from './theme';
 import { useFocusOnOpen } from './useFocusOnOpen';
@@ -17,14 +18,23 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
   useFocusOnOpen(row, heading);
   usePageTitle(title);
   return (
-    <View ref={row} style={styles.row} tabIndex={-1} testID="page-title">
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
-        <Icon path={mdiArrowLeft} color={colors.text} />
-      </Pressable>
-      <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
-        {title}
-      </Text>
-    </View>
+    <>
+      <View ref={row} style={styles.row} tabIndex={-1} testID="page-title">
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Icon path={mdiArrowLeft} color={colors.text} />
+        </Pressable>
+        <Text ref={heading} style={styles.title} accessibilityRole="header" aria-level={1}>
+          {title}
+        </Text>
+      </View>
+      <OfflineLine />
+    </>
   );
 }
 

@@ -2,3 +2,4 @@
 // screens need them, so the first page does not wait for them.
 export const fetchCarouselCode = () => import('./carouselLibrary');
 export const fetchDatePickerCode = () => import('./datePickerLibrary');
+export const fetchEventsCalendarCode = () => import('../util/eventsCalendar');

@@ -1,0 +1,22 @@
+import { logger } from './logger';
+
+// The worker the web export writes at the root of the build (scripts/lib/serviceWorker.mjs): it
+// keeps the app's own files, so a reload without a connection still opens the app.
+const WORKER_URL = '/sw.js';
+
+let started = false;
+
+/** Registers the worker once the page has loaded; a failure is only logged. */
+export function registerServiceWorker(): void {
+  // The dev server changes its files with every edit: a worker there would serve stale code.
+  if (__DEV__ || started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  const register = () => {
+    navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
+      logger.debug(`Service worker not registered: ${error instanceof Error ? error.name : 'error'}`);
+    });
+  };
+  // The worker fetches every file of the app: the page's own fonts and pictures come first.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
