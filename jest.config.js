@@ -9,7 +9,7 @@ const phoneProject = (displayName, textDecoder) => ({
   displayName,
   testEnvironment: 'node',
   transformIgnorePatterns: NODE_TRANSFORM_IGNORE,
-  setupFiles: ['<rootDir>/jest.phone.setup.ts'],
+  setupFiles: ['<rootDir>/jest.phone.setup.ts', '<rootDir>/jest.texts.setup.ts'],
   globals: { phoneTextDecoder: textDecoder },
   testMatch: ['<rootDir>/src/**/*State.node.test.ts', '<rootDir>/src/service/*.node.test.ts'],
 });
@@ -21,6 +21,7 @@ module.exports = {
       // Components and anything that touches React Native, under the Android preset.
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.texts.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
@@ -36,6 +37,7 @@ module.exports = {
       // State classes, services and the sandbox school are tested here.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.texts.setup.ts'],
       transformIgnorePatterns: NODE_TRANSFORM_IGNORE,
       // Also the build's own tooling: the app config and the run scripts.
       testMatch: [

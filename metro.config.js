@@ -13,7 +13,7 @@ const settings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
 // Imports that bring far more than their importer uses, pointed at small files of our own: the
-// date picker loads 45 dayjs locales (the app shows English dates only, built into dayjs) and
+// date picker loads 45 dayjs locales (the app brings its own two, with their catalogues) and
 // the whole of lodash for its isEqual.
 const shim = (file) => path.join(__dirname, 'shims', file);
 const inPackage = (name, origin) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);

@@ -528,6 +528,7 @@ async function main() {
     await timeSignIn(browser, sandbox.url, tapRuns);
     await timeNotices(browser, sandbox.url, tapRuns);
     await (await import('./offlineStart.mjs')).timeSignedInStart(browser, sandbox.url, tapRuns);
+    await (await import('./languageSwitch.mjs')).timeLanguageSwitch(browser, sandbox.url, tapRuns);
     await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
     await (await import('./decoder.mjs')).timeFallbackDecoder();
 

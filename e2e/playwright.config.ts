@@ -33,6 +33,8 @@ export default defineConfig({
     // The app's worker would keep files between tests and answer requests the test means to fault;
     // a journey about it asks for it with test.use({ serviceWorkers: 'allow' }).
     serviceWorkers: 'block',
+    // The app follows the browser's language on a first start; the journeys read English unless they ask.
+    locale: 'en-US',
   },
   projects: [
     // Faults and resets change the one sandbox school every worker shares, so tests that use them

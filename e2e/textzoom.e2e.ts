@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, openTile, screenshot, signInToDashboard, test } from './support';
+import { expect, expectScreen, openTile, screenshot, settled, signInToDashboard, test, textProblems } from './support';
 
 // The main screens and the dialogs with text at twice its size, as for a parent who sets the
 // largest font. The app sets its font sizes in pixels, which a browser's page zoom scales together
@@ -41,91 +41,6 @@ function scaleText(scale: number) {
     const bigger = (name === 'font-size' || name === 'line-height') && value ? scaled(value) : value;
     return setProperty.call(this, name, bigger, priority);
   };
-}
-
-/**
- * Every text in the layer a person looks at (the top dialog, else the top screen) that is cut off
- * by its own box or an enclosing one, runs off the side of the screen, or lies over another text.
- */
-function textProblems(): string[] {
-  const shown = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const layers = [...document.querySelectorAll('[data-testid^="screen-"], [aria-modal="true"]')].filter(shown);
-  const layer = layers.filter((element) => element.matches('[aria-modal="true"]')).at(-1) ?? layers.at(-1);
-  if (!layer) return ['nothing is on the screen'];
-  const problems = new Set<string>();
-  const texts: { element: Element; label: string; rects: DOMRect[] }[] = [];
-  const range = document.createRange();
-  for (const element of layer.querySelectorAll('*')) {
-    if (!shown(element)) continue;
-    const own = [...element.childNodes].filter(
-      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-    );
-    if (own.length === 0) continue;
-    const rects = own.flatMap((node) => {
-      range.selectNodeContents(node);
-      return [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
-    });
-    const label = `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
-    const style = getComputedStyle(element);
-    if (
-      (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1) ||
-      (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1)
-    ) {
-      problems.add(`${label} is cut off`);
-    }
-    // Text a person can scroll to is not cut off: past a scrolling box, only its other axis counts.
-    let scrollsAcross = false;
-    let scrollsDown = false;
-    for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
-      const { overflowX, overflowY } = getComputedStyle(box);
-      const clipX = !scrollsAcross && (overflowX === 'hidden' || overflowX === 'clip');
-      const clipY = !scrollsDown && (overflowY === 'hidden' || overflowY === 'clip');
-      if (overflowX === 'auto' || overflowX === 'scroll') scrollsAcross = true;
-      if (overflowY === 'auto' || overflowY === 'scroll') scrollsDown = true;
-      if (!clipX && !clipY) continue;
-      const edge = box.getBoundingClientRect();
-      const outside = rects.some(
-        (rect) =>
-          (clipX && (rect.left < edge.left - 1 || rect.right > edge.right + 1)) ||
-          (clipY && (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1)),
-      );
-      if (outside) {
-        problems.add(`${label} is cut off by the box around it`);
-        break;
-      }
-    }
-    if (!scrollsAcross && rects.some((rect) => rect.left < -1 || rect.right > window.innerWidth + 1)) {
-      problems.add(`${label} runs off the side of the screen`);
-    }
-    texts.push({ element, label, rects });
-  }
-  const overlap = (a: DOMRect, b: DOMRect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-  for (const [index, a] of texts.entries()) {
-    for (const b of texts.slice(index + 1)) {
-      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-      if (a.rects.some((one) => b.rects.some((other) => overlap(one, other)))) {
-        problems.add(`${a.label} lies over ${b.label}`);
-      }
-    }
-  }
-  return [...problems];
-}
-
-/** Waits for the screen to settle: no busy indicator, nothing still fading in. */
-async function settled(page: Page) {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="screen-"], [aria-modal="true"]')]
-      .filter((element) => element.checkVisibility())
-      .every((element) => {
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          if (Number(getComputedStyle(node).opacity) < 1) return false;
-        }
-        return true;
-      }),
-  );
 }
 
 const signIn = async (page: Page) => {

@@ -1,11 +1,13 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Background } from './background';
+import { useT } from './i18n/useT';
 import { LoginState } from './LoginState';
 import { Button } from './ui/Button';
 import { ConsentText } from './ui/ConsentText';
 import { Icon } from './ui/Icon';
 import { mdiArrowRight } from './ui/icons';
+import { LanguageButton } from './ui/LanguageButton';
 import { NotificationSwitch } from './ui/NotificationSwitch';
 import { config } from './config';
 import { usePageTitle } from './ui/pageTitle';
@@ -20,6 +22,7 @@ export function Login() {
     (context) => new LoginState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   const { width } = useWindowDimensions();
   usePageTitle(config.appName);
   const logoSide = width / 1.7;
@@ -30,20 +33,21 @@ export function Login() {
         <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={config.appName}>
           <Image source={logo} style={{ width: logoSide, height: logoSide }} resizeMode="cover" accessible={false} />
         </View>
+        <LanguageButton style={styles.language} />
         <NotificationSwitch
           granted={screen.state.notificationsGranted}
           onChange={(on) => screen.onNotificationSwitch(on)}
         />
         <View style={styles.proceedRow}>
           <Button
-            label="Proceed"
+            label={t('start.proceed')}
             onPress={() => screen.proceed()}
             style={styles.proceed}
             textStyle={styles.proceedText}
             icon={<Icon path={mdiArrowRight} color={colors.white} size={20} />}
           />
         </View>
-        <ConsentText lead="By clicking the Proceed Button you agree to our " style={styles.consent} />
+        <ConsentText lead={t('start.consentProceed')} style={styles.consent} />
       </ScrollView>
     </Background>
   );
@@ -51,6 +55,7 @@ export function Login() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 24 },
+  language: { marginTop: 8, marginBottom: 8, maxWidth: '100%' },
   proceedRow: { alignSelf: 'stretch', paddingHorizontal: 24, marginTop: 8 },
   proceed: { padding: 16, gap: 8 },
   proceedText: { letterSpacing: 1 },

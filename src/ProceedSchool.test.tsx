@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLanguage } from './i18n';
 import { School } from './Modal/School';
 import { ProceedSchool } from './ProceedSchool';
 import { installFakePlatform } from './testing/fakePlatform';
-import { renderApp } from './testing/render';
+import { renderApp, settleAnimations } from './testing/render';
 import type { ScreenProps } from './ui/AppShell';
 import { colors } from './ui/theme';
 
@@ -64,5 +65,31 @@ describe('the school card', () => {
   ])('mode %p draws "Proceed to Login" in %p', async (mode, colour) => {
     await drawCard(mode);
     expect(background('Proceed to Login')).toBe(colour);
+  });
+});
+
+describe('the school card in another language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('draws its captions and the consent sentence in Hindi, the school as sent', async () => {
+    fake.setPermission('denied');
+    await setLanguage('hi');
+    await drawCard('T');
+    expect(screen.getByText('GYANODAYA VIDYA MANDIR')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'लॉगिन के लिए आगे बढ़ें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'प्रवेश संबंधी पूछताछ?' })).toBeTruthy();
+    expect(screen.getByText('नोटिफ़िकेशन चालू करें ?')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'नियम व शर्तें' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'गोपनीयता नीति' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language: हिन्दी' })).toBeTruthy();
+  });
+
+  it('the language control on the card switches the captions at once', async () => {
+    await drawCard('T');
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    fireEvent.press(screen.getByRole('button', { name: 'मराठी' }));
+    await settleAnimations();
+    expect(screen.getByRole('button', { name: 'लॉगिनसाठी पुढे जा' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed to Login' })).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useT } from './i18n/useT';
 import { type ProceedSchoolParams, ProceedSchoolState } from './ProceedSchoolState';
 import { Button, TextLink } from './ui/Button';
 import { ConsentText } from './ui/ConsentText';
 import { Icon } from './ui/Icon';
 import { mdiArrowRight } from './ui/icons';
+import { LanguageButton } from './ui/LanguageButton';
 import { NotificationSwitch } from './ui/NotificationSwitch';
 import { OfflineLine } from './ui/OfflineLine';
 import { usePageTitle } from './ui/pageTitle';
@@ -19,6 +21,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
     (context) => new ProceedSchoolState(context, params),
     (state) => void state.loadState(),
   );
+  const t = useT();
   const { school, schoolcode, mode } = params;
   const { width } = useWindowDimensions();
   // The card's title is the school's name, which the page title carries already.
@@ -40,7 +43,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
             source={{ uri: school.logoimage }}
             style={[styles.logo, { borderRadius: side / 2 }]}
             resizeMode="cover"
-            accessibilityLabel={`${school.schoolname} logo`}
+            accessibilityLabel={t('start.schoolLogo', { name: school.schoolname })}
           />
         </View>
         <Text style={styles.name} accessibilityRole="header" aria-level={1}>
@@ -55,13 +58,14 @@ export function ProceedSchool(params: ProceedSchoolParams) {
           <TextLink label={school.website} onPress={() => void screen.openWebsite()} style={styles.website} />
         ) : null}
         <View style={styles.gap24} />
+        <LanguageButton style={styles.language} />
         <NotificationSwitch
           granted={screen.state.notificationsGranted}
           onChange={(on) => screen.onNotificationSwitch(on)}
         />
         {schoolcode !== '' ? (
           <Button
-            label="Admission Enquiry?"
+            label={t('start.admissionEnquiry')}
             outlined
             color={colors.purple}
             onPress={() => void screen.openEnquiry()}
@@ -69,14 +73,14 @@ export function ProceedSchool(params: ProceedSchoolParams) {
           />
         ) : null}
         <Button
-          label="Proceed to Login"
+          label={t('start.proceedToLogin')}
           color={mode === 'S' ? colors.orange : colors.purple}
           onPress={() => void screen.proceedToLogin()}
           busy={screen.isSending('proceed')}
           icon={<Icon path={mdiArrowRight} color={colors.white} size={20} />}
           style={{ ...styles.wide, ...styles.proceed }}
         />
-        <ConsentText lead={'By clicking the "Proceed to Login" Button you agree to our '} style={styles.consent} />
+        <ConsentText lead={t('start.consentProceedToLogin')} style={styles.consent} />
       </ScrollView>
     </View>
   );
@@ -103,6 +107,7 @@ const styles = StyleSheet.create({
   line: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
   website: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16, textAlign: 'center' },
   gap24: { height: 24 },
+  language: { marginBottom: 8, maxWidth: '100%' },
   wide: { alignSelf: 'stretch', marginHorizontal: 16 },
   proceed: { marginTop: 16, gap: 8 },
   consent: { marginTop: 16, marginHorizontal: 16 },

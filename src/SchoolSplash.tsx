@@ -5,6 +5,7 @@ import { ProceedSchool } from './ProceedSchool';
 import { SchoolSplashState } from './SchoolSplashState';
 import type { ScreenProps } from './ui/AppShell';
 import { config } from './config';
+import { useT } from './i18n/useT';
 import { BusyIndicator } from './ui/BusyIndicator';
 import { Button } from './ui/Button';
 import { HiddenHeading } from './ui/HiddenHeading';
@@ -18,6 +19,7 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
     (context) => new SchoolSplashState(context, params),
     (state) => void state.fetchSchool(),
   );
+  const t = useT();
   const { school, refused } = screen.state;
   usePageTitle(school ? '' : config.appName);
   if (school) {
@@ -33,7 +35,12 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
       <HiddenHeading text={config.appName} />
       {/* A refusal whose dialog was dismissed still leaves a way on, never a spinner that waits for nothing. */}
       {refused && !screen.isSending('lookup') ? (
-        <Button label="Try again" color={colors.purple} onPress={() => void screen.retry()} style={styles.retry} />
+        <Button
+          label={t('common.tryAgain')}
+          color={colors.purple}
+          onPress={() => void screen.retry()}
+          style={styles.retry}
+        />
       ) : (
         <BusyIndicator visible />
       )}

@@ -1,6 +1,7 @@
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { config } from './config';
 import { EXIT_TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from './constants';
+import { setLanguage } from './i18n';
 import { LOOKUP_REFUSED_TEXT, lookUpAtStart, SchoolSplashState } from './SchoolSplashState';
 import { limits } from './service/transport';
 import { createTestApp } from './testing/context';
@@ -230,6 +231,59 @@ describe('the lookup started with the app', () => {
     while (splash.isSending('lookup')) await app.settle();
     expect(lookups()).toHaveLength(2);
     expect(splash.state.school).toBeDefined();
+  });
+});
+
+describe('the lookup in Marathi', () => {
+  beforeEach(() => setLanguage('mr'));
+  afterEach(() => setLanguage('en'));
+
+  const refusal = (message: string) => () =>
+    sandbox.faults.set('school', { body: JSON.stringify({ result: 'X', messagecode: 'BUSY', message, data: null }) });
+
+  it.each([
+    ['a blank refusal', refusal(' '), 'सध्या शाळेची माहिती मिळू शकली नाही. कृपया नंतर पुन्हा प्रयत्न करा.'],
+    ["a refusal's own message, as sent", refusal('Back at noon'), 'Back at noon'],
+  ])('%s offers its way on in Marathi', async (_, fault, shown) => {
+    fault();
+    const { app } = await lookUp();
+    expect(app.dialogs.open[0]?.content).toMatchObject({ title: 'लक्ष द्या!', message: shown });
+    expect(app.dialogs.open[0]?.content.buttons.map((button) => button.label)).toEqual(['पुन्हा प्रयत्न करा', 'ठीक आहे']);
+  });
+
+  it.each([
+    [
+      'an unknown code',
+      'NOSUCHCODE',
+      () => undefined,
+      'दिलेला शाळा कोड वैध नाही. अधिक माहितीसाठी कृपया आपल्या शाळेशी संपर्क साधा.',
+    ],
+    [
+      'no internet',
+      params.schoolcode,
+      () => fake.setOnline(false),
+      'इंटरनेट उपलब्ध नाही. कृपया इंटरनेटशी कनेक्ट करा आणि पुन्हा प्रयत्न करा.',
+    ],
+    [
+      'an HTTP error',
+      params.schoolcode,
+      () => sandbox.faults.set('school', { status: 500 }),
+      'तुमचे खाते अजून पूर्णपणे तयार झालेले नाही. कृपया आपल्या शाळेशी संपर्क साधा !',
+    ],
+    [
+      'a time-out',
+      params.schoolcode,
+      () => {
+        limits.requestMs = 150;
+        sandbox.faults.set('school', { hang: true });
+      },
+      'सर्व्हर सध्या खूप व्यस्त आहे. कृपया आपल्या शाळेशी संपर्क साधा किंवा नंतर पुन्हा प्रयत्न करा.',
+    ],
+  ])('%s ends in the exit dialog in Marathi', async (_, schoolcode, fault, shown) => {
+    fault();
+    const { app } = await lookUp(schoolcode);
+    expect(app.messages()).toEqual([shown]);
+    expect(app.dialogs.open[0]?.content.buttons.map((button) => button.label)).toEqual(['ठीक आहे']);
   });
 });
 

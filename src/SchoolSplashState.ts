@@ -1,4 +1,6 @@
 import { showAlertDialog, showAlertMessageWithExit } from './constants';
+import { t } from './i18n';
+import { enFirst as en } from './i18n/en/first';
 import type { Response } from './Modal/Response';
 import { School } from './Modal/School';
 import { platform } from './platform';
@@ -8,7 +10,7 @@ import type { RouteParams } from './ui/routes';
 import { type ScreenContext, ScreenState } from './ui/ScreenState';
 
 /** Said when the public endpoint refuses the lookup without a word of its own. */
-export const LOOKUP_REFUSED_TEXT = 'The school could not be looked up just now. Please try again later.';
+export const LOOKUP_REFUSED_TEXT = en.start.lookupRefused;
 
 export interface SchoolSplashFields {
   appVersion: string;
@@ -146,9 +148,9 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
   private offerRetry(answer: Response): void {
     this.setState({ refused: true });
     const message = answer.message.trim();
-    showAlertDialog(this.context, 'Alert!', message === '' ? LOOKUP_REFUSED_TEXT : message, [
-      { label: 'Try again', onPress: () => void this.retry() },
-      { label: 'OK', onPress: () => platform('appExit').exit() },
+    showAlertDialog(this.context, t('common.alertTitle'), message === '' ? t('start.lookupRefused') : message, [
+      { label: t('common.tryAgain'), onPress: () => void this.retry() },
+      { label: t('common.ok'), onPress: () => platform('appExit').exit() },
     ]);
   }
 }

@@ -1,3 +1,5 @@
+import { t, type TextKey } from './i18n';
+import { enFirst as en } from './i18n/en/first';
 import { DecodeError } from './Modal/json';
 import { platform } from './platform';
 import { SignedOutError } from './service/transport';
@@ -6,12 +8,30 @@ import type { DialogButton, ScreenContext } from './ui/ScreenState';
 // The four shared dialogs. Screens hand them a text (or a caught error) and the
 // dialog decides what the user reads and what its button does.
 
-export const TIMEOUT_TEXT = 'Please try again after some time OR contact to your school.';
-export const EXIT_TIMEOUT_TEXT =
-  'The server is extremly busy. Please get in touch with your school OR try again later.';
-export const UNREADABLE_ANSWER_TEXT =
-  "The school's server sent an answer this app cannot read. Please try again later.";
-export const NOT_ACCEPTED_TEXT = 'The school did not accept the request. Please try again later.';
+export const TIMEOUT_TEXT = en.common.timeout;
+export const EXIT_TIMEOUT_TEXT = en.common.exitTimeout;
+export const UNREADABLE_ANSWER_TEXT = en.common.unreadableAnswer;
+export const NOT_ACCEPTED_TEXT = en.common.notAccepted;
+
+/**
+ * The app's own failures that travel as English error messages (compared as they are in code), by
+ * the text they carry once "Exception: " is gone; shown in the chosen language. A server's own
+ * message is shown as sent.
+ */
+const KNOWN_FAILURES = new Map<string, TextKey>(
+  (
+    [
+      'offline',
+      'notConfigured',
+      'loggedOut',
+      'screenCodeFailed',
+      'timeout',
+      'exitTimeout',
+      'unreadableAnswer',
+      'notAccepted',
+    ] as const
+  ).map((name) => [en.common[name], `common.${name}`]),
+);
 
 /** The text of a caught error or a plain message. */
 export function errorText(error: unknown): string {
@@ -19,46 +39,56 @@ export function errorText(error: unknown): string {
   return typeof error === 'string' ? error : String(error);
 }
 
-/** What the user reads: a time-out becomes the dialog's own sentence; "Exception: " prefixes go. */
+/**
+ * What the user reads: a time-out becomes the dialog's own sentence; "Exception: " prefixes go;
+ * the app's own failures are read in the chosen language.
+ */
 export function rewriteMessage(message: unknown, timeoutText: string): string {
   const text = errorText(message);
   if (text.toLowerCase().includes('timeoutexception')) return timeoutText;
-  return text.split('Exception: ').join('').trim();
+  const shown = text.split('Exception: ').join('').trim();
+  const known = KNOWN_FAILURES.get(shown);
+  return known ? t(known) : shown;
 }
 
 /**
  * What a message dialog says for this message, or undefined when it says nothing: a closed
  * screen's late answer, and the automatic sign-out, which the sign-in screen tells itself.
  */
-function dialogText(context: ScreenContext, message: unknown, timeoutText: string): string | undefined {
+function dialogText(context: ScreenContext, message: unknown, timeoutText: TextKey): string | undefined {
   if (!context.mounted || message instanceof SignedOutError) return undefined;
   if (message instanceof DecodeError) {
     // Which field and what was found helps whoever looks at the log, not a parent.
     platform('logger').debug(message.message);
-    return UNREADABLE_ANSWER_TEXT;
+    return t('common.unreadableAnswer');
   }
-  return rewriteMessage(message, timeoutText);
+  return rewriteMessage(message, t(timeoutText));
 }
 
-function showMessage(context: ScreenContext, message: unknown, timeoutText: string, onOk?: () => void): void {
+function showMessage(context: ScreenContext, message: unknown, timeoutText: TextKey, onOk?: () => void): void {
   const text = dialogText(context, message, timeoutText);
   if (text === undefined) return;
-  context.dialogs.show({ kind: 'message', title: 'Alert!', message: text, buttons: [{ label: 'OK', onPress: onOk }] });
+  context.dialogs.show({
+    kind: 'message',
+    title: t('common.alertTitle'),
+    message: text,
+    buttons: [{ label: t('common.ok'), onPress: onOk }],
+  });
 }
 
 /** Information dialog; "OK" closes it. */
 export function showAlertMessage(context: ScreenContext, message: unknown): void {
-  showMessage(context, message, TIMEOUT_TEXT);
+  showMessage(context, message, 'common.timeout');
 }
 
 /** For a screen whose load failed: "OK" closes the dialog, then the screen if it is still open. */
 export function showAlertMessageWith2Pop(context: ScreenContext, message: unknown): void {
-  showMessage(context, message, TIMEOUT_TEXT, () => context.navigator.pop());
+  showMessage(context, message, 'common.timeout', () => context.navigator.pop());
 }
 
 /** For a failed school lookup: "OK" leaves the app. */
 export function showAlertMessageWithExit(context: ScreenContext, message: unknown): void {
-  showMessage(context, message, EXIT_TIMEOUT_TEXT, () => platform('appExit').exit());
+  showMessage(context, message, 'common.exitTimeout', () => platform('appExit').exit());
 }
 
 /** Asks whether to enable notifications; onGrant runs after "GRANT". */
@@ -66,10 +96,9 @@ export function showPermissionAlertDialog(context: ScreenContext, onGrant: () =>
   if (!context.mounted) return;
   context.dialogs.show({
     kind: 'permission',
-    title: 'Enable Notifications',
-    message:
-      'Please grant accees to the notification permission if you would like to get quick notifications from your school on your mobile device.',
-    buttons: [{ label: 'NO, THANKS' }, { label: 'GRANT', onPress: onGrant }],
+    title: t('common.enableNotificationsTitle'),
+    message: t('common.enableNotificationsMessage'),
+    buttons: [{ label: t('common.noThanks') }, { label: t('common.grant'), onPress: onGrant }],
   });
 }
 
@@ -95,5 +124,5 @@ export function showServerMessage(context: ScreenContext, answer: { message: str
  */
 export function showSendResult(context: ScreenContext, answer: { result: string; message: string }): void {
   if (answer.message.trim() !== '') showAlertMessage(context, answer.message);
-  else if (answer.result !== 'S') showAlertMessage(context, NOT_ACCEPTED_TEXT);
+  else if (answer.result !== 'S') showAlertMessage(context, t('common.notAccepted'));
 }

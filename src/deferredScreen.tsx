@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Background } from './background';
 import { showAlertMessage } from './constants';
+import { t } from './i18n';
 import { platform } from './platform';
 import { screenCode } from './platform/screenCode';
 import type { SignedInRoute } from './signedInScreens';
@@ -44,7 +45,12 @@ export function deferredScreen<R extends SignedInRoute>(name: R): ComponentType<
     return (
       <Background centred>
         {failed ? (
-          <Button label="Try again" color={colors.purple} onPress={() => setFailed(false)} style={styles.retry} />
+          <Button
+            label={t('common.tryAgain')}
+            color={colors.purple}
+            onPress={() => setFailed(false)}
+            style={styles.retry}
+          />
         ) : (
           <Spinner />
         )}

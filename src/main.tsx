@@ -17,6 +17,7 @@ import { screens } from './screens';
 import { chooseFirstScreen, type FirstScreen } from './startup';
 import { backgroundMessageHandler } from './student/DashboardState';
 import { AppShell } from './ui/AppShell';
+import { startLanguage } from './i18n/startLanguage';
 import { addScriptFallbacks } from './ui/scriptFonts';
 import { colors } from './ui/theme';
 
@@ -37,9 +38,12 @@ function App() {
   const [first, setFirst] = useState<FirstScreen | null>(null);
   useEffect(() => {
     // A store that cannot be read starts empty rather than leaving a blank page.
-    void Promise.all([settings.open().catch(() => undefined), loadFonts()]).then(() =>
-      setFirst(chooseFirstScreen(config.schoolCode)),
-    );
+    // The chosen language is applied before anything is drawn, so no English flashes first.
+    const store = settings
+      .open()
+      .catch(() => undefined)
+      .then(startLanguage);
+    void Promise.all([store, loadFonts()]).then(() => setFirst(chooseFirstScreen(config.schoolCode)));
   }, []);
   useEffect(() => {
     if (!first) return;

@@ -1,3 +1,5 @@
+import { en } from './i18n/en';
+import { addTexts } from './i18n';
 import { AcademicCalendar } from './student/AcademicCalendar';
 import { Admitcards } from './student/Admitcards';
 import { Announcement } from './student/Announcement';
@@ -20,6 +22,9 @@ import { Payment } from './student/Payment';
 import { Profile } from './student/Profile';
 import { TimeTable } from './student/TimeTable';
 import type { ScreenTable } from './ui/AppShell';
+
+// The texts of these screens come with them.
+addTexts(en);
 
 // The screens behind sign-in. Only ever imported through import(), so on the web they come in a
 // file of their own, after the first screen is up.

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Background } from './background';
+import { useT } from './i18n/useT';
 import type { ScreenProps } from './ui/AppShell';
 import { Button } from './ui/Button';
 import { usePageTitle } from './ui/pageTitle';
@@ -12,17 +13,18 @@ const warning = require('../assets/images/warning.png');
 
 /** Shown when the school refuses this app version; its only way on is the update. */
 function VersionError({ params }: ScreenProps<'versionerror'>) {
+  const t = useT();
   const screen = useScreen((context) => new versionerrorState(context, params.applink));
-  usePageTitle('We are sorry !');
+  usePageTitle(t('start.sorry'));
   return (
     <Background centred testID="screen-versionerror">
       <View style={styles.column}>
-        <Image source={warning} style={styles.warning} resizeMode="contain" accessibilityLabel="Warning" />
+        <Image source={warning} style={styles.warning} resizeMode="contain" accessibilityLabel={t('start.warning')} />
         <Text style={styles.sorry} accessibilityRole="header" aria-level={1}>
-          We are sorry !
+          {t('start.sorry')}
         </Text>
-        <Text style={styles.detail}>This App version is not compatible.</Text>
-        <Button label="Update App Now" color={colors.purple} onPress={() => void screen.updateApp()} />
+        <Text style={styles.detail}>{t('start.versionNotCompatible')}</Text>
+        <Button label={t('start.updateAppNow')} color={colors.purple} onPress={() => void screen.updateApp()} />
       </View>
     </Background>
   );
@@ -34,7 +36,14 @@ export const versionerror = VersionError;
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24 },
   warning: { width: 100, height: 100 },
-  sorry: { marginTop: 16, color: colors.redOnPage, fontFamily: fonts.Medium, fontSize: 19, letterSpacing: 1 },
+  sorry: {
+    marginTop: 16,
+    textAlign: 'center',
+    color: colors.redOnPage,
+    fontFamily: fonts.Medium,
+    fontSize: 19,
+    letterSpacing: 1,
+  },
   detail: {
     marginTop: 8,
     marginBottom: 16,

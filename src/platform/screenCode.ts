@@ -1,9 +1,10 @@
+import { enFirst as en } from '../i18n/en/first';
 import type { SignedInScreens } from '../signedInScreens';
 import { codeLoader } from './codeLoader';
 import type { ScreenCode } from './types';
 
-export const SCREEN_CODE_FAILED_TEXT =
-  'The app could not load its next screen. Please check your internet connection and try again.';
+// Thrown in English; the dialogs show it in the chosen language.
+export const SCREEN_CODE_FAILED_TEXT = en.common.screenCodeFailed;
 
 // The screens behind sign-in: on the web a file of their own, fetched after the first screen.
 export const screenCode = codeLoader<SignedInScreens>(

@@ -20,6 +20,7 @@ const everyKey: SettingTypes = {
   user: '{"username":"staff"}',
   username: '9876543210',
   logoimage: 'http://school.test/logo.png',
+  language: 'hi',
 };
 
 function writeAll(values: Partial<SettingTypes>) {
@@ -28,13 +29,14 @@ function writeAll(values: Partial<SettingTypes>) {
 
 beforeEach(async () => {
   await settings.clear();
+  settings.remove('language');
   fake.plain.clear();
   fake.secret.clear();
   await settings.open();
 });
 
 describe('the settings store', () => {
-  it('has exactly the ten keys, each with its type', () => {
+  it('has exactly the eleven keys, each with its type', () => {
     // Checked by the type check, never run.
     const misuses = () => {
       // @ts-expect-error not a settings key
@@ -45,7 +47,7 @@ describe('the settings store', () => {
       settings.set('mode', 1);
     };
     expect(misuses).toBeInstanceOf(Function);
-    expect(Object.keys(everyKey)).toHaveLength(10);
+    expect(Object.keys(everyKey)).toHaveLength(11);
   });
 
   it('shows a write at once, before it reaches storage', async () => {
@@ -89,6 +91,7 @@ describe('the settings store', () => {
     expect(plainText).not.toContain('web-token-1');
     expect(Object.keys(fake.storedPlain()).sort()).toEqual([
       'apihost',
+      'language',
       'loggedin',
       'logoimage',
       'mode',
@@ -99,14 +102,15 @@ describe('the settings store', () => {
     ]);
   });
 
-  it('clear() empties memory at once and storage when it settles', async () => {
+  it('clear() empties memory at once and storage when it settles, keeping only the chosen language', async () => {
     writeAll(everyKey);
     await settings.flush();
     const cleared = settings.clear();
     expect(settings.get('token')).toBeUndefined();
     expect(settings.get('loggedin')).toBeUndefined();
+    expect(settings.get('language')).toBe('hi');
     await cleared;
-    expect(fake.storedPlain()).toEqual({});
+    expect(fake.storedPlain()).toEqual({ language: 'hi' });
     expect(fake.storedSecret()).toEqual({});
   });
 
@@ -160,7 +164,14 @@ describe('personal records where plain storage is readable (the browser)', () =>
     writeAll(everyKey);
     await settings.flush();
     expect(fake.storedSecret()).toEqual({ token: everyKey.token, webtoken: everyKey.webtoken, ...PERSONAL });
-    expect(Object.keys(fake.storedPlain()).sort()).toEqual(['apihost', 'loggedin', 'logoimage', 'mode', 'schoolcode']);
+    expect(Object.keys(fake.storedPlain()).sort()).toEqual([
+      'apihost',
+      'language',
+      'loggedin',
+      'logoimage',
+      'mode',
+      'schoolcode',
+    ]);
     await settings.open();
     for (const [key, value] of Object.entries(everyKey)) expect(settings.get(key as keyof SettingTypes)).toBe(value);
   });

@@ -14,6 +14,8 @@ export interface SettingTypes {
   user: string;
   username: string;
   logoimage: string;
+  /** The language the person chose for the app's own texts: 'en', 'hi' or 'mr'. */
+  language: string;
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -28,7 +30,10 @@ const PLAIN_KEYS = [
   'user',
   'username',
   'logoimage',
+  'language',
 ] as const satisfies readonly SettingKey[];
+/** The device's, not the person's: kept through a sign-out. */
+const KEPT_KEYS = ['language'] as const satisfies readonly (typeof PLAIN_KEYS)[number][];
 /** Credentials: always encrypted at rest. */
 const SECRET_KEYS = ['token', 'webtoken'] as const satisfies readonly SettingKey[];
 /**
@@ -116,12 +121,15 @@ class SettingsStore {
 
   /** Empties memory at once; the returned promise settles when storage is empty too. */
   clear(): Promise<void> {
-    this.values = {};
+    const kept: Values = {};
+    for (const key of KEPT_KEYS) if (this.values[key] !== undefined) kept[key] = this.values[key];
+    this.values = kept;
     this.enqueue(async () => {
       const sealed = [...SECRET_KEYS, ...PERSONAL_KEYS.filter(isSealed)];
+      const cleared = PLAIN_KEYS.filter((key) => !isOneOf(KEPT_KEYS, key));
       // Each part is removed even when another fails: a failed plain clear must not leave the tokens behind.
       const results = await Promise.allSettled([
-        (async () => platform('plainStorage').clear(PLAIN_KEYS))(),
+        (async () => platform('plainStorage').clear(cleared))(),
         ...sealed.map(async (key) => platform('secretStorage').remove(key)),
       ]);
       const failed = results.find((result) => result.status === 'rejected');

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { ScreenProps } from '../ui/AppShell';
 import { mdiAccount, mdiLock, mdiSchool } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
@@ -15,15 +16,16 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
     (context) => new LoginSchoolState(context, params.schoolcode, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
+  const t = useT();
   const { state } = screen;
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   return (
     <SignInPage
       testID="screen-LoginSchool"
-      title="School Login"
+      title={t('start.schoolLogin')}
       accent={colors.orange}
-      linkLabel="Login Student?"
+      linkLabel={t('start.loginStudentLink')}
       linkColor={colors.purple}
       busy={state.busy}
       sending={screen.isSending('login')}
@@ -33,7 +35,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
       {screen.schoolCodeTyped && (
         <>
           <LabeledField
-            label="School Code"
+            label={t('start.schoolCode')}
             labelFont={fonts.Regular}
             icon={mdiSchool}
             iconColor={colors.orange}
@@ -50,7 +52,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
       )}
       <LabeledField
         ref={usernameField}
-        label="Username"
+        label={t('start.username')}
         labelFont={fonts.Regular}
         icon={mdiAccount}
         iconColor={colors.orange}
@@ -65,7 +67,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
       <FieldGap />
       <LabeledField
         ref={passwordField}
-        label="Password"
+        label={t('start.password')}
         labelFont={fonts.Regular}
         icon={mdiLock}
         iconColor={colors.orange}

@@ -1,4 +1,5 @@
 import { showAlertMessage, showServerMessage } from '../constants';
+import { t } from '../i18n';
 import { mJWT } from '../Modal/mJWT';
 import { mUser } from '../Modal/mUser';
 import { School } from '../Modal/School';
@@ -88,9 +89,9 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
     const { context } = this;
     const { username, password, appVersion } = this.state;
     const schoolcode = this.schoolcode();
-    if (schoolcode.trim() === '') return showAlertMessage(context, 'Please enter OR scan academy QR Code.');
-    if (username.trim() === '') return showAlertMessage(context, 'Please enter username.');
-    if (password.trim() === '') return showAlertMessage(context, 'Please enter password.');
+    if (schoolcode.trim() === '') return showAlertMessage(context, t('start.enterSchoolCode'));
+    if (username.trim() === '') return showAlertMessage(context, t('start.enterUsername'));
+    if (password.trim() === '') return showAlertMessage(context, t('start.enterPassword'));
 
     this.startProgress();
     // A sign-in that does not finish leaves the store as it found it.

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { t } from '../i18n';
+import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from '../Modal/json';
 import { Response } from '../Modal/Response';
 import { platform } from '../platform';
@@ -208,10 +210,10 @@ export const offlineCopies = new OfflineCopies();
 
 /** "Offline: shown as of 20 Dec, 09:15". */
 export function offlineLine(at: number): string {
-  return `Offline: shown as of ${dayjs(at).format('D MMM, HH:mm')}`;
+  return t('ui.offlineAsOf', { time: dayjs(at).format('D MMM, HH:mm') });
 }
 
-export const UPDATING_TEXT = 'Updating…';
+export const UPDATING_TEXT = en.ui.updating;
 
 interface ScreenMarks {
   updating: boolean;
@@ -266,7 +268,7 @@ export const copyMarks = {
   line(screen: object): string | undefined {
     const own = marks.get(screen);
     if (!own) return undefined;
-    if (own.updating) return UPDATING_TEXT;
+    if (own.updating) return t('ui.updating');
     if (own.copies.size === 0) return undefined;
     return offlineLine(Math.min(...own.copies.values()));
   },

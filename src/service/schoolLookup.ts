@@ -1,4 +1,6 @@
 import { showAlertMessage, showAlertMessageWithExit } from '../constants';
+import { t } from '../i18n';
+import { enFirst as en } from '../i18n/en/first';
 import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
 import { setSchoolName } from '../ui/pageTitle';
@@ -8,8 +10,7 @@ import { PublicHttpService } from './PublicHttpService';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
 
-export const INVALID_SCHOOLCODE_TEXT =
-  'Requested schoolcode is invalid. Please contact to your academy for more information';
+export const INVALID_SCHOOLCODE_TEXT = en.start.invalidSchoolcode;
 
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
 export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
@@ -38,8 +39,8 @@ export function schoolCopyPath(schoolcode: string): string {
  */
 export function handleRefusedLookup(context: ScreenContext, answer: Response, codeTyped = false): boolean {
   if (answer.messagecode === 'ACADEMYINVALID') {
-    if (codeTyped) showAlertMessage(context, INVALID_SCHOOLCODE_TEXT);
-    else showAlertMessageWithExit(context, INVALID_SCHOOLCODE_TEXT);
+    if (codeTyped) showAlertMessage(context, t('start.invalidSchoolcode'));
+    else showAlertMessageWithExit(context, t('start.invalidSchoolcode'));
     return true;
   }
   if (answer.messagecode === 'VERSIONCONFLICT') {

@@ -1,3 +1,4 @@
+import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from '../Modal/json';
 import { Response } from '../Modal/Response';
 import { platform } from '../platform';
@@ -5,14 +6,14 @@ import { decodeUtf8, engineDecode } from '../util/utf8';
 
 // What both API clients share: the reachability check, the time limit and reading the answer.
 
-export const OFFLINE_MESSAGE = 'Exception: Internet not available. Please connect to internet and try again';
-export const NOT_CONFIGURED_MESSAGE =
-  'Exception: Your account is not fully configured yet. Please contact to your school !';
+// Thrown and compared in English; the dialogs show them in the chosen language.
+export const OFFLINE_MESSAGE = `Exception: ${en.common.offline}`;
+export const NOT_CONFIGURED_MESSAGE = `Exception: ${en.common.notConfigured}`;
 
 /** A 401 from the school: the automatic sign-out has started and the sign-in screen will say why. */
 export class SignedOutError extends Error {
   constructor() {
-    super('Exception: You have logged out. Please login again to continue.');
+    super(`Exception: ${en.common.loggedOut}`);
     this.name = 'SignedOutError';
   }
 }

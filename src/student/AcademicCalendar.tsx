@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { mEvent } from '../Modal/mEvent';
+import { useT } from '../i18n/useT';
 import { MonthBar } from '../ui/MonthBar';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
@@ -10,8 +11,6 @@ import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
 import { AddToCalendar } from './components/AddToCalendar';
 import { getColor } from './DashboardState';
 
-const EMPTY_TEXT = 'No holidays/events in this month !';
-
 /** The school's events of one month, with steps to the month before and after. */
 export function AcademicCalendar() {
   const screen = useScreen(
@@ -19,6 +18,7 @@ export function AcademicCalendar() {
     (state) => void state.loadState(),
   );
   const { selectedMonth, busy, events } = screen.state;
+  const t = useT();
   // The export sits beside the month bar and wraps under it when the text is large.
   const monthBar = (
     <View style={styles.header}>
@@ -29,11 +29,11 @@ export function AcademicCalendar() {
     </View>
   );
   return (
-    <ScreenFrame title="Academic Calendar" busy={busy} header={monthBar} testID="screen-AcademicCalendar">
+    <ScreenFrame title={t('records.academicCalendar')} busy={busy} header={monthBar} testID="screen-AcademicCalendar">
       {events.length > 0 ? (
         events.map((event, index) => <EventCard key={index} event={event} />)
       ) : (
-        <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+        <Text style={styles.empty}>{t('records.noEvents')}</Text>
       )}
     </ScreenFrame>
   );

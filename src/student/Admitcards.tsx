@@ -1,3 +1,4 @@
+import { useT } from '../i18n/useT';
 import { useScreen } from '../ui/useScreen';
 import { AdmitcardsState } from './AdmitcardsState';
 import { DownloadCard, RecordList } from './components/RecordList';
@@ -8,11 +9,12 @@ export function Admitcards() {
     (context) => new AdmitcardsState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
-      title="Admit Card"
-      emptyText="No exams created !"
+      title={t('records.admitCard')}
+      emptyText={t('records.noExams')}
       testID="screen-Admitcards"
       renderCard={(exam) => (
         <DownloadCard label={exam.examname} onDownload={() => void screen.download(exam)} testID="admitcard-card" />

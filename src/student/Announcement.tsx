@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { mAnnouncement } from '../Modal/mAnnouncement';
+import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -16,11 +17,12 @@ export function Announcement() {
     (context) => new AnnouncementState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
-      title="News"
-      emptyText="No news available !"
+      title={t('records.news')}
+      emptyText={t('records.noNews')}
       testID="screen-Announcement"
       renderCard={(item) => <NewsCard item={item} onOpen={(url) => void screen.openAddress(url)} />}
     />

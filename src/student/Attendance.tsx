@@ -3,13 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { mAttendance } from '../Modal/mAttendance';
 import type { mAttendanceSummary } from '../Modal/mAttendanceSummary';
+import { useT } from '../i18n/useT';
 import { MonthBar } from '../ui/MonthBar';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor, TOTAL_COLORS } from './AttendanceState';
-
-const EMPTY_TEXT = 'No attendance recorded !';
 
 /** The student's day marks and totals of one month, with steps to the month before and after. */
 export function Attendance() {
@@ -18,17 +17,18 @@ export function Attendance() {
     (state) => void state.loadState(),
   );
   const { selectedMonth, busy, days, summary } = screen.state;
+  const t = useT();
   const header = (
     <View>
       <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
       <Totals summary={summary} />
       {/* Also shown under the indicator during the first load: nothing is recorded yet. */}
-      {days.length === 0 && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      {days.length === 0 && <Text style={styles.empty}>{t('records.noAttendance')}</Text>}
     </View>
   );
   return (
     <ScreenFrame
-      title="Attendance"
+      title={t('records.attendance')}
       busy={busy}
       header={header}
       testID="screen-Attendance"
@@ -40,11 +40,12 @@ export function Attendance() {
 }
 
 function Totals({ summary }: { summary: mAttendanceSummary }) {
+  const t = useT();
   return (
     <View style={styles.totals} testID="attendance-totals">
-      <Total count={summary.present} label="Present" color={TOTAL_COLORS.present} />
-      <Total count={summary.absent} label="Absent" color={TOTAL_COLORS.absent} />
-      <Total count={summary.leaves} label="Leaves" color={TOTAL_COLORS.leaves} />
+      <Total count={summary.present} label={t('records.present')} color={TOTAL_COLORS.present} />
+      <Total count={summary.absent} label={t('records.absent')} color={TOTAL_COLORS.absent} />
+      <Total count={summary.leaves} label={t('records.leaves')} color={TOTAL_COLORS.leaves} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { mBook } from '../Modal/mBook';
+import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiBookshelf } from '../ui/icons';
 import { colors, fonts } from '../ui/theme';
@@ -15,11 +16,12 @@ export function Book() {
     (context) => new BookState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
-      title="Books Issued"
-      emptyText="No books issued !"
+      title={t('records.booksIssued')}
+      emptyText={t('records.noBooks')}
       testID="screen-Book"
       renderCard={(book) => <BookCard book={book} />}
     />
@@ -27,18 +29,19 @@ export function Book() {
 }
 
 function BookCard({ book }: { book: mBook }) {
+  const t = useT();
   return (
     <RecordCard testID="book-card">
       <View style={cardStyles.row}>
         <Icon path={mdiBookshelf} size={22} color={colors.purple} />
         <Text style={cardStyles.title}>{book.bookname}</Text>
       </View>
-      <Text style={styles.line}>{`ISBN : ${book.isbnno} ( ${book.version} )`}</Text>
-      <Text style={styles.line}>{`Publication : ${book.publication}`}</Text>
-      <Text style={styles.line}>{`Writer : ${book.writer}`}</Text>
+      <Text style={styles.line}>{t('records.bookIsbn', { isbn: book.isbnno, version: book.version })}</Text>
+      <Text style={styles.line}>{t('records.bookPublication', { publication: book.publication })}</Text>
+      <Text style={styles.line}>{t('records.bookWriter', { writer: book.writer })}</Text>
       {book.expectedretdate && (
         <Text style={[cardStyles.date, styles.due]}>
-          {`Return to library by ${MyUtil.toDateString(book.expectedretdate)}`}
+          {t('records.bookReturnBy', { date: MyUtil.toDateString(book.expectedretdate) })}
         </Text>
       )}
     </RecordCard>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Background } from '../background';
+import { useT } from '../i18n/useT';
 import { BackHeader } from '../ui/BackHeader';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -11,19 +12,20 @@ import { ChangePasswordState } from './ChangePasswordState';
 
 /** The new password for the account; there is no field for the old one. */
 export function ChangePassword() {
+  const t = useT();
   const screen = useScreen((context) => new ChangePasswordState(context));
   const submit = () => {
     if (screen.context.mounted) void screen.updatepassword();
   };
   return (
     <Background testID="screen-ChangePassword">
-      <BackHeader title="Change Password" onBack={() => screen.context.navigator.pop()} />
+      <BackHeader title={t('profile.changePasswordTitle')} onBack={() => screen.context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.caption}>Enter New Password</Text>
+        <Text style={styles.caption}>{t('profile.enterNewPassword')}</Text>
         <View style={styles.field}>
           <TextInput
-            accessibilityLabel="Enter New Password"
-            placeholder="Enter New Password"
+            accessibilityLabel={t('profile.enterNewPassword')}
+            placeholder={t('profile.enterNewPassword')}
             placeholderTextColor={colors.grey}
             value={screen.state.password}
             onChangeText={(password) => screen.setPassword(password)}
@@ -36,7 +38,7 @@ export function ChangePassword() {
         </View>
         <View style={styles.actions}>
           <Button
-            label="Submit"
+            label={t('profile.submit')}
             onPress={submit}
             busy={screen.isSending('updatepassword')}
             color={colors.purple}

@@ -1,4 +1,5 @@
 import { showAlertMessage, showSendResult } from '../constants';
+import { t } from '../i18n';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
@@ -26,8 +27,8 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
     return this.runOnce('updatepassword', async () => {
       const { context } = this;
       const password = this.state.password.trim();
-      if (password === '') return showAlertMessage(context, 'Please enter new password to proceed.');
-      if ([...password].length <= 4) return showAlertMessage(context, 'New password must be more than 4 digits.');
+      if (password === '') return showAlertMessage(context, t('profile.passwordMissing'));
+      if ([...password].length <= 4) return showAlertMessage(context, t('profile.passwordTooShort'));
 
       this.setState({ busy: true });
       try {
@@ -40,7 +41,7 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
         // A refusal always says something, the server's words or ours.
         showSendResult(context, answer);
         // Opened after the server's message, so it stands on top of it.
-        if (answer.result === 'S') showAlertMessage(context, 'Password updated successfully.');
+        if (answer.result === 'S') showAlertMessage(context, t('profile.passwordUpdated'));
       } catch (error) {
         showAlertMessage(context, error);
       } finally {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -11,19 +12,24 @@ const LINE_HEIGHT = 22;
 
 /** The form for one new complaint; it closes itself once the school has it. */
 export function Complaintrequest() {
+  const t = useT();
   const screen = useScreen((context) => new ComplaintrequestState(context));
   // Five lines at the system's font scale: a larger font makes the box taller, not fewer lines.
   const { fontScale } = useWindowDimensions();
   return (
     // The frame's indicator tells that the complaint is on its way; further presses are ignored.
-    <ScreenFrame title="Complaint Details" busy={screen.isSending('submit')} testID="screen-Complaintrequest">
-      <Text style={styles.heading}>Complaint Details</Text>
+    <ScreenFrame
+      title={t('requests.complaintDetails')}
+      busy={screen.isSending('submit')}
+      testID="screen-Complaintrequest"
+    >
+      <Text style={styles.heading}>{t('requests.complaintDetails')}</Text>
       <TextInput
         testID="complaint-text"
-        accessibilityLabel="Complaint Details"
+        accessibilityLabel={t('requests.complaintDetails')}
         value={screen.state.comments}
         onChangeText={(comments) => screen.setComments(comments)}
-        placeholder="Enter your complaint here.."
+        placeholder={t('requests.complaintPlaceholder')}
         placeholderTextColor={colors.grey}
         multiline
         numberOfLines={LINES}
@@ -34,7 +40,7 @@ export function Complaintrequest() {
         style={[styles.input, { height: LINES * LINE_HEIGHT * fontScale + 16 }]}
       />
       <ReminderButton
-        label="Submit"
+        label={t('requests.submit')}
         onPress={() => void screen.submitClick()}
         style={styles.submit}
         busy={screen.isSending('submit')}

@@ -1,4 +1,6 @@
 import { showAlertMessage, showSendResult } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
@@ -7,7 +9,7 @@ export interface ComplaintrequestFields {
   comments: string;
 }
 
-export const EMPTY_COMPLAINT_MESSAGE = 'Please enter details.';
+export const EMPTY_COMPLAINT_MESSAGE = en.requests.enterDetails;
 
 /** The form that sends one complaint to the school. */
 export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
@@ -29,7 +31,7 @@ export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
       const { comments } = this.state;
       // Blanks alone say nothing, so they are refused like an empty box; any other text goes as typed.
       if (comments.trim() === '') {
-        showAlertMessage(context, EMPTY_COMPLAINT_MESSAGE);
+        showAlertMessage(context, t('requests.enterDetails'));
         return;
       }
       try {

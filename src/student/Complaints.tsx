@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useT } from '../i18n/useT';
 import type { mComments } from '../Modal/mComments';
 import { Icon } from '../ui/Icon';
 import { mdiMessageText, mdiReply } from '../ui/icons';
@@ -10,11 +12,12 @@ import { MyUtil } from '../util/MyUtil';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from './components/ReminderButton';
 
-export const EMPTY_COMPLAINTS_TEXT = 'No complaints/suggestions available !';
+export const EMPTY_COMPLAINTS_TEXT = en.requests.noComplaints;
 export const RESPONSE_BACKGROUND = '#FFD7C6';
 
 /** What the family sent the school, each with the school's response once it is closed. */
 export function Complaints() {
+  const t = useT();
   const screen = useScreen(
     (context) => new ComplaintsState(context),
     (state) => void state.loadState(),
@@ -22,18 +25,18 @@ export function Complaints() {
   const { busy, records } = screen.state;
   return (
     <ScreenFrame
-      title="My Complaints"
+      title={t('requests.myComplaints')}
       busy={busy}
       testID="screen-Complaints"
       header={
         <View>
           <ReminderButton
-            label="+ New Complaint"
+            label={t('requests.newComplaint')}
             onPress={() => void screen.newComplaint()}
             style={styles.newButton}
             testID="new-complaint"
           />
-          {records.length === 0 && <Text style={styles.empty}>{EMPTY_COMPLAINTS_TEXT}</Text>}
+          {records.length === 0 && <Text style={styles.empty}>{t('requests.noComplaints')}</Text>}
         </View>
       }
       data={records}

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { showAlertMessage } from '../constants';
+import { t } from '../i18n';
 import type { mAnnouncement } from '../Modal/mAnnouncement';
 import type { ModuleKey } from '../Modal/mAppModules';
 import { mDashboard } from '../Modal/mDashboard';
@@ -348,7 +349,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       case 'fee':
         return this.openFee(dashboard);
       case 'transportFee':
-        return showAlertMessage(this.context, 'This facility is not applicable for your school.');
+        return showAlertMessage(this.context, t('dashboard.transportFeeNotApplicable'));
       case 'profile':
         return this.openProfile();
       case 'download':

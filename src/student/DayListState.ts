@@ -58,7 +58,8 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const day = MyUtil.toDateString(this.state.selectedDay);
+      // The server reads English month names, whatever language the dates are shown in.
+      const day = MyUtil.toRequestDate(this.state.selectedDay);
       const answer = await HttpService.read(`${this.path}?fordate=${day}`, {}, this.context, (kept) =>
         listOf(kept.data, this.decode),
       );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { mDownloadCat } from '../Modal/mDownloadCat';
+import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiChevronRight, mdiCircleMedium } from '../ui/icons';
 import { colors } from '../ui/theme';
@@ -14,11 +15,12 @@ export function DownloadCats() {
     (context) => new DownloadCatsState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
-      title="Download Options"
-      emptyText="No download category available !"
+      title={t('records.downloadOptions')}
+      emptyText={t('records.noDownloadCategories')}
       testID="screen-DownloadCats"
       renderCard={(category) => <CategoryCard category={category} onPress={() => screen.openCategory(category)} />}
     />

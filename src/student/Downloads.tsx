@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../ui/AppShell';
+import { useT } from '../i18n/useT';
 import { useScreen } from '../ui/useScreen';
 import { DownloadCard, RecordList } from './components/RecordList';
 import { DownloadState } from './DownloadState';
@@ -9,11 +10,12 @@ export function Downloads({ params }: ScreenProps<'Downloads'>) {
     (context) => new DownloadState(context, params.downloadcatid, params.downloadcatname),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
       title={screen.downloadcatname}
-      emptyText="No downloads available !"
+      emptyText={t('records.noDownloads')}
       testID="screen-Downloads"
       renderCard={(download) => (
         <DownloadCard

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { TextKey } from '../i18n';
+import { useT } from '../i18n/useT';
 import type { MonthFee } from '../Modal/MonthFee';
 import type { mSession } from '../Modal/mSession';
 import type { ScreenProps } from '../ui/AppShell';
@@ -14,14 +16,16 @@ import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { type FeeCard, FeeState, type FeeStatus } from './FeeState';
 
-const EMPTY_TEXT = 'No fee schedule available !';
-
 /** The status label's colours: text on ground, at least 4.5:1. */
 export const STATUS_COLORS: Record<FeeStatus, { text: string; ground: string }> = {
   Paid: { text: '#026E18', ground: '#C0F6CB' },
   Due: { text: '#CD000D', ground: '#F7E29C' },
 };
 const RULE_GREY = '#D9D9D9';
+/** The status as drawn; the status itself stays the code's own word. */
+const STATUS_TEXT: Record<FeeStatus, TextKey> = { Paid: 'fees.paid', Due: 'fees.due' };
+const DETAIL_HEADINGS: readonly TextKey[] = ['fees.feeHead', 'fees.payable', 'fees.paid', 'fees.bal'];
+const SUMMARY_HEADINGS: readonly TextKey[] = ['fees.payable', 'fees.paid', 'fees.balance'];
 
 /** The fee instalments of one session; with online payment, the choice of instalments to pay. */
 export function Fee({ params }: ScreenProps<'/fee'>) {
@@ -30,15 +34,16 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
     (state) => void state.loadState(),
   );
   const { state } = screen;
+  const t = useT();
   const { width } = useWindowDimensions();
   const session = state.sessions.find((item) => item.sessionid === state.sessionid);
   const cards = screen.cards;
   return (
-    <ScreenFrame title="Fee Schedule" busy={state.busy} testID="screen-/fee">
+    <ScreenFrame title={t('fees.feeSchedule')} busy={state.busy} testID="screen-/fee">
       <View style={[styles.sessionBox, { width: width * 0.8 }]}>
-        <Text style={styles.sessionCaption}>Session : </Text>
+        <Text style={styles.sessionCaption}>{t('fees.sessionCaption')}</Text>
         <Dropdown<mSession>
-          label="Session"
+          label={t('fees.session')}
           items={state.sessions}
           value={session}
           itemLabel={(item) => item.sessionname}
@@ -50,14 +55,14 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
         <LabeledSwitch
           value={state.dueOnly}
           onChange={(on) => void screen.setDueOnly(on)}
-          onText="Due Only"
-          offText="Show All"
+          onText={t('fees.dueOnly')}
+          offText={t('fees.showAll')}
         />
         <LabeledSwitch
           value={state.details}
           onChange={(on) => void screen.setDetails(on)}
-          onText="Details On"
-          offText="Details Off"
+          onText={t('fees.detailsOn')}
+          offText={t('fees.detailsOff')}
         />
       </View>
       {cards.map((card) => (
@@ -69,17 +74,17 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
           onToggle={() => screen.toggle(card.index)}
         />
       ))}
-      {state.summaryRows.length === 0 && !state.busy && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      {state.summaryRows.length === 0 && !state.busy && <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>}
       {screen.feepayment && (
         <>
           <View style={styles.amountCard}>
-            <Text style={styles.amountCaption}>Selected Amount</Text>
+            <Text style={styles.amountCaption}>{t('fees.selectedAmount')}</Text>
             <Text style={styles.amount} testID="selected-amount">
               {String(state.selectedAmount)}
             </Text>
           </View>
           <Button
-            label="Continue"
+            label={t('fees.continue')}
             color={colors.orange}
             onPress={() => void screen.continueClick()}
             busy={screen.isSending('continue')}
@@ -104,22 +109,23 @@ function InstalmentCard({
   size: number;
   onToggle: () => void;
 }) {
+  const t = useT();
   const { row, status } = card;
   const tone = STATUS_COLORS[status];
-  const headings = details ? ['Fee Head', 'Payable', 'Paid', 'Bal'] : ['Payable', 'Paid', 'Balance'];
+  const headings = details ? DETAIL_HEADINGS : SUMMARY_HEADINGS;
   return (
     <View style={styles.card} testID="instalment-card">
       <View style={styles.heading}>
         <Icon path={mdiCalendarMonth} color={colors.purple} size={22} />
         <Text style={styles.period}>{row.periodname}</Text>
         <View style={[styles.status, { backgroundColor: tone.ground }]} testID="fee-status">
-          <Text style={[styles.statusText, { color: tone.text }]}>{status}</Text>
+          <Text style={[styles.statusText, { color: tone.text }]}>{t(STATUS_TEXT[status])}</Text>
           {card.tickable && (
             <Pressable
               onPress={onToggle}
               {...spaceToggles(onToggle)}
               accessibilityRole="checkbox"
-              accessibilityLabel={`Select ${row.periodname}`}
+              accessibilityLabel={t('fees.selectPeriod', { period: row.periodname })}
               accessibilityState={{ checked: row.selected }}
               aria-checked={row.selected}
               hitSlop={10}
@@ -140,7 +146,7 @@ function InstalmentCard({
               details && index === 0 ? styles.headCell : styles.amountCell,
             ]}
           >
-            {heading}
+            {t(heading)}
           </Text>
         ))}
       </View>
@@ -153,7 +159,7 @@ function InstalmentCard({
         </>
       )}
       <View style={styles.greyRule} />
-      <FeeLine head="Total" row={row} size={size} details={details} bold />
+      <FeeLine head={t('fees.total')} row={row} size={size} details={details} bold />
     </View>
   );
 }

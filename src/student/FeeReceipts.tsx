@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { FeeReceipt } from '../Modal/FeeReceipt';
 import type { mSession } from '../Modal/mSession';
 import { Icon } from '../ui/Icon';
@@ -12,7 +13,6 @@ import { FeeReceiptsState } from './FeeReceiptsState';
 
 const receiptImage = require('../../assets/images/receipt.png');
 
-const EMPTY_TEXT = 'No fee receipts generated !';
 /** The other sessions' pills: dark enough for their white text (4.5:1). */
 export const PILL_GREY = '#797486';
 
@@ -22,17 +22,18 @@ export function FeeReceipts() {
     (context) => new FeeReceiptsState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   const { sessionid, busy, receipts, sessions } = screen.state;
   const header = (
     <View>
       <SessionPills sessions={sessions} current={sessionid} onPick={(id) => void screen.setSession(id)} />
       {/* While a load runs the list is not known to be empty yet. */}
-      {receipts.length === 0 && !busy && <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+      {receipts.length === 0 && !busy && <Text style={styles.empty}>{t('fees.noReceipts')}</Text>}
     </View>
   );
   return (
     <ScreenFrame
-      title="Payment Receipts"
+      title={t('fees.paymentReceipts')}
       busy={busy}
       header={header}
       testID="screen-FeeReceipts"
@@ -87,6 +88,7 @@ function SessionPills({
 }
 
 function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload: () => void }) {
+  const t = useT();
   const date = MyUtil.toDateString(receipt.depositon);
   return (
     <View style={styles.card} testID="receipt-card">
@@ -97,7 +99,7 @@ function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload:
         <Pressable
           onPress={onDownload}
           accessibilityRole="button"
-          accessibilityLabel={`Download receipt ${date}`.trim()}
+          accessibilityLabel={t('fees.downloadReceipt', { date }).trim()}
           hitSlop={6}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >

@@ -1,4 +1,6 @@
 import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { FeeReceipt } from '../Modal/FeeReceipt';
 import { listOf } from '../Modal/json';
 import { mSession } from '../Modal/mSession';
@@ -6,7 +8,7 @@ import { launchUrl } from '../platform/launchUrl';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
-export const NOT_CONFIGURED_TEXT = 'Your account is not fully configured yet. Please contact to your school !';
+export const NOT_CONFIGURED_TEXT = en.fees.notConfigured;
 
 export interface FeeReceiptsFields {
   /** The session whose receipts are shown. */
@@ -44,7 +46,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
       this.setState({ sessions });
       const first = sessions[0];
       if (!first) {
-        showAlertMessageWith2Pop(this.context, NOT_CONFIGURED_TEXT);
+        showAlertMessageWith2Pop(this.context, t('fees.notConfigured'));
         return;
       }
       this.setState({ sessionid: first.sessionid });

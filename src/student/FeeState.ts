@@ -1,4 +1,6 @@
 import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { listOf } from '../Modal/json';
 import { MonthFee } from '../Modal/MonthFee';
 import { mPGStatus } from '../Modal/mPGStatus';
@@ -8,10 +10,9 @@ import type { RouteParams } from '../ui/routes';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { onFeesChanged } from './feeEvents';
 
-export const NO_SESSIONS_MESSAGE = 'Your account is not fully configured yet. Please contact to your school !';
-export const SELECT_INSTALMENTS_MESSAGE = 'Please select the due installments to continue.';
-export const PAYMENT_DISABLED_MESSAGE =
-  'Online fee payment is disabled as of now. Please contact to school for more information.';
+export const NO_SESSIONS_MESSAGE = en.fees.notConfigured;
+export const SELECT_INSTALMENTS_MESSAGE = en.fees.selectInstalments;
+export const PAYMENT_DISABLED_MESSAGE = en.fees.paymentDisabled;
 
 /** Size of the table's headings and amounts, by the details flag. */
 export const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
@@ -90,7 +91,7 @@ export class FeeState extends ScreenState<FeeFields> {
       this.setState({ sessions });
       const first = sessions[0];
       if (!first) {
-        showAlertMessageWith2Pop(this.context, NO_SESSIONS_MESSAGE);
+        showAlertMessageWith2Pop(this.context, t('fees.notConfigured'));
         return;
       }
       this.setState({ sessionid: first.sessionid });
@@ -153,7 +154,7 @@ export class FeeState extends ScreenState<FeeFields> {
   continueClick(): Promise<void> {
     return this.runOnce('continue', async () => {
       if (this.state.selectedAmount < 1) {
-        showAlertMessage(this.context, SELECT_INSTALMENTS_MESSAGE);
+        showAlertMessage(this.context, t('fees.selectInstalments'));
         return;
       }
       // In the order of the schedule, not the order of ticking.
@@ -168,7 +169,7 @@ export class FeeState extends ScreenState<FeeFields> {
         if (answer.result !== 'S') return;
         const status = mPGStatus.fromJson(answer.data);
         if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') pgmode = status.pgmode;
-        else showAlertMessage(this.context, PAYMENT_DISABLED_MESSAGE);
+        else showAlertMessage(this.context, t('fees.paymentDisabled'));
       } catch (error) {
         showAlertMessageWith2Pop(this.context, error);
       } finally {

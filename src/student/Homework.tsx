@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { mHomework } from '../Modal/mHomework';
+import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiBookOpenPageVariant, mdiPaperclip } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
@@ -15,12 +16,13 @@ export function Homework() {
     (context) => new HomeworkState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <DayList
       screen={screen}
-      title="Homework"
+      title={t('records.homework')}
       testID="screen-Homework"
-      emptyText="No homework available !"
+      emptyText={t('records.noHomework')}
       keyOf={(homework) => homework.homeworkid}
       renderItem={({ item }) => (
         <HomeworkCard
@@ -42,6 +44,7 @@ function HomeworkCard({
   onAttachment: () => void;
   onLink: (url: string) => void;
 }) {
+  const t = useT();
   return (
     <View style={cardStyles.card} testID="homework-card">
       <View style={cardStyles.heading}>
@@ -51,7 +54,7 @@ function HomeworkCard({
           <Pressable
             onPress={onAttachment}
             accessibilityRole="button"
-            accessibilityLabel="Open attachment"
+            accessibilityLabel={t('records.openAttachment')}
             hitSlop={8}
             style={({ pressed }) => pressed && cardStyles.pressed}
           >

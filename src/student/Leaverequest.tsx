@@ -1,6 +1,8 @@
+import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { Button } from '../ui/Button';
 import { DatePickerDialog, preloadDatePicker } from '../ui/DatePickerDialog';
 import { Icon } from '../ui/Icon';
@@ -16,22 +18,28 @@ const LINE_HEIGHT = 22;
 
 /** The leave request form; it closes itself once the school has the request. */
 export function Leaverequest() {
+  const t = useT();
   const screen = useScreen((context) => new LeaverequestState(context));
-  const { fromDate, toDate, reason, picking } = screen.state;
+  const { fromDay, toDay, reason, picking } = screen.state;
   const bounds = leaveDateBounds(now());
   // The calendar's code comes while the form is read, before a date field is tapped.
   useEffect(preloadDatePicker, []);
   return (
     <View style={styles.fill}>
-      <ScreenFrame title="Leave Request" busy={false} testID="screen-Leaverequest">
-        <DateField label="From Date" value={fromDate} field="from" onOpen={(field) => screen.openPicker(field)} />
-        <DateField label="To Date" value={toDate} field="to" onOpen={(field) => screen.openPicker(field)} />
-        <Text style={styles.label}>Reason</Text>
+      <ScreenFrame title={t('requests.leaveRequest')} busy={false} testID="screen-Leaverequest">
+        <DateField
+          label={t('requests.fromDate')}
+          value={fromDay}
+          field="from"
+          onOpen={(field) => screen.openPicker(field)}
+        />
+        <DateField label={t('requests.toDate')} value={toDay} field="to" onOpen={(field) => screen.openPicker(field)} />
+        <Text style={styles.label}>{t('requests.reason')}</Text>
         <TextInput
-          accessibilityLabel="Reason"
+          accessibilityLabel={t('requests.reason')}
           value={reason}
           onChangeText={(text) => screen.setReason(text)}
-          placeholder="Reason of leave"
+          placeholder={t('requests.reasonPlaceholder')}
           placeholderTextColor={colors.grey}
           multiline
           numberOfLines={LINES}
@@ -40,7 +48,7 @@ export function Leaverequest() {
           style={styles.reason}
         />
         <Button
-          label="Submit"
+          label={t('requests.submit')}
           onPress={() => void screen.submit()}
           busy={screen.isSending('submit')}
           style={styles.submit}
@@ -60,7 +68,7 @@ export function Leaverequest() {
   );
 }
 
-/** A field only its calendar button can change. */
+/** A field only its calendar button can change; the day is shown with the chosen language's month name. */
 function DateField({
   label,
   value,
@@ -68,17 +76,18 @@ function DateField({
   onOpen,
 }: {
   label: string;
-  value: string;
+  value: Date | undefined;
   field: LeaveDateField;
   onOpen: (field: LeaveDateField) => void;
 }) {
+  const t = useT();
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         <TextInput
           accessibilityLabel={label}
-          value={value}
+          value={value ? dayjs(value).format('DD-MMM-YYYY') : ''}
           placeholder={label}
           placeholderTextColor={colors.grey}
           editable={false}
@@ -87,7 +96,7 @@ function DateField({
         <Pressable
           onPress={() => onOpen(field)}
           accessibilityRole="button"
-          accessibilityLabel={`Choose ${label}`}
+          accessibilityLabel={t('requests.chooseDate', { field: label })}
           hitSlop={8}
           style={styles.calendar}
         >

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { showAlertMessage, showSendResult } from '../constants';
+import { t } from '../i18n';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
@@ -9,9 +10,12 @@ import { MyUtil } from '../util/MyUtil';
 export type LeaveDateField = 'from' | 'to';
 
 export interface LeaverequestFields {
-  /** The chosen dates as sent, "dd-MMM-yyyy"; "" until one is picked. */
+  /** The chosen dates as sent, "dd-MMM-yyyy" with English month names in every language; "" until one is picked. */
   fromDate: string;
   toDate: string;
+  /** The same days, for showing in the chosen language. */
+  fromDay: Date | undefined;
+  toDay: Date | undefined;
   reason: string;
   /** Whose calendar is open, if any. */
   picking: LeaveDateField | undefined;
@@ -29,7 +33,14 @@ export function leaveDateBounds(today: Date = now()): { min: Date; max: Date } {
 /** The leave request form: two picked dates and a reason, sent as one request. */
 export class LeaverequestState extends ScreenState<LeaverequestFields> {
   constructor(context: ScreenContext) {
-    super(context, { fromDate: '', toDate: '', reason: '', picking: undefined });
+    super(context, {
+      fromDate: '',
+      toDate: '',
+      fromDay: undefined,
+      toDay: undefined,
+      reason: '',
+      picking: undefined,
+    });
   }
 
   openPicker(field: LeaveDateField): void {
@@ -40,8 +51,13 @@ export class LeaverequestState extends ScreenState<LeaverequestFields> {
   pickDate(date: Date): void {
     const { picking } = this.state;
     if (picking === undefined) return;
-    const text = MyUtil.toDateString(date);
-    this.setState(picking === 'from' ? { fromDate: text, picking: undefined } : { toDate: text, picking: undefined });
+    // The school reads English month names, whatever language the app speaks.
+    const text = MyUtil.toRequestDate(date);
+    this.setState(
+      picking === 'from'
+        ? { fromDate: text, fromDay: date, picking: undefined }
+        : { toDate: text, toDay: date, picking: undefined },
+    );
   }
 
   /** Closing the picker without a choice leaves the field as it was. */
@@ -60,11 +76,11 @@ export class LeaverequestState extends ScreenState<LeaverequestFields> {
       // One message at a time, in this order; a reason of blanks says nothing, so it counts as none.
       const missing =
         fromDate === ''
-          ? 'Please enter leave from date.'
+          ? t('requests.enterFromDate')
           : toDate === ''
-            ? 'Please enter leave to date.'
+            ? t('requests.enterToDate')
             : reason.trim() === ''
-              ? 'Please enter leave reason.'
+              ? t('requests.enterReason')
               : undefined;
       if (missing !== undefined) {
         showAlertMessage(this.context, missing);

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { mLeave } from '../Modal/mLeave';
 import { Button } from '../ui/Button';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { cardStyles, RecordCard } from './components/RecordList';
-import { canCancel, leaveBadge, LeavesState } from './LeavesState';
+import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
 
 /** Grounds for the badges' white text, each at least 4.5:1. */
 export const BADGE_COLOURS = { Approved: '#288740', Rejected: colors.red } as const;
@@ -20,6 +21,7 @@ export function leaveRangeText(leave: mLeave): string {
 
 /** The student's leave requests, with the way to ask for a new one. */
 export function Leaves() {
+  const t = useT();
   const screen = useScreen(
     (context) => new LeavesState(context),
     (state) => void state.loadState(),
@@ -27,7 +29,7 @@ export function Leaves() {
   const { busy, records } = screen.state;
   return (
     <ScreenFrame
-      title="My Leaves"
+      title={t('requests.myLeaves')}
       // A cancel under way shows too: the person sees the school has not answered yet.
       busy={busy || screen.isSending()}
       testID="screen-Leaves"
@@ -36,8 +38,8 @@ export function Leaves() {
       keyExtractor={(_, index) => String(index)}
       header={
         <View style={styles.top}>
-          <Button label="Request Leave" onPress={() => void screen.openRequestForm()} />
-          {records.length === 0 && <Text style={styles.empty}>No leaves available !</Text>}
+          <Button label={t('requests.requestLeave')} onPress={() => void screen.openRequestForm()} />
+          {records.length === 0 && <Text style={styles.empty}>{t('requests.noLeaves')}</Text>}
         </View>
       }
       renderItem={({ item }) => {
@@ -51,6 +53,7 @@ export function Leaves() {
 }
 
 function LeaveCard({ leave, cancelling, onCancel }: { leave: mLeave; cancelling: boolean; onCancel: () => void }) {
+  const t = useT();
   const badge = leaveBadge(leave.status);
   return (
     <RecordCard testID="leave-card">
@@ -60,7 +63,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: mLeave; cancelling:
         </Text>
         {badge && (
           <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]} testID="leave-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText}>{t(BADGE_TEXT[badge])}</Text>
           </View>
         )}
       </View>
@@ -68,7 +71,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: mLeave; cancelling:
       {canCancel(leave) && (
         <View style={styles.actions}>
           <Button
-            label="Cancel Request"
+            label={t('requests.cancelRequest')}
             onPress={onCancel}
             busy={cancelling}
             color={colors.orange}

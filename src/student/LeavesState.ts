@@ -1,3 +1,4 @@
+import { t, type TextKey } from '../i18n';
 import { showAlertDialog, showAlertMessage, showSendResult } from '../constants';
 import { mLeave } from '../Modal/mLeave';
 import { HttpService } from '../service/HttpService';
@@ -15,6 +16,12 @@ export function leaveBadge(status: string): 'Approved' | 'Rejected' | undefined 
   if (status === 'R') return 'Rejected';
   return undefined;
 }
+
+/** The badge's words; the English word is the badge's name in code. */
+export const BADGE_TEXT = { Approved: 'requests.approved', Rejected: 'requests.rejected' } as const satisfies Record<
+  NonNullable<ReturnType<typeof leaveBadge>>,
+  TextKey
+>;
 
 /** The student's leave requests, the way to ask for a new one, and cancelling an open one. */
 export class LeavesState extends RecordListState<mLeave> {
@@ -35,9 +42,9 @@ export class LeavesState extends RecordListState<mLeave> {
   /** Asks before cancelling the request whose id is given (decimal text). */
   showAlertDialog(leaverequestid: string): void {
     const confirm = (): void =>
-      showAlertDialog(this.context, 'Please confirm !', 'Are you sure to cancel your leave request ?', [
-        { label: 'No' },
-        { label: 'Yes', onPress: () => void this.cancelLeave(leaverequestid, confirm) },
+      showAlertDialog(this.context, t('requests.confirmTitle'), t('requests.confirmCancelLeave'), [
+        { label: t('requests.no') },
+        { label: t('requests.yes'), onPress: () => void this.cancelLeave(leaverequestid, confirm) },
       ]);
     confirm();
   }

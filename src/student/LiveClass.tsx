@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { mLiveClass } from '../Modal/mLiveClass';
 import { Button } from '../ui/Button';
+import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiTelevisionClassic } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
@@ -18,12 +19,13 @@ export function LiveClass() {
     (context) => new LiveClassState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <DayList
       screen={screen}
-      title="Live Classes"
+      title={t('records.liveClasses')}
       testID="screen-LiveClass"
-      emptyText="No live classes available !"
+      emptyText={t('records.noLiveClasses')}
       keyOf={(liveClass) => liveClass.tableid}
       renderItem={({ item }) => (
         <LiveClassCard
@@ -46,6 +48,7 @@ export function LiveClassCard({
   onLink: (url: string) => void;
 }) {
   const { starttime } = liveClass;
+  const t = useT();
   // Worked out at each drawing; it does not tick by itself.
   const countdown = MyUtil.convertToInTime(starttime);
   return (
@@ -65,7 +68,7 @@ export function LiveClassCard({
       <LinkText text={liveClass.title} onOpen={onLink} style={styles.title} linkStyle={cardStyles.link} />
       {liveClass.livelink !== '' && (
         <View style={styles.joinRow}>
-          <Button label="Join Class" onPress={onJoin} style={styles.join} textStyle={styles.joinText} />
+          <Button label={t('records.joinClass')} onPress={onJoin} style={styles.join} textStyle={styles.joinText} />
         </View>
       )}
     </View>

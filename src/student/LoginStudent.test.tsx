@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { setLanguage } from '../i18n';
 import { setPlatform } from '../platform';
 import { LoginSchool } from '../school/LoginSchool';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -69,5 +70,28 @@ describe('LoginStudent', () => {
       const login = screen.getByRole('button', { name: 'Login' });
       expect(login.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     });
+  });
+});
+
+describe('LoginStudent in Hindi', () => {
+  beforeEach(() => setLanguage('hi'));
+  afterEach(() => setLanguage('en'));
+
+  it('draws the fields, the buttons and its checks in Hindi', async () => {
+    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent });
+    expect(screen.getByText('छात्र लॉगिन')).toBeTruthy();
+    expect(screen.getByLabelText('स्कूल कोड')).toBeTruthy();
+    expect(screen.getByText('स्कूल लॉगिन?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language: हिन्दी' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('स्कूल कोड'), 'QZRAVOLN');
+    fireEvent.press(screen.getByRole('button', { name: 'लॉगिन' }));
+    await settleAnimations(0);
+    expect(screen.getByText('ध्यान दें!')).toBeTruthy();
+    expect(screen.getByText('कृपया मोबाइल नंबर दर्ज करें।')).toBeTruthy();
+  });
+
+  it('opened by the automatic sign-out, says why in Hindi', async () => {
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent });
+    expect(screen.getAllByText('आप लॉगआउट हो गए हैं। आगे बढ़ने के लिए कृपया फिर से लॉगिन करें।')).toHaveLength(1);
   });
 });

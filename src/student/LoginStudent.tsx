@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { ScreenProps } from '../ui/AppShell';
 import { mdiAccount, mdiLock, mdiSchool } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
@@ -15,15 +16,16 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
     (context) => new LoginStudentState(context, params.schoolcode, params.signedOut === true, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
+  const t = useT();
   const { state } = screen;
   const mobileField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   return (
     <SignInPage
       testID="screen-LoginStudent"
-      title="Student Login"
+      title={t('start.studentLogin')}
       accent={colors.purple}
-      linkLabel="Login School?"
+      linkLabel={t('start.loginSchoolLink')}
       linkColor={colors.orangeOnPage}
       busy={state.busy}
       sending={screen.isSending('login')}
@@ -33,7 +35,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       {screen.schoolCodeTyped && (
         <>
           <LabeledField
-            label="School Code"
+            label={t('start.schoolCode')}
             icon={mdiSchool}
             value={state.schoolcode}
             onChangeText={(typed) => screen.setSchoolcode(typed)}
@@ -48,7 +50,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       )}
       <LabeledField
         ref={mobileField}
-        label="Mobile Number"
+        label={t('start.mobileNumber')}
         icon={mdiAccount}
         value={state.mobile}
         onChangeText={(mobile) => screen.setMobile(mobile)}
@@ -60,7 +62,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       <FieldGap />
       <LabeledField
         ref={passwordField}
-        label="Password"
+        label={t('start.password')}
         icon={mdiLock}
         value={state.password}
         onChangeText={(password) => screen.setPassword(password)}

@@ -1,4 +1,6 @@
 import { showAlertMessage, showServerMessage } from '../constants';
+import { t } from '../i18n';
+import { enFirst as en } from '../i18n/en/first';
 import { mJWT } from '../Modal/mJWT';
 import { School } from '../Modal/School';
 import { Student } from '../Modal/Student';
@@ -9,7 +11,7 @@ import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../service/s
 import { notificationsGranted } from '../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
-export const LOGGED_OUT_TEXT = 'You have logged out. Please login again to continue.';
+export const LOGGED_OUT_TEXT = en.common.loggedOut;
 
 export interface LoginStudentFields {
   schoolcode: string;
@@ -49,7 +51,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     platform('screenCode').preload();
     if (this.signedOut) {
       this.signedOut = false;
-      showAlertMessage(this.context, LOGGED_OUT_TEXT);
+      showAlertMessage(this.context, t('common.loggedOut'));
     }
     this.setState({ schoolcode: this.schoolCodeTyped ? schoolCodeInput(this.typedSchoolcode) : this.givenSchoolcode });
     try {
@@ -102,9 +104,9 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     const mobile = this.state.mobile.trim();
     const password = this.state.password.trim();
     const { appVersion } = this.state;
-    if (schoolcode === '') return showAlertMessage(context, 'Please enter OR scan academy QR Code.');
-    if (mobile === '') return showAlertMessage(context, 'Please enter mobile no.');
-    if (password === '') return showAlertMessage(context, 'Please enter password.');
+    if (schoolcode === '') return showAlertMessage(context, t('start.enterSchoolCode'));
+    if (mobile === '') return showAlertMessage(context, t('start.enterMobile'));
+    if (password === '') return showAlertMessage(context, t('start.enterPassword'));
 
     this.startProgress();
     // The dashboard's code, fetched beside the requests (usually there already).

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { mNotice } from '../Modal/mNotice';
+import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { colors } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -16,11 +17,12 @@ export function Notice() {
     (context) => new NoticeState(context),
     (state) => void state.loadState(),
   );
+  const t = useT();
   return (
     <RecordList
       screen={screen}
-      title="Notices"
-      emptyText="No notice available !"
+      title={t('records.notices')}
+      emptyText={t('records.noNotices')}
       testID="screen-Notice"
       renderCard={(notice) => <NoticeCard notice={notice} onOpen={(url) => void screen.openAddress(url)} />}
     />

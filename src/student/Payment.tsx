@@ -1,6 +1,7 @@
 import { forwardRef, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import type { ScreenProps } from '../ui/AppShell';
 import { Button } from '../ui/Button';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -34,13 +35,14 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
     (state) => void state.loadState(),
   );
   const { state } = screen;
+  const t = useT();
   const mobileField = useRef<TextInput>(null);
   const { processing } = screen;
   return (
-    <ScreenFrame testID="screen-Payment" title="Fee Payment" busy={false}>
+    <ScreenFrame testID="screen-Payment" title={t('fees.feePayment')} busy={false}>
       <View style={styles.form}>
         <PaymentField
-          caption="Email Address"
+          caption={t('fees.emailAddress')}
           value={state.email}
           onChangeText={(email) => screen.setEmail(email)}
           keyboardType="email-address"
@@ -53,7 +55,7 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
         />
         <PaymentField
           ref={mobileField}
-          caption="Mobile No"
+          caption={t('fees.mobileNo')}
           value={state.mobile}
           onChangeText={(mobile) => screen.setMobile(mobile)}
           keyboardType="phone-pad"
@@ -61,7 +63,7 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
           returnKeyType="next"
         />
         <Button
-          label={processing ? 'Processing...' : 'Proceed to pay'}
+          label={processing ? t('fees.processing') : t('fees.proceedToPay')}
           color={processing ? colors.grey : colors.orange}
           onPress={() => void screen.pay()}
           busy={processing}

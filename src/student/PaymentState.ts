@@ -1,4 +1,6 @@
 import { showAlertMessage, showAlertMessageWith2Pop, showSendResult } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import type { mpgsetting } from '../Modal/mpgsetting';
 import { mPG } from '../Modal/mPG';
 import { platform } from '../platform';
@@ -16,8 +18,7 @@ export interface PaymentFields {
 }
 
 /** Told when the school started the payment but gave no web page to pay on. */
-export const PAGE_NOT_OPENED_TEXT =
-  'The payment page could not be opened. Please try again later or contact your school.';
+export const PAGE_NOT_OPENED_TEXT = en.fees.pageNotOpened;
 
 export interface PaymentParams {
   sessionid: string;
@@ -121,8 +122,8 @@ export class PaymentState extends ScreenState<PaymentFields> {
       const { context } = this;
       const email = this.state.email.trim();
       const mobile = this.state.mobile.trim();
-      if (email === '') return showAlertMessage(context, 'Please enter email address to continue.');
-      if (mobile === '') return showAlertMessage(context, 'Please enter mobile no to continue.');
+      if (email === '') return showAlertMessage(context, t('fees.enterEmail'));
+      if (mobile === '') return showAlertMessage(context, t('fees.enterMobile'));
       let link: string | undefined;
       try {
         const answer = await HttpService.postData(this.startPath(email, mobile), {}, context);
@@ -130,7 +131,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
         showSendResult(context, answer);
         if (answer.result !== 'S') return;
         link = paymentLink(answer.data);
-        if (link === undefined) return showAlertMessage(context, PAGE_NOT_OPENED_TEXT);
+        if (link === undefined) return showAlertMessage(context, t('fees.pageNotOpened'));
       } catch (error) {
         return showAlertMessage(context, error);
       }
@@ -145,7 +146,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
       await platform('browserTab').open(link, browserTabLook);
     } catch {
       // What the browser said is no help to a parent, and the address is not for the log.
-      showAlertMessage(this.context, PAGE_NOT_OPENED_TEXT);
+      showAlertMessage(this.context, t('fees.pageNotOpened'));
     } finally {
       // Whatever happened on the payment page, the schedule underneath shows the school's view.
       notifyFeesChanged();

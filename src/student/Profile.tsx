@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Background } from '../background';
+import { useT } from '../i18n/useT';
 import { BackHeader } from '../ui/BackHeader';
 import { useBackHeld } from '../ui/useBackHeld';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -21,9 +22,17 @@ import {
   mdiSchool,
   mdiSquareEditOutline,
 } from '../ui/icons';
+import { LanguageButton } from '../ui/LanguageButton';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
-import { type CardHeading, headerLines, profileCards, type ProfileLine, ProfileState } from './ProfileState';
+import {
+  type CardHeading,
+  HEADING_TEXT,
+  headerLines,
+  profileCards,
+  type ProfileLine,
+  ProfileState,
+} from './ProfileState';
 
 const EDIT_COLOR = '#09055A';
 const DARK = '#1D1B26';
@@ -39,6 +48,7 @@ const HEADING_ICONS: Record<CardHeading, string> = {
 
 /** The student's profile: photo and contacts, siblings, details cards and documents. */
 export function Profile() {
+  const t = useT();
   const screen = useScreen(
     (context) => new ProfileState(context),
     (state) => void state.loadState(),
@@ -51,7 +61,7 @@ export function Profile() {
   const leave = () => {
     if (!switching) screen.context.navigator.pop();
   };
-  const back = <BackHeader title="My Profile" onBack={leave} />;
+  const back = <BackHeader title={t('profile.myProfile')} onBack={leave} />;
   return (
     <Background testID="screen-Profile">
       {/* Without a profile to show (loading, refused or failed) the title still names the screen and
@@ -66,13 +76,13 @@ export function Profile() {
         >
           {back}
           <Header screen={screen} onCall={call} />
-          <Card heading={siblings.length > 0 ? 'Siblings Profile' : undefined} icon={mdiAccountGroup}>
+          <Card heading={siblings.length > 0 ? t('profile.siblingsProfile') : undefined} icon={mdiAccountGroup}>
             {siblings.map((sibling, index) => (
               <Fragment key={`${sibling.admissionformno}-${String(index)}`}>
                 <View style={[styles.line, styles.siblingLine]} testID="sibling-line">
                   <Text style={styles.siblingName}>{sibling.studentname}</Text>
                   <Button
-                    label="Select"
+                    label={t('profile.select')}
                     outlined
                     color={colors.orange}
                     onPress={() => void screen.switchprofile(sibling.admissionformno)}
@@ -87,15 +97,26 @@ export function Profile() {
             <Pressable
               onPress={() => void screen.openChangePassword()}
               accessibilityRole="button"
-              accessibilityLabel="Change Password ?"
+              accessibilityLabel={t('profile.changePassword')}
               style={styles.changePassword}
             >
               <Icon path={mdiSquareEditOutline} size={20} color={EDIT_COLOR} />
-              <Text style={styles.changePasswordText}>Change Password ?</Text>
+              <Text style={styles.changePasswordText}>{t('profile.changePassword')}</Text>
             </Pressable>
+            <Rule />
+            {/* The button goes under its label when both do not fit on one line at a large font. */}
+            <View style={[styles.line, styles.languageRow]} testID="language-row">
+              <Text style={[styles.label, styles.languageLabel]}>{t('profile.languageRow')}</Text>
+              <LanguageButton style={styles.languageButton} />
+            </View>
           </Card>
           {profileCards(student, session).map((card) => (
-            <Card key={card.heading} heading={card.heading} icon={HEADING_ICONS[card.heading]} testID="profile-card">
+            <Card
+              key={card.heading}
+              heading={t(HEADING_TEXT[card.heading])}
+              icon={HEADING_ICONS[card.heading]}
+              testID="profile-card"
+            >
               {card.lines.map((line, index) => (
                 <Fragment key={`${line.label}-${String(index)}`}>
                   {index > 0 && <Rule />}
@@ -104,9 +125,9 @@ export function Profile() {
               ))}
             </Card>
           ))}
-          <Card heading="Documents" icon={mdiFileDocumentMultiple} testID="documents-card">
+          <Card heading={t('profile.documents')} icon={mdiFileDocumentMultiple} testID="documents-card">
             {documents.length === 0 ? (
-              <Text style={styles.noDocuments}>No documents uploaded !</Text>
+              <Text style={styles.noDocuments}>{t('profile.noDocuments')}</Text>
             ) : (
               documents.map((document, index) => (
                 <Fragment key={`${String(document.documentid)}-${String(index)}`}>
@@ -116,7 +137,7 @@ export function Profile() {
                     <Pressable
                       onPress={() => void screen.downloadDocument(document)}
                       accessibilityRole="button"
-                      accessibilityLabel={`Download ${document.documenttypename}`}
+                      accessibilityLabel={t('profile.downloadDocument', { name: document.documenttypename })}
                       style={styles.downloadButton}
                     >
                       <Icon path={mdiDownload} size={18} color={colors.white} />
@@ -135,6 +156,7 @@ export function Profile() {
 }
 
 function Header({ screen, onCall }: { screen: ProfileState; onCall: (number: string) => void }) {
+  const t = useT();
   const { student, photoUrl, photoLoad } = screen.state;
   const { width } = useWindowDimensions();
   if (!student) return null;
@@ -150,7 +172,7 @@ function Header({ screen, onCall }: { screen: ProfileState; onCall: (number: str
             style={styles.fill}
             contentFit="cover"
             accessible
-            accessibilityLabel="Student photo"
+            accessibilityLabel={t('profile.studentPhoto')}
           />
         )}
       </View>
@@ -209,6 +231,7 @@ function Line({ line, onCall }: { line: ProfileLine; onCall: (number: string) =>
 }
 
 function Value({ line, onCall }: { line: ProfileLine; onCall: (number: string) => void }) {
+  const t = useT();
   const { call } = line;
   if (call === undefined) return <Text style={styles.value}>{line.value}</Text>;
   return (
@@ -216,7 +239,7 @@ function Value({ line, onCall }: { line: ProfileLine; onCall: (number: string) =
       onPress={() => onCall(call)}
       accessibilityRole="link"
       // The name holds the number shown, so speech and voice control find the link by it.
-      accessibilityLabel={`Call ${line.label} ${line.value}`.trim()}
+      accessibilityLabel={t('profile.callNumber', { label: line.label, number: line.value }).trim()}
       style={styles.callLink}
       testID="call-link"
     >
@@ -266,6 +289,9 @@ const styles = StyleSheet.create({
   selectText: { fontSize: 14 },
   changePassword: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 10 },
   changePasswordText: { marginLeft: 6, color: EDIT_COLOR, fontFamily: fonts.Bold, fontSize: 15 },
+  languageRow: { flexWrap: 'wrap', rowGap: 6 },
+  languageLabel: { flexShrink: 1, marginRight: 12, fontSize: 15 },
+  languageButton: { alignSelf: 'auto' },
   noDocuments: {
     paddingVertical: 10,
     color: colors.grey,

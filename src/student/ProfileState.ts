@@ -1,4 +1,5 @@
 import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { t, type TextKey } from '../i18n';
 import { DecodeError, listOf } from '../Modal/json';
 import { mJWT } from '../Modal/mJWT';
 import { mSDocument } from '../Modal/mSDocument';
@@ -29,6 +30,7 @@ export interface ProfileFields {
 
 /** One label / value line of a card. */
 export interface ProfileLine {
+  /** In the chosen language, as drawn. */
   label: string;
   value: string;
   /** Set when the value is a call link: the number a tap dials. */
@@ -37,6 +39,16 @@ export interface ProfileLine {
 
 export type CardHeading =
   'Student Details' | 'Class Details ' | 'Parent Details' | 'Local Address' | 'Permanant Address' | 'Transport Details';
+
+/** Each card's heading as drawn; the English heading is the card's name in code. */
+export const HEADING_TEXT = {
+  'Student Details': 'profile.studentDetails',
+  'Class Details ': 'profile.classDetails',
+  'Parent Details': 'profile.parentDetails',
+  'Local Address': 'profile.localAddress',
+  'Permanant Address': 'profile.permanentAddress',
+  'Transport Details': 'profile.transportDetails',
+} as const satisfies Record<CardHeading, TextKey>;
 
 export interface ProfileCard {
   heading: CardHeading;
@@ -51,10 +63,10 @@ function phone(label: string, value: string): ProfileLine {
 /** The lines beside the photo; the registered mobile is a call link even when empty. */
 export function headerLines(student: Student): ProfileLine[] {
   return [
-    { label: 'Student Name', value: student.studentname },
-    { label: 'PEN', value: student.pen },
-    { label: 'Mobile#', value: student.mobileno, call: student.mobileno },
-    { label: 'Email', value: student.email },
+    { label: t('profile.studentName'), value: student.studentname },
+    { label: t('profile.pen'), value: student.pen },
+    { label: t('profile.mobileShort'), value: student.mobileno, call: student.mobileno },
+    { label: t('profile.email'), value: student.email },
   ];
 }
 
@@ -66,12 +78,12 @@ export function profileCards(student: Student, session: mSession | undefined): P
     {
       heading: 'Student Details',
       lines: [
-        { label: 'Admission #', value: student.admissionformno },
-        { label: 'SR#', value: student.srno },
-        { label: 'Admission Date', value: MyUtil.toDateString(student.admissiondate) },
-        { label: 'DOB', value: MyUtil.toDateString(student.dob) },
-        { label: 'Aadhar No.', value: student.aadharno },
-        phone('Alt. Mobile No.', student.alternatemobileno),
+        { label: t('profile.admissionNo'), value: student.admissionformno },
+        { label: t('profile.srNo'), value: student.srno },
+        { label: t('profile.admissionDate'), value: MyUtil.toDateString(student.admissiondate) },
+        { label: t('profile.dob'), value: MyUtil.toDateString(student.dob) },
+        { label: t('profile.aadharNo'), value: student.aadharno },
+        phone(t('profile.altMobileNo'), student.alternatemobileno),
       ],
     },
   ];
@@ -79,13 +91,13 @@ export function profileCards(student: Student, session: mSession | undefined): P
     cards.push({
       heading: 'Class Details ',
       lines: [
-        { label: 'Section', value: session.classname + session.cgname },
-        { label: 'Class Teacher(I)', value: session.employeename },
-        phone('Mobile No', session.contactno),
-        { label: 'Class Teacher(II)', value: session.employeename2 },
-        phone('Mobile No', session.contactno2),
-        { label: 'House', value: session.housename },
-        { label: 'Hostel/Room No', value: session.roomno },
+        { label: t('profile.section'), value: session.classname + session.cgname },
+        { label: t('profile.classTeacher1'), value: session.employeename },
+        phone(t('profile.mobileNo'), session.contactno),
+        { label: t('profile.classTeacher2'), value: session.employeename2 },
+        phone(t('profile.mobileNo'), session.contactno2),
+        { label: t('profile.house'), value: session.housename },
+        { label: t('profile.hostelRoomNo'), value: session.roomno },
       ],
     });
   }
@@ -93,38 +105,38 @@ export function profileCards(student: Student, session: mSession | undefined): P
     {
       heading: 'Parent Details',
       lines: [
-        { label: 'Father Name', value: student.fathername },
-        { label: 'Mother Name', value: student.mothername },
+        { label: t('profile.fatherName'), value: student.fathername },
+        { label: t('profile.motherName'), value: student.mothername },
       ],
     },
     {
       heading: 'Local Address',
       lines: [
-        { label: 'Address', value: details.localaddress },
-        { label: 'Address1', value: details.localaddress1 },
-        { label: 'City', value: details.localcity },
-        { label: 'State', value: details.localstate },
-        { label: 'Postal Code', value: details.localpincode },
+        { label: t('profile.address'), value: details.localaddress },
+        { label: t('profile.address1'), value: details.localaddress1 },
+        { label: t('profile.city'), value: details.localcity },
+        { label: t('profile.state'), value: details.localstate },
+        { label: t('profile.postalCode'), value: details.localpincode },
       ],
     },
     {
       heading: 'Permanant Address',
       lines: [
-        { label: 'Address', value: details.permanantaddress },
-        { label: 'Address1', value: details.permanantaddress1 },
-        { label: 'City', value: details.permanantcity },
-        { label: 'State', value: details.stateresidence },
-        { label: 'Postal Code', value: details.permanantpincode },
+        { label: t('profile.address'), value: details.permanantaddress },
+        { label: t('profile.address1'), value: details.permanantaddress1 },
+        { label: t('profile.city'), value: details.permanantcity },
+        { label: t('profile.state'), value: details.stateresidence },
+        { label: t('profile.postalCode'), value: details.permanantpincode },
       ],
     },
     {
       heading: 'Transport Details',
       lines: [
-        { label: 'Route Name', value: transport.routename },
-        { label: 'Vehicle Name', value: transport.vehiclename },
-        { label: 'Vehicle #', value: transport.vehicleno },
-        { label: 'Driver Name', value: transport.drivername },
-        phone('Driver Mobile #', transport.drivermobile),
+        { label: t('profile.routeName'), value: transport.routename },
+        { label: t('profile.vehicleName'), value: transport.vehiclename },
+        { label: t('profile.vehicleNo'), value: transport.vehicleno },
+        { label: t('profile.driverName'), value: transport.drivername },
+        phone(t('profile.driverMobile'), transport.drivermobile),
       ],
     },
   );

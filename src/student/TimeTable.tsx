@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { mTimeTable } from '../Modal/mTimeTable';
+import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../ui/icons';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -17,8 +18,9 @@ export function TimeTable() {
     (state) => void state.loadState(),
   );
   const { busy } = screen.state;
+  const t = useT();
   return (
-    <ScreenFrame title="Time Table" busy={busy} testID="screen-TimeTable">
+    <ScreenFrame title={t('records.timeTable')} busy={busy} testID="screen-TimeTable">
       {screen.dayCards().map((card) => (
         <DayCard key={card.day.dayname} card={card} />
       ))}
@@ -32,7 +34,7 @@ function DayCard({ card }: { card: DayCardData }) {
     <View
       style={[styles.card, card.today && styles.todayCard]}
       testID={card.today ? 'day-card-today' : 'day-card'}
-      accessibilityLabel={card.day.dayname}
+      accessibilityLabel={card.dayName}
     >
       <View style={styles.line}>
         <Icon path={mdiWeatherSunny} size={20} color={headingColour} />

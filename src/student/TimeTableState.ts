@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
 import { showAlertMessageWith2Pop } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { listOf } from '../Modal/json';
 import { mDays } from '../Modal/mDays';
 import { mTimeTable } from '../Modal/mTimeTable';
@@ -9,8 +11,8 @@ import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
 
-export const NOT_PLANNED_TEXT = 'No timetable planned !';
-export const NOT_SCHEDULED_TEXT = 'No timetable scheduled !';
+export const NOT_PLANNED_TEXT = en.records.timetableNotPlanned;
+export const NOT_SCHEDULED_TEXT = en.records.timetableNotScheduled;
 
 /** The week days by name, in card order; the numbers are those the school sends as `dayno`. */
 export const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
@@ -37,10 +39,18 @@ export interface DayCard {
   today: boolean;
   /** Today's date for today's card, the day's name for the others. */
   heading: string;
+  /** The day's name in the chosen language (upper-cased, as the English names are). */
+  dayName: string;
   /** That day's periods, in the order received. */
   periods: mTimeTable[];
   /** Shown in place of periods when the day has none. */
   emptyText?: string;
+}
+
+/** A week day's name in the chosen language, from the date names; a name not in the week as it is. */
+function shownDayName(dayname: string): string {
+  const number = DAY_NUMBERS.get(dayname);
+  return number === undefined ? dayname : dayjs(now()).day(number).format('dddd').toUpperCase();
 }
 
 /** The seven week days, Sunday first. */
@@ -53,16 +63,24 @@ export function weekDays(): mDays[] {
  * card whose number equals its `dayno` exactly, so one outside 0 to 6 is on none.
  */
 export function dayCards(days: readonly mDays[], periods: readonly mTimeTable[], today: Date): DayCard[] {
-  const todayName = dayjs(today).format('dddd').toUpperCase();
+  // The names are the days' identity: today is matched in English whatever language is shown.
+  const todayName = dayjs(today).locale('en').format('dddd').toUpperCase();
   return days.map((day) => {
     const isToday = day.dayname === todayName;
     const own = periods.filter((period) => period.dayno === day.dayno);
+    const dayName = shownDayName(day.dayname);
     return {
       day,
       today: isToday,
-      heading: isToday ? dayjs(today).format('ddd, MMM DD YYYY') : day.dayname,
+      heading: isToday ? dayjs(today).format('ddd, MMM DD YYYY') : dayName,
+      dayName,
       periods: own,
-      emptyText: periods.length === 0 ? NOT_PLANNED_TEXT : own.length === 0 ? NOT_SCHEDULED_TEXT : undefined,
+      emptyText:
+        periods.length === 0
+          ? t('records.timetableNotPlanned')
+          : own.length === 0
+            ? t('records.timetableNotScheduled')
+            : undefined,
     };
   });
 }

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
 import { errorText, showAlertMessage } from '../constants';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
 import type { mEvent } from '../Modal/mEvent';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
@@ -13,11 +15,11 @@ import type * as EventsCalendarCode from '../util/eventsCalendar';
 
 export type EventsCalendarWriter = typeof EventsCalendarCode;
 
-export const SHARE_FAILED_TEXT = 'The events could not be handed over to your calendar. Please try again.';
+export const SHARE_FAILED_TEXT = en.records.shareFailed;
 
 /** What the family is told about events left out of the file. */
 export function leftOutText(count: number): string {
-  return count === 1 ? '1 event could not be exported' : `${count} events could not be exported`;
+  return count === 1 ? t('records.oneEventLeftOut') : t('records.eventsLeftOut', { number: count });
 }
 
 function schoolCode(): string {
@@ -47,7 +49,7 @@ export async function exportEvents(
       await platform('fileShare').share({ name: fileName, mimeType: 'text/calendar', text: file.text });
     } catch (error) {
       platform('logger').debug(`Calendar file not handed over: ${errorText(error)}`);
-      showAlertMessage(context, SHARE_FAILED_TEXT);
+      showAlertMessage(context, t('records.shareFailed'));
       return;
     }
   }

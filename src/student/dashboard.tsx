@@ -5,6 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Background } from '../background';
+import type { TextKey } from '../i18n';
+import { useT } from '../i18n/useT';
 import type { mAnnouncement } from '../Modal/mAnnouncement';
 import type { mNotice } from '../Modal/mNotice';
 import type { PushNotification } from '../Modal/PushNotification';
@@ -25,7 +27,7 @@ import { MyUtil } from '../util/MyUtil';
 import { eventsFileName, exportEvents } from './calendarExport';
 import { AddToCalendar } from './components/AddToCalendar';
 import { dashboardImages, tileImages } from './components/tileImages';
-import { DashboardState, type DashboardTile, getColor } from './DashboardState';
+import { DashboardState, type DashboardTile, getColor, type TileCaption } from './DashboardState';
 
 const PADDING = 16;
 const TILE_GAP_ACROSS = 8;
@@ -34,6 +36,33 @@ const CREAM = '#FFF5DC';
 const PALE_GREEN = '#F6FDF8';
 /** Black at alpha 124 of 255. */
 const SHADE = 'rgba(0, 0, 0, 0.486)';
+
+/** Each tile's drawn caption: the code knows the tile by its English caption, whatever is shown. */
+const TILE_TEXTS: Record<TileCaption, TextKey> = {
+  'My School': 'dashboard.tileMySchool',
+  'Rules & Regulations': 'dashboard.tileRules',
+  'Pay Fee': 'dashboard.tilePayFee',
+  'Transport Fee': 'dashboard.tileTransportFee',
+  'Fee Receipts': 'dashboard.tileFeeReceipts',
+  'My Profile': 'dashboard.tileMyProfile',
+  News: 'dashboard.tileNews',
+  Attendance: 'dashboard.tileAttendance',
+  'Time Table': 'dashboard.tileTimeTable',
+  Library: 'dashboard.tileLibrary',
+  Notices: 'dashboard.tileNotices',
+  'My Leaves': 'dashboard.tileMyLeaves',
+  Homework: 'dashboard.tileHomework',
+  Results: 'dashboard.tileResults',
+  Complaints: 'dashboard.tileComplaints',
+  'Live Class': 'dashboard.tileLiveClass',
+  Downloads: 'dashboard.tileDownloads',
+  'Admit Card': 'dashboard.tileAdmitCard',
+  'Class Test': 'dashboard.tileClassTest',
+  Syllabus: 'dashboard.tileSyllabus',
+  'Exam Scheme': 'dashboard.tileExamScheme',
+  'My Teachers': 'dashboard.tileMyTeachers',
+  Gallery: 'dashboard.tileGallery',
+};
 
 type Row = { kind: 'notice'; item: mNotice } | { kind: 'announcement'; item: mAnnouncement };
 
@@ -44,6 +73,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
     (state) => state.open(),
   );
   const { state } = screen;
+  const t = useT();
   // Listeners end with the screen, not with the next message that finds it gone.
   useEffect(() => () => screen.close(), [screen]);
   const { width } = useWindowDimensions();
@@ -55,6 +85,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
     ...state.announcements.map((item): Row => ({ kind: 'announcement', item })),
   ];
   const covered = state.pendingNotification !== undefined;
+  // The slices keep their English names in the state; only the drawn legend is translated.
+  const [[, paid], [, balance]] = state.feeChartData;
 
   const top = (
     <View>
@@ -69,20 +101,23 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
       <Pressable
         onPress={() => screen.tapFeeStatus()}
         accessibilityRole="button"
-        accessibilityHint="Opens the fee schedule"
+        accessibilityHint={t('dashboard.feeStatusHint')}
         style={[styles.card, styles.section]}
       >
-        <Text style={styles.cardTitle}>Fee Status</Text>
+        <Text style={styles.cardTitle}>{t('dashboard.feeStatus')}</Text>
         <RingChart
-          data={state.feeChartData}
+          data={[
+            [t('dashboard.paid'), paid],
+            [t('dashboard.balance'), balance],
+          ]}
           sliceColors={state.feeChartColors}
           centreText={screen.centreText}
-          label="Fee status"
+          label={t('dashboard.feeChart')}
         />
       </Pressable>
       <Tiles tiles={screen.tiles} width={(width - 40) / 2} onTap={(caption) => void screen.tap(caption)} />
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Important Notifications !
+        {t('dashboard.importantNotifications')}
       </Text>
     </View>
   );
@@ -98,7 +133,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
             ListHeaderComponent={top}
             ListFooterComponent={
               <Button
-                label="Logout?"
+                label={t('dashboard.logout')}
                 outlined
                 color={colors.orange}
                 onPress={() => void screen.Logout_Click()}
@@ -130,19 +165,20 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
 function Header({ screen }: { screen: DashboardState }) {
   const { student, profilePicUrl } = screen.state;
   const name = student?.studentname ?? '';
+  const t = useT();
   // The greeting is the screen's title: the dashboard has no other.
-  usePageTitle(`Welcome, ${name}`.trim());
+  usePageTitle(`${t('dashboard.welcome')}${name}`.trim());
   return (
     <View style={styles.header}>
       <View style={styles.greeting} accessible accessibilityRole="header" aria-level={1}>
-        <Text style={styles.welcome}>Welcome, </Text>
+        <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
         <Text style={styles.name}>{name}</Text>
       </View>
       {profilePicUrl !== '' && (
         <Pressable
           onPress={() => void screen.tapPhoto()}
           accessibilityRole="button"
-          accessibilityLabel="My Profile"
+          accessibilityLabel={t('dashboard.myProfile')}
           style={styles.photoRing}
         >
           <Image
@@ -160,6 +196,7 @@ function Header({ screen }: { screen: DashboardState }) {
 
 function EventsPanel({ screen }: { screen: DashboardState }) {
   const { events } = screen.state;
+  const t = useT();
   // The panel opens the calendar and the export sits under it: two controls one after the other,
   // as a button may not hold another.
   return (
@@ -167,12 +204,12 @@ function EventsPanel({ screen }: { screen: DashboardState }) {
       <Pressable
         onPress={() => screen.tapEvents()}
         accessibilityRole="button"
-        accessibilityHint="Opens the academic calendar"
+        accessibilityHint={t('dashboard.eventsHint')}
       >
         <Text style={styles.today}>{dayjs(now()).format('DD MMM YYYY, dddd')}</Text>
         <View style={styles.titleRow}>
           <Image source={dashboardImages.events} style={styles.eventsImage} accessible={false} accessibilityLabel="" />
-          <Text style={styles.cardTitle}>Events</Text>
+          <Text style={styles.cardTitle}>{t('dashboard.events')}</Text>
         </View>
         {events.map((event, index) => {
           const color = getColor(event.activitytype);
@@ -203,6 +240,7 @@ function Tiles({
   width: number;
   onTap: (caption: DashboardTile['caption']) => void;
 }) {
+  const t = useT();
   if (tiles.length === 0) return null;
   return (
     <View style={[styles.tiles, styles.section]} testID="dashboard-tiles">
@@ -211,7 +249,7 @@ function Tiles({
           key={caption}
           onPress={() => onTap(caption)}
           accessibilityRole="button"
-          accessibilityLabel={caption}
+          accessibilityLabel={t(TILE_TEXTS[caption])}
           style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
         >
           <Image
@@ -221,7 +259,7 @@ function Tiles({
             accessible={false}
             accessibilityLabel=""
           />
-          <Text style={styles.tileCaption}>{caption}</Text>
+          <Text style={styles.tileCaption}>{t(TILE_TEXTS[caption])}</Text>
         </Pressable>
       ))}
     </View>
@@ -260,6 +298,7 @@ function NotificationCard({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     // The shade takes every touch, so nothing under the card can be pressed.
     <View
@@ -270,7 +309,7 @@ function NotificationCard({
     >
       <View style={[styles.notification, { marginTop: insets.top + 50 }]}>
         <Text style={styles.notificationHeading} accessibilityRole="header" aria-level={2}>
-          New Notification !
+          {t('dashboard.newNotification')}
         </Text>
         <View style={styles.notificationBox}>
           {message.title !== undefined && message.title !== '' && (
@@ -281,9 +320,9 @@ function NotificationCard({
           )}
           <View style={styles.notificationActions}>
             {message.type !== '' ? (
-              <NotificationAction label="OK" onPress={onConfirm} />
+              <NotificationAction label={t('dashboard.notificationOk')} onPress={onConfirm} />
             ) : (
-              <NotificationAction label="Close" onPress={onClose} />
+              <NotificationAction label={t('dashboard.notificationClose')} onPress={onClose} />
             )}
           </View>
         </View>

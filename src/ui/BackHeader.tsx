@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { Icon } from './Icon';
 import { mdiArrowLeft } from './icons';
 import { OfflineLine } from './OfflineLine';
@@ -13,6 +14,7 @@ import { useFocusOnOpen } from './useFocusOnOpen';
  * It takes focus when the screen opens, so the keyboard goes on from the back control.
  */
 export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const t = useT();
   const row = useRef<View>(null);
   const heading = useRef<Text>(null);
   useFocusOnOpen(row, heading);
@@ -23,7 +25,7 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('ui.back')}
           hitSlop={12}
           style={styles.back}
         >

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useT } from '../i18n/useT';
 import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
 import { fetchCarouselCode } from './laterCode';
@@ -76,6 +77,7 @@ function Banner({
   /** Called once the picture (or the fallback in its place) is drawn. */
   onSettled?: () => void;
 }) {
+  const t = useT();
   const [loading, setLoading] = useState<Loading>(() =>
     shownBanners.has(address) ? { phase: 'shown' } : { phase: 'loading' },
   );
@@ -111,7 +113,7 @@ function Banner({
           pointerEvents="none"
           style={styles.indicator}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('ui.loading')}
         >
           {loading.share === undefined ? <Spinner /> : <ProgressRing share={loading.share} />}
         </View>
@@ -133,6 +135,7 @@ export function BannerCarousel({
   width: number;
   fallback: ImageSourcePropType;
 }) {
+  const t = useT();
   const height = Math.round(width / ASPECT);
   const sliding = banners.length > 1;
   const first = banners[0];
@@ -149,7 +152,7 @@ export function BannerCarousel({
     }
   }, [sliding, firstUp, banners]);
   const Carousel = ready ? carouselCode.loaded()?.Carousel : undefined;
-  const label = (index: number) => `Banner ${index + 1} of ${banners.length}`;
+  const label = (index: number) => t('ui.banner', { number: index + 1, count: banners.length });
   if (!Carousel || !sliding) {
     return (
       <View testID="banner-carousel" style={{ width, height }}>

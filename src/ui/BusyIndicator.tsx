@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useT } from '../i18n/useT';
 import { colors, sizes } from './theme';
 
 /** A circular progress indicator, 30 × 30 with a stroke of 4 unless a smaller size is asked for. */
@@ -50,13 +51,14 @@ export function BusyIndicator({
   color?: string;
   blocking?: boolean;
 }) {
+  const t = useT();
   if (!visible) return null;
   return (
     <View
       pointerEvents={blocking ? 'auto' : 'none'}
       style={[styles.overlay, blocking && styles.blocking]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('ui.loading')}
       testID={blocking ? 'busy-blocking' : undefined}
     >
       <Spinner color={color} />

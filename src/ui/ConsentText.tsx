@@ -1,24 +1,30 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
+import { useT } from '../i18n/useT';
 import { launchUrl } from '../platform/launchUrl';
 import { colors, fonts } from './theme';
 
 export const termsUrl = () => `${config.siteUrl}terms-conditions`;
 export const privacyUrl = () => `${config.siteUrl}privacy-policy`;
 
-/** The consent line with its two links to the maker's pages, after a lead text of the screen's own. */
+/**
+ * The consent line with its two links to the maker's pages, after a lead text of the screen's own.
+ * The words around the links are each language's own, so the links sit where its grammar puts them.
+ */
 export function ConsentText({ lead, style }: { lead: string; style?: object }) {
+  const t = useT();
   return (
     <Text style={[styles.text, style]}>
       {lead}
       <Text style={styles.link} accessibilityRole="link" onPress={() => void launchUrl(termsUrl())}>
-        Terms and Conditions
+        {t('start.termsAndConditions')}
       </Text>
-      {' and that you have read our  '}
+      {t('start.consentMiddle')}
       <Text style={styles.link} accessibilityRole="link" onPress={() => void launchUrl(privacyUrl())}>
-        Privacy Policy
+        {t('start.privacyPolicy')}
       </Text>
+      {t('start.consentEnd')}
     </Text>
   );
 }

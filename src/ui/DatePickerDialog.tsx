@@ -4,6 +4,9 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
 import { showAlertMessage } from '../constants';
+import { currentLanguage, type Language } from '../i18n';
+import { enFirst as en } from '../i18n/en/first';
+import { useT } from '../i18n/useT';
 import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
 import { fetchDatePickerCode } from './laterCode';
@@ -11,10 +14,10 @@ import { colors, fonts } from './theme';
 import { useModalFocus } from './useModalFocus';
 import { useScreenContext } from './useScreen';
 
-export const CALENDAR_FAILED_TEXT =
-  'The calendar could not be loaded. Please check your internet connection and try again.';
+export const CALENDAR_FAILED_TEXT = en.ui.calendarFailed;
 
-// The calendar library comes in a file of its own, fetched when a form with dates opens.
+// The calendar library comes in a file of its own, fetched when a form with dates opens. Its
+// failure is told in the language chosen when it happens, not in the one of this module's loading.
 const pickerCode = codeLoader(fetchDatePickerCode, CALENDAR_FAILED_TEXT);
 
 /** Fetches the calendar's code now, so it is there when a date field is tapped. */
@@ -30,10 +33,13 @@ function Calendar({
   chosen,
   min,
   max,
+  locale,
   onChoose,
 }: {
   code: PickerCode;
   chosen: Date;
+  /** The picker sets dayjs's locale to this as it draws: it must be the app's. */
+  locale: Language;
   min: Date;
   max: Date;
   onChoose: (date: Date) => void;
@@ -43,7 +49,7 @@ function Calendar({
   return (
     <DateTimePicker
       mode="single"
-      locale="en"
+      locale={locale}
       date={chosen}
       minDate={min}
       maxDate={max}
@@ -104,14 +110,16 @@ export function DatePickerDialog({
   onPick: (date: Date) => void;
   onDismiss: () => void;
 }) {
+  const t = useT();
   const [chosen, setChosen] = useState<Date>(initial);
   const context = useScreenContext();
   const box = useRef<View>(null);
   const heading = useRef<Text>(null);
   useModalFocus(box, heading, true, onDismiss);
-  const code = usePickerCode((error) => {
+  const code = usePickerCode(() => {
     onDismiss();
-    showAlertMessage(context, error);
+    // The loader's one failure: the calendar's code could not be fetched.
+    showAlertMessage(context, t('ui.calendarFailed'));
   });
 
   useEffect(() => {
@@ -136,7 +144,7 @@ export function DatePickerDialog({
         style={styles.box}
         role="dialog"
         aria-modal
-        aria-label="Choose a date"
+        aria-label={t('ui.chooseDate')}
         accessibilityViewIsModal
         tabIndex={-1}
         testID="datepicker"
@@ -146,7 +154,7 @@ export function DatePickerDialog({
           {dayjs(chosen).format('ddd, MMM D')}
         </Text>
         {code ? (
-          <Calendar code={code} chosen={chosen} min={min} max={max} onChoose={setChosen} />
+          <Calendar code={code} chosen={chosen} min={min} max={max} locale={currentLanguage()} onChoose={setChosen} />
         ) : (
           <View style={styles.waiting}>
             <Spinner />
@@ -154,10 +162,10 @@ export function DatePickerDialog({
         )}
         <View style={styles.buttons}>
           <Pressable onPress={onDismiss} accessibilityRole="button" style={styles.button}>
-            <Text style={styles.buttonText}>CANCEL</Text>
+            <Text style={styles.buttonText}>{t('ui.cancel')}</Text>
           </Pressable>
           <Pressable onPress={() => onPick(chosen)} accessibilityRole="button" style={styles.button}>
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{t('ui.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { currentLanguage } from '../i18n';
+import { useT } from '../i18n/useT';
 import { now } from '../util/clock';
 import { sameDay, stripDays } from './stripDays';
 import { colors, fonts } from './theme';
@@ -48,6 +50,9 @@ function glide(list: RefObject<FlatList<Date> | null>, from: number, to: number,
  * picks its day and brings the tile to the middle.
  */
 export function DateStrip({ selected, onPick }: { selected: Date; onPick: (day: Date) => void }) {
+  // The names are dayjs's, in the chosen language; a change of it draws the strip and its tiles again.
+  useT();
+  const language = currentLanguage();
   // Built once: the row does not move on while the screen is open.
   const [days] = useState(() => stripDays(now()));
   const today = days[days.length - 1]!;
@@ -112,7 +117,7 @@ export function DateStrip({ selected, onPick }: { selected: Date; onPick: (day: 
         onScroll={onScroll}
         onScrollBeginDrag={stopScrolling}
         scrollEventThrottle={16}
-        extraData={selected}
+        extraData={`${selected.getTime()}:${language}`}
         renderItem={({ item, index }) => (
           <DayTile
             day={item}

@@ -1,19 +1,21 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { Icon } from './Icon';
 import { mdiArrowLeftCircle, mdiArrowRightCircle } from './icons';
 import { colors, fonts } from './theme';
 
 /** The month shown as "MMM YYYY" in capitals between round steps to the month before and after. */
 export function MonthBar({ month, onStep }: { month: Date; onStep: (step: -1 | 1) => void }) {
+  const t = useT();
   return (
     <View style={styles.bar}>
-      <MonthStep label="Previous month" icon={mdiArrowLeftCircle} onPress={() => onStep(-1)} />
+      <MonthStep label={t('ui.previousMonth')} icon={mdiArrowLeftCircle} onPress={() => onStep(-1)} />
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {dayjs(month).format('MMM YYYY').toUpperCase()}
       </Text>
-      <MonthStep label="Next month" icon={mdiArrowRightCircle} onPress={() => onStep(1)} />
+      <MonthStep label={t('ui.nextMonth')} icon={mdiArrowRightCircle} onPress={() => onStep(1)} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { copyMarks } from '../service/offlineCopy';
 import { colors, fonts } from './theme';
 import { useScreenContext } from './useScreen';
@@ -10,6 +11,8 @@ import { useScreenContext } from './useScreen';
  * are, or that the fresh ones are on their way. Read out when it appears or changes.
  */
 export function OfflineLine({ style }: { style?: StyleProp<TextStyle> }) {
+  // Drawn again on a change of language; the line is read afresh then.
+  useT();
   const context = useScreenContext();
   const line = useSyncExternalStore(
     copyMarks.subscribe,

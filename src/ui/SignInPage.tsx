@@ -2,8 +2,10 @@ import { type ReactNode, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Background } from '../background';
+import { useT } from '../i18n/useT';
 import { BusyIndicator } from './BusyIndicator';
 import { Button, TextLink } from './Button';
+import { LanguageButton } from './LanguageButton';
 import { usePageTitle } from './pageTitle';
 import { colors, fonts } from './theme';
 import { useFocusOnOpen } from './useFocusOnOpen';
@@ -39,6 +41,7 @@ export function SignInPage({
   onLink: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const titleBox = useRef<View>(null);
   const heading = useRef<Text>(null);
@@ -53,10 +56,11 @@ export function SignInPage({
             {title}
           </Text>
         </View>
+        <LanguageButton style={styles.language} />
         <View style={[styles.column, { width: (width * 2) / 3 }]}>
           {children}
           <View style={styles.buttonGap} />
-          <Button label="Login" onPress={onLogin} color={accent} busy={sending} />
+          <Button label={t('start.login')} onPress={onLogin} color={accent} busy={sending} />
           <TextLink label={linkLabel} onPress={onLink} style={[styles.link, { color: linkColor }]} />
         </View>
       </ScrollView>
@@ -73,7 +77,8 @@ export function FieldGap() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   lock: { height: 100, width: 100 },
-  title: { marginTop: 24, fontFamily: fonts.Bold, fontSize: 30 },
+  title: { marginTop: 24, fontFamily: fonts.Bold, fontSize: 30, textAlign: 'center' },
+  language: { marginTop: 12, maxWidth: '100%' },
   column: { marginTop: 16, alignItems: 'center' },
   fieldGap: { height: 8 },
   buttonGap: { height: 32 },

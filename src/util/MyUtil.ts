@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { t, type TextKey } from '../i18n';
 import { now } from './clock';
 
 const ISO_DATE =
@@ -70,10 +71,15 @@ export class MyUtil {
     return result;
   }
 
-  /** "dd-MMM-yyyy" with English month names, e.g. 05-Jan-2024; absent gives "". */
+  /** "dd-MMM-yyyy" with the chosen language's month names, e.g. 05-Jan-2024; absent gives "". */
   static toDateString(value: Date | undefined | null | ''): string {
     if (value === undefined || value === null || value === '') return '';
     return dayjs(value).format('DD-MMM-YYYY');
+  }
+
+  /** The same day as the school's API reads it: English month names whatever the app's language. */
+  static toRequestDate(value: Date): string {
+    return dayjs(value).locale('en').format('DD-MMM-YYYY');
   }
 
   /** A decimal number from any value's text form; 0 when it does not parse. Never fails. */
@@ -86,15 +92,15 @@ export class MyUtil {
   static convertToInTime(time: Date | undefined | null): string {
     if (time === undefined || time === null) return '';
     const difference = time.getTime() - now().getTime();
-    const units: [number, string][] = [
-      [86_400_000, 'day'],
-      [3_600_000, 'hour'],
-      [60_000, 'minute'],
-      [1_000, 'second'],
+    const units: [number, TextKey, TextKey][] = [
+      [86_400_000, 'ui.inOneDay', 'ui.inDays'],
+      [3_600_000, 'ui.inOneHour', 'ui.inHours'],
+      [60_000, 'ui.inOneMinute', 'ui.inMinutes'],
+      [1_000, 'ui.inOneSecond', 'ui.inSeconds'],
     ];
-    for (const [length, word] of units) {
+    for (const [length, one, many] of units) {
       const count = Math.trunc(difference / length);
-      if (count >= 1) return `In ${count} ${word}${count === 1 ? '' : 's'}`;
+      if (count >= 1) return t(count === 1 ? one : many, { number: count });
     }
     return '';
   }

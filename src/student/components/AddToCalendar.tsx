@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { showAlertMessage } from '../../constants';
+import { en } from '../../i18n/en';
+import { useT } from '../../i18n/useT';
 import { codeLoader } from '../../platform/codeLoader';
 import { Button } from '../../ui/Button';
 import { fetchEventsCalendarCode } from '../../ui/laterCode';
@@ -9,8 +11,7 @@ import { fonts } from '../../ui/theme';
 import { useScreenContext } from '../../ui/useScreen';
 import type { EventsCalendarWriter } from '../calendarExport';
 
-export const EXPORT_CODE_FAILED_TEXT =
-  'The calendar file could not be prepared. Please check your internet connection and try again.';
+export const EXPORT_CODE_FAILED_TEXT = en.records.exportCodeFailed;
 
 // The file writer is fetched on the first tap, not with the screens.
 const writerCode = codeLoader(fetchEventsCalendarCode, EXPORT_CODE_FAILED_TEXT);
@@ -29,13 +30,20 @@ export function AddToCalendar({
   const context = useScreenContext();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const t = useT();
 
   const press = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await writerCode.load();
+      try {
+        await writerCode.load();
+      } catch {
+        // The loader's failure is worded once, in English; the family reads it in their language.
+        showAlertMessage(context, t('records.exportCodeFailed'));
+        return;
+      }
       const writer = writerCode.loaded();
       if (writer) await onExport(writer);
     } catch (error) {
@@ -48,7 +56,7 @@ export function AddToCalendar({
 
   return (
     <Button
-      label="Add to calendar"
+      label={t('records.addToCalendar')}
       outlined
       busy={busy}
       onPress={() => void press()}

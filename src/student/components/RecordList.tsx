@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n/useT';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { mdiCloudDownload } from '../../ui/icons';
@@ -61,6 +62,7 @@ export function DownloadCard({
   onDownload: () => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <RecordCard testID={testID}>
       <View style={styles.row}>
@@ -68,7 +70,12 @@ export function DownloadCard({
         <Text style={styles.label}>{label}</Text>
       </View>
       <View style={styles.actions}>
-        <Button label="Download" onPress={onDownload} style={styles.button} textStyle={styles.buttonText} />
+        <Button
+          label={t('records.download')}
+          onPress={onDownload}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
     </RecordCard>
   );

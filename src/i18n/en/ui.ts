@@ -1,0 +1,22 @@
+// The shared pieces of every screen: header, indicators, calendar, banners, the offline line.
+export const ui = {
+  back: 'Back',
+  loading: 'Loading',
+  cancel: 'CANCEL',
+  ok: 'OK',
+  chooseDate: 'Choose a date',
+  calendarFailed: 'The calendar could not be loaded. Please check your internet connection and try again.',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  banner: 'Banner {{number}} of {{count}}',
+  offlineAsOf: 'Offline: shown as of {{time}}',
+  updating: 'Updating…',
+  inOneDay: 'In {{number}} day',
+  inDays: 'In {{number}} days',
+  inOneHour: 'In {{number}} hour',
+  inHours: 'In {{number}} hours',
+  inOneMinute: 'In {{number}} minute',
+  inMinutes: 'In {{number}} minutes',
+  inOneSecond: 'In {{number}} second',
+  inSeconds: 'In {{number}} seconds',
+};
