@@ -95,6 +95,9 @@ describe('the Expo CLI reading the config for a production build', () => {
     for (const name of Object.keys(SCHOOL)) expect(lines).toContain(`${name} is not set`);
 
     const { stdout } = await expoConfig({ EAS_BUILD_PROFILE: 'production', ...SCHOOL });
-    expect(JSON.parse(stdout)).toMatchObject({ android: { package: 'app.schooldiary.family' } });
+    expect(JSON.parse(stdout)).toMatchObject({
+      android: { package: 'app.schooldiary.family' },
+      userInterfaceStyle: 'light',
+    });
   }, 30_000);
 });

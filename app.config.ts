@@ -72,7 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     scheme: 'schooldiary',
-    userInterfaceStyle: 'automatic',
+    // Every page is drawn on the app's own light colours, whatever the system's scheme.
+    userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: {
       package: 'app.schooldiary.family',

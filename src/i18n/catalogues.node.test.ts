@@ -48,6 +48,11 @@ describe('choosing a language', () => {
     i18n.addResourceBundle('hi', 'translation', hi, true, true);
   });
 
+  it('reads an empty text as empty, never as its key', () => {
+    expect(en.start.consentEnd).toBe('');
+    expect(t('start.consentEnd')).toBe('');
+  });
+
   it('goes back to English exactly, dates included', async () => {
     await setLanguage('mr');
     await setLanguage('en');

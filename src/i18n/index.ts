@@ -29,6 +29,8 @@ void i18n.init({
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
+  // An empty text is a text (the consent sentence ends with nothing in English), never its key.
+  returnEmptyString: true,
 });
 
 type Leaves<T, Prefix extends string = ''> = {

@@ -17,7 +17,7 @@ export function AcademicCalendar() {
     (context) => new AcademicCalendarState(context),
     (state) => void state.loadState(),
   );
-  const { selectedMonth, busy, events } = screen.state;
+  const { selectedMonth, busy, events, answered } = screen.state;
   const t = useT();
   // The export sits beside the month bar and wraps under it when the text is large.
   const monthBar = (
@@ -30,7 +30,7 @@ export function AcademicCalendar() {
   );
   return (
     <ScreenFrame title={t('records.academicCalendar')} busy={busy} header={monthBar} testID="screen-AcademicCalendar">
-      {events.length > 0 ? (
+      {events.length > 0 || !answered ? (
         events.map((event, index) => <EventCard key={index} event={event} />)
       ) : (
         <Text style={styles.empty}>{t('records.noEvents')}</Text>

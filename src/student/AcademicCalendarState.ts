@@ -17,6 +17,8 @@ export interface AcademicCalendarFields {
   events: mEvent[];
   /** The month those events belong to; it names their file, whatever the title shows meanwhile. */
   eventsMonth: Date | undefined;
+  /** Whether an answer has come (events or a refusal): until then the month is not known to be empty. */
+  answered: boolean;
 }
 
 /** The light colour of an event kind: the background of its card (exact, case-sensitive). */
@@ -39,7 +41,7 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { selectedMonth: now(), busy: false, events: [], eventsMonth: undefined });
+    super(context, { selectedMonth: now(), busy: false, events: [], eventsMonth: undefined, answered: false });
   }
 
   async loadState(): Promise<void> {
@@ -55,6 +57,7 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
       );
       if (!isLatest()) return;
       if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson), eventsMonth: month });
+      this.setState({ answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);

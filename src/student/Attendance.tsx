@@ -16,14 +16,14 @@ export function Attendance() {
     (context) => new AttendanceState(context),
     (state) => void state.loadState(),
   );
-  const { selectedMonth, busy, days, summary } = screen.state;
+  const { selectedMonth, busy, days, summary, answered } = screen.state;
   const t = useT();
   const header = (
     <View>
       <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
       <Totals summary={summary} />
-      {/* Also shown under the indicator during the first load: nothing is recorded yet. */}
-      {days.length === 0 && <Text style={styles.empty}>{t('records.noAttendance')}</Text>}
+      {/* Not during the first load: nothing is known to be missing before an answer. */}
+      {answered && days.length === 0 && <Text style={styles.empty}>{t('records.noAttendance')}</Text>}
     </View>
   );
   return (

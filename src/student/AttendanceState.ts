@@ -18,6 +18,8 @@ export interface AttendanceFields {
   days: mAttendance[];
   /** The totals last loaded. */
   summary: mAttendanceSummary;
+  /** Whether the day marks have been answered (marks or a refusal): until then none are known to be missing. */
+  answered: boolean;
 }
 
 /** The circles' colours, each dark enough to carry a white letter (4.5:1). */
@@ -70,7 +72,7 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { selectedMonth: now(), busy: false, days: [], summary: mAttendanceSummary.empty });
+    super(context, { selectedMonth: now(), busy: false, days: [], summary: mAttendanceSummary.empty, answered: false });
   }
 
   async loadState(): Promise<void> {
@@ -83,6 +85,7 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
       );
       if (!isLatest()) return;
       if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson) });
+      this.setState({ answered: true });
 
       const summary = await HttpService.read(`student/attendancesummary?${query}`, {}, this.context, (kept) =>
         mAttendanceSummary.fromJson(kept.data),

@@ -36,9 +36,18 @@ function BookCard({ book }: { book: mBook }) {
         <Icon path={mdiBookshelf} size={22} color={colors.purple} />
         <Text style={cardStyles.title}>{book.bookname}</Text>
       </View>
-      <Text style={styles.line}>{t('records.bookIsbn', { isbn: book.isbnno, version: book.version })}</Text>
-      <Text style={styles.line}>{t('records.bookPublication', { publication: book.publication })}</Text>
-      <Text style={styles.line}>{t('records.bookWriter', { writer: book.writer })}</Text>
+      {/* A label without its value reads as a fault: a line whose field is empty is left out. */}
+      {filled(book.isbnno) && (
+        <Text style={styles.line}>
+          {filled(book.version)
+            ? t('records.bookIsbn', { isbn: book.isbnno, version: book.version })
+            : t('records.bookIsbnOnly', { isbn: book.isbnno })}
+        </Text>
+      )}
+      {filled(book.publication) && (
+        <Text style={styles.line}>{t('records.bookPublication', { publication: book.publication })}</Text>
+      )}
+      {filled(book.writer) && <Text style={styles.line}>{t('records.bookWriter', { writer: book.writer })}</Text>}
       {book.expectedretdate && (
         <Text style={[cardStyles.date, styles.due]}>
           {t('records.bookReturnBy', { date: MyUtil.toDateString(book.expectedretdate) })}
@@ -46,6 +55,10 @@ function BookCard({ book }: { book: mBook }) {
       )}
     </RecordCard>
   );
+}
+
+function filled(value: string): boolean {
+  return value.trim() !== '';
 }
 
 const styles = StyleSheet.create({

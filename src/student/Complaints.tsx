@@ -22,7 +22,7 @@ export function Complaints() {
     (context) => new ComplaintsState(context),
     (state) => void state.loadState(),
   );
-  const { busy, records } = screen.state;
+  const { busy, records, answered } = screen.state;
   return (
     <ScreenFrame
       title={t('requests.myComplaints')}
@@ -36,7 +36,7 @@ export function Complaints() {
             style={styles.newButton}
             testID="new-complaint"
           />
-          {records.length === 0 && <Text style={styles.empty}>{t('requests.noComplaints')}</Text>}
+          {answered && records.length === 0 && <Text style={styles.empty}>{t('requests.noComplaints')}</Text>}
         </View>
       }
       data={records}

@@ -22,12 +22,12 @@ export function DayList<R>({
   keyOf: (record: R) => number;
   renderItem: ListRenderItem<R>;
 }) {
-  const { busy, records, selectedDay } = screen.state;
+  const { busy, records, selectedDay, answered } = screen.state;
   const header = (
     <View>
       <DateStrip selected={selectedDay} onPick={(day) => void screen.selectDay(day)} />
-      {/* Under the busy indicator too while the first load runs. */}
-      {records.length === 0 && <Text style={styles.empty}>{emptyText}</Text>}
+      {/* Not during the first load: the list is not known to be empty before an answer. */}
+      {answered && records.length === 0 && <Text style={styles.empty}>{emptyText}</Text>}
     </View>
   );
   return (

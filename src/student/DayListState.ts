@@ -13,6 +13,8 @@ export interface DayListFields<R> {
   records: R[];
   /** The day whose records are loaded; only its date part counts. */
   selectedDay: Date;
+  /** Whether an answer has come (records or a refusal): until then the day is not known to be empty. */
+  answered: boolean;
 }
 
 /** A list of records for one day picked on the date strip (homework, live classes). */
@@ -26,7 +28,7 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     private readonly path: string,
     private readonly decode: (json: unknown) => R,
   ) {
-    super(context, { busy: false, records: [], selectedDay: now() });
+    super(context, { busy: false, records: [], selectedDay: now(), answered: false });
   }
 
   /** Opening: today's records. */
@@ -66,6 +68,7 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
       if (!isLatest()) return;
       // Decoded whole before anything shows: one bad element fails the load, no partial list.
       if (answer.result === 'S') this.setState({ records: listOf(answer.data, this.decode) });
+      this.setState({ answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);

@@ -5,7 +5,7 @@ import { useT } from '../i18n/useT';
 import type { MonthFee } from '../Modal/MonthFee';
 import type { mSession } from '../Modal/mSession';
 import type { ScreenProps } from '../ui/AppShell';
-import { Button } from '../ui/Button';
+import { Button, touchBox, touchSlack } from '../ui/Button';
 import { Dropdown } from '../ui/Dropdown';
 import { Icon } from '../ui/Icon';
 import { mdiArrowRight, mdiCalendarMonth, mdiCheckboxBlankOutline, mdiCheckboxMarked } from '../ui/icons';
@@ -74,7 +74,7 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
           onToggle={() => screen.toggle(card.index)}
         />
       ))}
-      {state.summaryRows.length === 0 && !state.busy && <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>}
+      {state.answered && state.summaryRows.length === 0 && <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>}
       {screen.feepayment && (
         <>
           <View style={styles.amountCard}>
@@ -128,7 +128,6 @@ function InstalmentCard({
               accessibilityLabel={t('fees.selectPeriod', { period: row.periodname })}
               accessibilityState={{ checked: row.selected }}
               aria-checked={row.selected}
-              hitSlop={10}
               style={styles.tick}
             >
               <Icon path={row.selected ? mdiCheckboxMarked : mdiCheckboxBlankOutline} color={tone.text} size={22} />
@@ -238,7 +237,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   statusText: { fontFamily: fonts.Bold, fontSize: 14 },
-  tick: { marginLeft: 6 },
+  // The 22-point box takes a thumb; its margins keep the pill as it was drawn.
+  tick: { ...touchBox(22), marginLeft: 6 - touchSlack(22) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   columnHeading: { color: colors.grey, fontFamily: fonts.Medium },
   headCell: { flex: 2, paddingRight: 6, textAlign: 'left' },

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Response } from '../Modal/Response';
 import { HttpService } from '../service/HttpService';
@@ -39,6 +40,8 @@ const texts = (card: ReturnType<typeof cards>[number]) =>
     .map((node) => node.props.children as string);
 const pill = (name: string) => screen.getByRole('button', { name });
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as { backgroundColor?: string };
+/** The pill as drawn, inside the button's larger touch box. */
+const drawnPill = (name: string) => pill(name).children[0] as ReactTestInstance;
 
 describe('FeeReceipts', () => {
   it('draws a card per receipt: an empty date when there is none, a blank month list as an empty line', async () => {
@@ -70,7 +73,7 @@ describe('FeeReceipts', () => {
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '2025-26', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2024-25', selected: false })).toBeTruthy();
-    expect(flat(pill('2025-26').props.style).backgroundColor).toBe('#5941A9');
+    expect(flat(drawnPill('2025-26').props.style).backgroundColor).toBe('#5941A9');
     // The web has no selected button: there the current pill is the current item instead.
     expect([pill('2025-26').props['aria-current'], pill('2024-25').props['aria-current']]).toEqual([true, false]);
     expect(pill('2025-26').props['aria-selected']).toBeUndefined();
@@ -81,6 +84,6 @@ describe('FeeReceipts', () => {
     expect(texts(cards()[0]!)).toEqual(['01-Jun-2024', '900', 'Jun']);
     expect(screen.getByRole('button', { name: '2024-25', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: '2025-26', selected: false })).toBeTruthy();
-    expect(flat(pill('2025-26').props.style).backgroundColor).not.toBe('#5941A9');
+    expect(flat(drawnPill('2025-26').props.style).backgroundColor).not.toBe('#5941A9');
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useT } from '../i18n/useT';
 import type { FeeReceipt } from '../Modal/FeeReceipt';
 import type { mSession } from '../Modal/mSession';
+import { touchBox, touchSlack } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { mdiDownload } from '../ui/icons';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -23,12 +24,12 @@ export function FeeReceipts() {
     (state) => void state.loadState(),
   );
   const t = useT();
-  const { sessionid, busy, receipts, sessions } = screen.state;
+  const { sessionid, busy, receipts, sessions, answered } = screen.state;
   const header = (
     <View>
       <SessionPills sessions={sessions} current={sessionid} onPick={(id) => void screen.setSession(id)} />
-      {/* While a load runs the list is not known to be empty yet. */}
-      {receipts.length === 0 && !busy && <Text style={styles.empty}>{t('fees.noReceipts')}</Text>}
+      {/* Before the first answer the list is not known to be empty yet. */}
+      {answered && receipts.length === 0 && <Text style={styles.empty}>{t('fees.noReceipts')}</Text>}
     </View>
   );
   return (
@@ -73,13 +74,12 @@ function SessionPills({
             // The web has no "selected" button: there the current session is the set's current item.
             aria-current={selected}
             testID="session-pill"
-            style={({ pressed }) => [
-              styles.pill,
-              selected ? styles.pillCurrent : styles.pillOther,
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.pillBox, pressed && styles.pressed]}
           >
-            <Text style={styles.pillText}>{session.sessionname}</Text>
+            {/* The pill stays as drawn; the box around it takes a thumb. */}
+            <View style={[styles.pill, selected ? styles.pillCurrent : styles.pillOther]}>
+              <Text style={styles.pillText}>{session.sessionname}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -100,10 +100,11 @@ function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload:
           onPress={onDownload}
           accessibilityRole="button"
           accessibilityLabel={t('fees.downloadReceipt', { date }).trim()}
-          hitSlop={6}
-          style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.downloadBox, pressed && styles.pressed]}
         >
-          <Icon path={mdiDownload} size={20} color={colors.white} />
+          <View style={styles.download}>
+            <Icon path={mdiDownload} size={20} color={colors.white} />
+          </View>
         </Pressable>
       </View>
       <Text style={styles.months}>{receipt.monthlist.trim()}</Text>
@@ -111,9 +112,15 @@ function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload:
   );
 }
 
+/** A session pill's height at the normal font. */
+const PILL_HEIGHT = 34;
+const PILL_SLACK = touchSlack(PILL_HEIGHT);
+
 const styles = StyleSheet.create({
-  pillRow: { flexGrow: 0 },
-  pillRowContent: { paddingHorizontal: 12, paddingBottom: 12, columnGap: 8 },
+  // The row scrolls across and so clips: the pills' larger boxes take their room from its padding.
+  pillRow: { flexGrow: 0, marginTop: -PILL_SLACK },
+  pillRowContent: { paddingHorizontal: 12, paddingBottom: 12 - PILL_SLACK, columnGap: 8 },
+  pillBox: { paddingVertical: PILL_SLACK },
   pill: { borderRadius: 18, borderWidth: 1.5, paddingHorizontal: 18, paddingVertical: 7 },
   pillCurrent: { backgroundColor: colors.purple, borderColor: colors.purple },
   pillOther: { backgroundColor: PILL_GREY, borderColor: PILL_GREY },
@@ -130,6 +137,7 @@ const styles = StyleSheet.create({
   receiptImage: { width: 22, height: 22 },
   date: { flex: 1, marginLeft: 10, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
   amount: { marginHorizontal: 10, color: colors.purple, fontFamily: fonts.Bold, fontSize: 16 },
+  downloadBox: touchBox(34),
   download: {
     width: 34,
     height: 34,

@@ -131,7 +131,7 @@ describe('FeeReceiptsState opening', () => {
     const { app, state } = openReceipts();
     await state.loadState();
     expect(requestsTo(RECEIPTS)).toEqual([]);
-    expect(state.state).toEqual({ sessionid: 0, busy: false, receipts: [], sessions: [] });
+    expect(state.state).toEqual({ sessionid: 0, busy: false, receipts: [], sessions: [], answered: true });
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard', 'FeeReceipts']);
   });

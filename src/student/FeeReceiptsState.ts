@@ -18,6 +18,8 @@ export interface FeeReceiptsFields {
   receipts: FeeReceipt[];
   /** The sessions offered as pills, in the order received. */
   sessions: mSession[];
+  /** Whether the receipts have been answered (receipts or a refusal): until then none are known to be missing. */
+  answered: boolean;
 }
 
 /** The student's fee receipts, one session at a time. */
@@ -30,7 +32,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
   private latestLoad = 0;
 
   constructor(context: ScreenContext) {
-    super(context, { sessionid: 0, busy: false, receipts: [], sessions: [] });
+    super(context, { sessionid: 0, busy: false, receipts: [], sessions: [], answered: false });
   }
 
   /** Opening: the sessions, then the first one's receipts. */
@@ -41,7 +43,10 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
       const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
         listOf(kept.data, mSession.fromJson),
       );
-      if (answer.result !== 'S') return;
+      if (answer.result !== 'S') {
+        this.setState({ answered: true });
+        return;
+      }
       const sessions = listOf(answer.data, mSession.fromJson);
       this.setState({ sessions });
       const first = sessions[0];
@@ -71,6 +76,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
       );
       if (!isLatest()) return;
       if (answer.result === 'S') this.setState({ receipts: listOf(answer.data, FeeReceipt.fromJson) });
+      this.setState({ answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessage(this.context, error);

@@ -33,6 +33,8 @@ export interface FeeFields {
   /** The fee-head rows of the session, in the order received. */
   detailRows: readonly MonthFee[];
   sessions: readonly mSession[];
+  /** Whether the instalments have been answered (rows or a refusal): until then none are known to be missing. */
+  answered: boolean;
 }
 
 export type FeeStatus = 'Paid' | 'Due';
@@ -74,6 +76,7 @@ export class FeeState extends ScreenState<FeeFields> {
       summaryRows: [],
       detailRows: [],
       sessions: [],
+      answered: false,
     });
     this.feepayment = params.feepayment;
   }
@@ -86,7 +89,10 @@ export class FeeState extends ScreenState<FeeFields> {
       const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
         listOf(kept.data, mSession.fromJson),
       );
-      if (answer.result !== 'S') return;
+      if (answer.result !== 'S') {
+        this.setState({ answered: true });
+        return;
+      }
       const sessions = listOf(answer.data, mSession.fromJson);
       this.setState({ sessions });
       const first = sessions[0];
@@ -245,7 +251,7 @@ export class FeeState extends ScreenState<FeeFields> {
         }
       }
       this.detailSession = detailSession;
-      this.setState(patch);
+      this.setState({ ...patch, answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) throw error;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import { Button } from '../ui/Button';
+import { Button, TOUCH_MIN, touchBox } from '../ui/Button';
 import { DatePickerDialog, preloadDatePicker } from '../ui/DatePickerDialog';
 import { Icon } from '../ui/Icon';
 import { mdiCalendarMonth } from '../ui/icons';
@@ -98,7 +98,7 @@ function DateField({
           accessibilityRole="button"
           accessibilityLabel={t('requests.chooseDate', { field: label })}
           hitSlop={8}
-          style={styles.calendar}
+          style={[styles.calendar, touchBox(38)]}
         >
           <Icon path={mdiCalendarMonth} color={colors.purple} size={26} />
         </Pressable>
@@ -117,7 +117,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
-  input: { flex: 1, paddingVertical: 8, color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
+  input: {
+    flex: 1,
+    minHeight: TOUCH_MIN,
+    paddingVertical: 8,
+    color: colors.text,
+    fontFamily: fonts.Regular,
+    fontSize: 16,
+  },
   calendar: { padding: 6 },
   reason: {
     // Always five lines high; a longer text scrolls inside the box.

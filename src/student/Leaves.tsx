@@ -26,7 +26,7 @@ export function Leaves() {
     (context) => new LeavesState(context),
     (state) => void state.loadState(),
   );
-  const { busy, records } = screen.state;
+  const { busy, records, answered } = screen.state;
   return (
     <ScreenFrame
       title={t('requests.myLeaves')}
@@ -39,7 +39,7 @@ export function Leaves() {
       header={
         <View style={styles.top}>
           <Button label={t('requests.requestLeave')} onPress={() => void screen.openRequestForm()} />
-          {records.length === 0 && <Text style={styles.empty}>{t('requests.noLeaves')}</Text>}
+          {answered && records.length === 0 && <Text style={styles.empty}>{t('requests.noLeaves')}</Text>}
         </View>
       }
       renderItem={({ item }) => {

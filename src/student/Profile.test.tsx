@@ -38,7 +38,7 @@ const texts = (node: ReturnType<typeof screen.getByTestId>) =>
     .map((text) => text.props.children as string);
 
 describe('Profile', () => {
-  it('draws each card with its heading, labels and values, call links only for numbers', async () => {
+  it('draws each card with its heading, labels and values (optional ones only when filled), call links only for numbers', async () => {
     serve({
       'student/profile': PROFILE,
       'student/documents': [
@@ -57,54 +57,12 @@ describe('Profile', () => {
 
     const cards = screen.getAllByTestId('profile-card');
     expect(cards.map((card) => texts(card))).toEqual([
-      [
-        'Student Details',
-        'Admission #',
-        'A-17',
-        'SR#',
-        '',
-        'Admission Date',
-        '',
-        'DOB',
-        '09-Mar-2014',
-        'Aadhar No.',
-        '',
-        'Alt. Mobile No.',
-        '',
-      ],
-      [
-        'Class Details ',
-        'Section',
-        'V-C',
-        'Class Teacher(I)',
-        'Ms. Iyer',
-        'Mobile No',
-        '9000000002',
-        'Class Teacher(II)',
-        '',
-        'Mobile No',
-        '',
-        'House',
-        '',
-        'Hostel/Room No',
-        '',
-      ],
+      ['Student Details', 'Admission #', 'A-17', 'DOB', '09-Mar-2014', 'Aadhar No.', ''],
+      ['Class Details ', 'Section', 'V-C', 'Class Teacher(I)', 'Ms. Iyer', 'Mobile No', '9000000002'],
       ['Parent Details', 'Father Name', '', 'Mother Name', ''],
-      ['Local Address', 'Address', '', 'Address1', '', 'City', 'Pune', 'State', '', 'Postal Code', ''],
-      ['Permanant Address', 'Address', '', 'Address1', '', 'City', '', 'State', '', 'Postal Code', ''],
-      [
-        'Transport Details',
-        'Route Name',
-        '',
-        'Vehicle Name',
-        '',
-        'Vehicle #',
-        '',
-        'Driver Name',
-        'Ravi',
-        'Driver Mobile #',
-        '9000000001',
-      ],
+      ['Local Address', 'Address', '', 'City', 'Pune', 'State', '', 'Postal Code', ''],
+      ['Permanant Address', 'Address', '', 'City', '', 'State', '', 'Postal Code', ''],
+      ['Transport Details', 'Driver Name', 'Ravi', 'Driver Mobile #', '9000000001'],
     ]);
     // The header's empty mobile, the class teacher's and the driver's number.
     expect(screen.getAllByTestId('call-link').map((link) => link.props.accessibilityLabel as string)).toEqual([

@@ -7,7 +7,7 @@ import { useT } from '../i18n/useT';
 import { BackHeader } from '../ui/BackHeader';
 import { useBackHeld } from '../ui/useBackHeld';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { Button } from '../ui/Button';
+import { Button, TOUCH_MIN, touchBox, touchSlack } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import {
   mdiAccountDetails,
@@ -53,7 +53,7 @@ export function Profile() {
     (context) => new ProfileState(context),
     (state) => void state.loadState(),
   );
-  const { student, session, documents, siblings, busy } = screen.state;
+  const { student, session, documents, documentsAnswered, siblings, busy } = screen.state;
   const switching = screen.isSending('switchprofile');
   useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);
@@ -126,7 +126,7 @@ export function Profile() {
             </Card>
           ))}
           <Card heading={t('profile.documents')} icon={mdiFileDocumentMultiple} testID="documents-card">
-            {documents.length === 0 ? (
+            {documents.length === 0 && documentsAnswered ? (
               <Text style={styles.noDocuments}>{t('profile.noDocuments')}</Text>
             ) : (
               documents.map((document, index) => (
@@ -138,9 +138,11 @@ export function Profile() {
                       onPress={() => void screen.downloadDocument(document)}
                       accessibilityRole="button"
                       accessibilityLabel={t('profile.downloadDocument', { name: document.documenttypename })}
-                      style={styles.downloadButton}
+                      style={styles.downloadBox}
                     >
-                      <Icon path={mdiDownload} size={18} color={colors.white} />
+                      <View style={styles.downloadButton}>
+                        <Icon path={mdiDownload} size={18} color={colors.white} />
+                      </View>
                     </Pressable>
                   </View>
                 </Fragment>
@@ -281,13 +283,23 @@ const styles = StyleSheet.create({
   lineValue: { flex: 1, alignItems: 'flex-start' },
   label: { color: colors.grey, fontFamily: fonts.Medium, fontSize: 13 },
   value: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14 },
-  callLink: { flexDirection: 'row', alignItems: 'center' },
+  // The box takes a thumb; it reaches into the line's padding and no further, so numbers on
+  // neighbouring lines keep boxes of their own.
+  callLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: touchSlack(18), marginVertical: -7 },
   callText: { marginLeft: 4, color: colors.orange, fontFamily: fonts.Medium },
   siblingLine: { justifyContent: 'space-between' },
   siblingName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 15 },
   select: { paddingHorizontal: 16, paddingVertical: 6 },
   selectText: { fontSize: 14 },
-  changePassword: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 10 },
+  changePassword: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_MIN,
+    paddingVertical: 10,
+    // The line drew 40 high; its box takes a thumb without moving the rules around it.
+    marginVertical: -touchSlack(40),
+  },
   changePasswordText: { marginLeft: 6, color: EDIT_COLOR, fontFamily: fonts.Bold, fontSize: 15 },
   languageRow: { flexWrap: 'wrap', rowGap: 6 },
   languageLabel: { flexShrink: 1, marginRight: 12, fontSize: 15 },
@@ -300,6 +312,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   documentName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  downloadBox: touchBox(30),
   downloadButton: {
     width: 30,
     height: 30,

@@ -167,7 +167,6 @@ describe('cards', () => {
       { label: 'Class Teacher(II)', value: 'Rohit Bhosale' },
       { label: 'Mobile No', value: '9890011223', call: '9890011223' },
       { label: 'House', value: 'Tagore House' },
-      { label: 'Hostel/Room No', value: '' },
     ]);
     expect(cards[2]!.lines.map((line) => line.value)).toEqual(['Suhas Kulkarni', 'Sneha Kulkarni']);
     expect(cards[3]!.lines).toEqual(
@@ -198,31 +197,42 @@ describe('cards', () => {
     ]);
   });
 
-  it('leaves out empty call links but the header mobile, and the class card without a session', () => {
+  it('leaves out optional rows when empty, keeps the ones the family must see, and the class card without a session', () => {
     const base = profileOf(AARAV);
+    // Every text field empty; the other fields keep their values.
+    const blank = (record: object) =>
+      Object.fromEntries(Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? '' : value]));
     const student = Student.fromJson({
-      ...base,
-      mobileno: '',
-      alternatemobileno: '',
-      details: { ...base.details, transportdetails: { ...base.details.transportdetails, drivermobile: '' } },
+      ...blank(base),
+      details: { ...blank(base.details), transportdetails: blank(base.details.transportdetails) },
       sessionlist: [],
-      dob: '',
     });
-    const calls = profileCards(student, undefined).flatMap((card) => card.lines.filter((line) => 'call' in line));
-    expect(calls).toEqual([]);
-    expect(profileCards(student, undefined).map((card) => card.heading)).not.toContain('Class Details ');
-    expect(profileCards(student, undefined)[0]!.lines[3]).toEqual({ label: 'DOB', value: '' });
-    expect(headerLines(student)[2]).toEqual({ label: 'Mobile#', value: '', call: '' });
-
-    const session = Student.fromJson({
-      ...base,
-      sessionlist: [{ ...base.sessionlist[0], contactno: '', contactno2: '' }],
-    }).sessionlist[0];
-    const classLines = profileCards(student, session)[1]!.lines;
-    expect(classLines.filter((line) => line.label === 'Mobile No')).toEqual([
-      { label: 'Mobile No', value: '' },
-      { label: 'Mobile No', value: '' },
+    // The registered mobile stays a call link even when empty; nothing else is one.
+    expect(headerLines(student)).toEqual([
+      { label: 'Student Name', value: '' },
+      { label: 'Mobile#', value: '', call: '' },
     ]);
+    const labels = (session?: Parameters<typeof profileCards>[1]) =>
+      profileCards(student, session).map((card) => [card.heading, card.lines.map((line) => line.label)]);
+    // A student on no school transport has no transport card at all.
+    expect(labels()).toEqual([
+      ['Student Details', ['Admission #', 'DOB', 'Aadhar No.']],
+      ['Parent Details', ['Father Name', 'Mother Name']],
+      ['Local Address', ['Address', 'City', 'State', 'Postal Code']],
+      ['Permanant Address', ['Address', 'City', 'State', 'Postal Code']],
+    ]);
+    expect(profileCards(student, undefined)[0]!.lines[1]).toEqual({ label: 'DOB', value: '' });
+
+    const session = Student.fromJson({ ...base, sessionlist: [blank(base.sessionlist[0]!)] }).sessionlist[0];
+    expect(labels(session)[1]).toEqual(['Class Details ', ['Section', 'Class Teacher(I)']]);
+    // A blank value counts as empty; an optional row with a value keeps its call link.
+    const filled = Student.fromJson({ ...base, srno: '  ', alternatemobileno: '9822098765' });
+    expect(profileCards(filled, undefined)[0]!.lines.map((line) => line.label)).not.toContain('SR#');
+    expect(profileCards(filled, undefined)[0]!.lines.at(-1)).toEqual({
+      label: 'Alt. Mobile No.',
+      value: '9822098765',
+      call: '9822098765',
+    });
   });
 });
 

@@ -25,6 +25,8 @@ export interface ProfileFields {
   /** Counts profile loads, so the photo is fetched again with each one. */
   photoLoad: number;
   documents: mSDocument[];
+  /** Whether the documents have been answered (a list or a refusal): until then none are known to be missing. */
+  documentsAnswered: boolean;
   siblings: mSibling[];
 }
 
@@ -60,45 +62,58 @@ function phone(label: string, value: string): ProfileLine {
   return value === '' ? { label, value } : { label, value, call: value };
 }
 
-/** The lines beside the photo; the registered mobile is a call link even when empty. */
-export function headerLines(student: Student): ProfileLine[] {
-  return [
-    { label: t('profile.studentName'), value: student.studentname },
-    { label: t('profile.pen'), value: student.pen },
-    { label: t('profile.mobileShort'), value: student.mobileno, call: student.mobileno },
-    { label: t('profile.email'), value: student.email },
-  ];
+/**
+ * A line left out when its value is empty: a field the school need not fill (a second teacher,
+ * a hostel room), where a bare label would only look broken. Lines that are not marked so stay
+ * even empty, because the family should see that the school lacks them (a birth date, a parent).
+ */
+function optional(line: ProfileLine): ProfileLine | undefined {
+  return line.value.trim() === '' ? undefined : line;
 }
 
-/** The detail cards under the header, in order; the class card only with a current session. */
+function shown(lines: (ProfileLine | undefined)[]): ProfileLine[] {
+  return lines.filter((line) => line !== undefined);
+}
+
+/** The lines beside the photo; the registered mobile is a call link even when empty. */
+export function headerLines(student: Student): ProfileLine[] {
+  return shown([
+    { label: t('profile.studentName'), value: student.studentname },
+    optional({ label: t('profile.pen'), value: student.pen }),
+    { label: t('profile.mobileShort'), value: student.mobileno, call: student.mobileno },
+    optional({ label: t('profile.email'), value: student.email }),
+  ]);
+}
+
+/** The detail cards under the header, in order; the class card only with a current session, none left empty. */
 export function profileCards(student: Student, session: mSession | undefined): ProfileCard[] {
   const { details } = student;
   const transport = details.transportdetails;
   const cards: ProfileCard[] = [
     {
       heading: 'Student Details',
-      lines: [
+      lines: shown([
         { label: t('profile.admissionNo'), value: student.admissionformno },
-        { label: t('profile.srNo'), value: student.srno },
-        { label: t('profile.admissionDate'), value: MyUtil.toDateString(student.admissiondate) },
+        optional({ label: t('profile.srNo'), value: student.srno }),
+        optional({ label: t('profile.admissionDate'), value: MyUtil.toDateString(student.admissiondate) }),
         { label: t('profile.dob'), value: MyUtil.toDateString(student.dob) },
         { label: t('profile.aadharNo'), value: student.aadharno },
-        phone(t('profile.altMobileNo'), student.alternatemobileno),
-      ],
+        optional(phone(t('profile.altMobileNo'), student.alternatemobileno)),
+      ]),
     },
   ];
   if (session) {
     cards.push({
       heading: 'Class Details ',
-      lines: [
+      lines: shown([
         { label: t('profile.section'), value: session.classname + session.cgname },
         { label: t('profile.classTeacher1'), value: session.employeename },
-        phone(t('profile.mobileNo'), session.contactno),
-        { label: t('profile.classTeacher2'), value: session.employeename2 },
-        phone(t('profile.mobileNo'), session.contactno2),
-        { label: t('profile.house'), value: session.housename },
-        { label: t('profile.hostelRoomNo'), value: session.roomno },
-      ],
+        optional(phone(t('profile.mobileNo'), session.contactno)),
+        optional({ label: t('profile.classTeacher2'), value: session.employeename2 }),
+        optional(phone(t('profile.mobileNo'), session.contactno2)),
+        optional({ label: t('profile.house'), value: session.housename }),
+        optional({ label: t('profile.hostelRoomNo'), value: session.roomno }),
+      ]),
     });
   }
   cards.push(
@@ -111,36 +126,37 @@ export function profileCards(student: Student, session: mSession | undefined): P
     },
     {
       heading: 'Local Address',
-      lines: [
+      lines: shown([
         { label: t('profile.address'), value: details.localaddress },
-        { label: t('profile.address1'), value: details.localaddress1 },
+        optional({ label: t('profile.address1'), value: details.localaddress1 }),
         { label: t('profile.city'), value: details.localcity },
         { label: t('profile.state'), value: details.localstate },
         { label: t('profile.postalCode'), value: details.localpincode },
-      ],
+      ]),
     },
     {
       heading: 'Permanant Address',
-      lines: [
+      lines: shown([
         { label: t('profile.address'), value: details.permanantaddress },
-        { label: t('profile.address1'), value: details.permanantaddress1 },
+        optional({ label: t('profile.address1'), value: details.permanantaddress1 }),
         { label: t('profile.city'), value: details.permanantcity },
         { label: t('profile.state'), value: details.stateresidence },
         { label: t('profile.postalCode'), value: details.permanantpincode },
-      ],
+      ]),
     },
     {
       heading: 'Transport Details',
-      lines: [
-        { label: t('profile.routeName'), value: transport.routename },
-        { label: t('profile.vehicleName'), value: transport.vehiclename },
-        { label: t('profile.vehicleNo'), value: transport.vehicleno },
-        { label: t('profile.driverName'), value: transport.drivername },
-        phone(t('profile.driverMobile'), transport.drivermobile),
-      ],
+      // A student who does not ride the school's transport has none of these: the card goes too.
+      lines: shown([
+        optional({ label: t('profile.routeName'), value: transport.routename }),
+        optional({ label: t('profile.vehicleName'), value: transport.vehiclename }),
+        optional({ label: t('profile.vehicleNo'), value: transport.vehicleno }),
+        optional({ label: t('profile.driverName'), value: transport.drivername }),
+        optional(phone(t('profile.driverMobile'), transport.drivermobile)),
+      ]),
     },
   );
-  return cards;
+  return cards.filter((card) => card.lines.length > 0);
 }
 
 /** The student's profile with documents and siblings; switches the app to a sibling. */
@@ -156,6 +172,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
       photoUrl: '',
       photoLoad: 0,
       documents: [],
+      documentsAnswered: false,
       siblings: [],
     });
   }
@@ -197,7 +214,9 @@ export class ProfileState extends ScreenState<ProfileFields> {
     const answer = await HttpService.read('student/documents', {}, this.context, (kept) =>
       listOf(kept.data, mSDocument.fromJson),
     );
-    if (!isLatest() || answer.result !== 'S') return;
+    if (!isLatest()) return;
+    this.setState({ documentsAnswered: true });
+    if (answer.result !== 'S') return;
     this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
   }
 

@@ -9,6 +9,8 @@ export interface RecordListFields<T> {
   busy: boolean;
   /** The records of the last successful load, in the order received. */
   records: T[];
+  /** Whether an answer has come (records or a refusal): until then the list is not known to be empty. */
+  answered: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { busy: false, records: [] });
+    super(context, { busy: false, records: [], answered: false });
   }
 
   /** The path posted to the school API. */
@@ -38,6 +40,7 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
       if (!isLatest()) return;
       // Decoded whole before it is applied: one bad element rejects the list, never half of it.
       if (answer.result === 'S') this.setState({ records: listOf(answer.data, (json) => this.decode(json)) });
+      this.setState({ answered: true });
     } catch (error) {
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
     } finally {

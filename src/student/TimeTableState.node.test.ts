@@ -77,8 +77,8 @@ describe('TimeTableState loading', () => {
     const { app, state } = openTimeTable();
     const loading = state.loadState();
     expect(state.state.busy).toBe(true);
-    // The week is drawn before the answer comes.
-    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
+    // The week is drawn before the answer comes, bare: no day is known to be free yet.
+    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
     await loading;
 
     expect(sandbox.requests.map((r) => [r.method, r.pathname, r.rawBody])).toEqual([
@@ -166,7 +166,8 @@ describe('TimeTableState failures', () => {
     const { app, state } = openTimeTable();
     await state.loadState();
     expect(state.state.periods).toEqual([]);
-    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
+    // No answer came, so no day is said to be free under the dialog.
+    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([text]);
     app.press('OK');

@@ -31,6 +31,8 @@ export interface TimeTableFields {
   periods: mTimeTable[];
   /** The day cards, Sunday to Saturday; filled when the load starts. */
   days: mDays[];
+  /** Whether an answer has come (periods or a refusal): until then no day is known to be free. */
+  answered: boolean;
 }
 
 /** What one day card shows. */
@@ -90,7 +92,7 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { busy: false, periods: [], days: [] });
+    super(context, { busy: false, periods: [], days: [], answered: false });
   }
 
   async loadState(): Promise<void> {
@@ -104,6 +106,7 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
       );
       if (!isLatest()) return;
       if (answer.result === 'S') this.setState({ periods: listOf(answer.data, mTimeTable.fromJson) });
+      this.setState({ answered: true });
     } catch (error) {
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
     } finally {
@@ -121,6 +124,8 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
 
   /** The cards as drawn now: today is read from the clock at each drawing. */
   dayCards(): DayCard[] {
-    return dayCards(this.state.days, this.state.periods, now());
+    const cards = dayCards(this.state.days, this.state.periods, now());
+    // Before the answer no day is known to be free: the cards stay bare under the indicator.
+    return this.state.answered ? cards : cards.map((card) => ({ ...card, emptyText: undefined }));
   }
 }

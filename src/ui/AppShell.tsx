@@ -1,7 +1,8 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useDialogsOpen } from './DialogHost';
@@ -16,8 +17,9 @@ export type { ScreenProps, ScreenTable } from './ScreenHost';
 const Stack = createStackNavigator<RouteParams>();
 
 /**
- * The app shell: empty title, the system's light or dark theme, one stack whose first
- * route start-up chose, and the one dialog host above it.
+ * The app shell: empty title, the light theme whatever the system's scheme (every page is drawn
+ * on the app's own light colours), one stack whose first route start-up chose, and the one
+ * dialog host above it.
  */
 export function AppShell<R extends RouteName>({
   screens,
@@ -26,19 +28,20 @@ export function AppShell<R extends RouteName>({
   screens: ScreenTable;
   first: { screen: R; params: RouteParams[R] };
 }) {
-  const scheme = useColorScheme();
   const initialState = useMemo(() => initialRoute(first.screen, first.params), [first]);
   const names = Object.keys(screens) as RouteName[];
   // TalkBack would otherwise wander from an open dialog into the screen under it.
   const dialogsOpen = useDialogsOpen();
   return (
     <SafeAreaProvider>
+      {/* Dark icons in both schemes: the pages are light. */}
+      <StatusBar style="dark" />
       <View style={styles.fill}>
         <View style={styles.fill} importantForAccessibility={dialogsOpen ? 'no-hide-descendants' : 'auto'}>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}
-            theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+            theme={DefaultTheme}
             onStateChange={onNavigationStateChange}
             documentTitle={{ formatter: () => '' }}
           >

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -164,6 +165,8 @@ export function AppShell<R extends RouteName>({
   }, []);
   return (
     <SafeAreaProvider>
+      {/* As in the native shell (nothing is drawn in a browser). */}
+      <StatusBar style="dark" />
       {/* The writing direction as React Navigation's container gave it. Using I18nManager here
           also keeps it in this first file: both files fetched later use it, and a module they
           shared would go into a third file that the page loads at start. */}

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
+import { touchBox } from './Button';
 import { Icon } from './Icon';
 import { mdiArrowLeft } from './icons';
 import { OfflineLine } from './OfflineLine';
@@ -42,6 +43,7 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  back: { padding: 8 },
+  // The arrow with its padding drew 40 square.
+  back: touchBox(40),
   title: { flex: 1, marginLeft: 8, color: colors.text, fontFamily: fonts.Bold, fontSize: 19 },
 });

@@ -1,8 +1,44 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from './BusyIndicator';
 import { colors, fonts } from './theme';
+
+/**
+ * The smallest box a thumb can hit: Material's 48 dp on Android, 44 CSS pixels on the web. The box
+ * itself, not hitSlop, since the web has no hitSlop and Android's ends at the parent's edge.
+ */
+export const TOUCH_MIN = Platform.OS === 'android' ? 48 : 44;
+
+/** What a box of TOUCH_MIN adds on each side of a drawing `drawn` long. */
+export function touchSlack(drawn: number): number {
+  return Math.max(0, (TOUCH_MIN - drawn) / 2);
+}
+
+/**
+ * For a pressable whose drawing is `width` × `height`: a box of TOUCH_MIN with the drawing in its
+ * middle, and negative margins so the layout stays as the drawing alone would have it.
+ */
+export function touchBox(width: number, height = width): ViewStyle {
+  return {
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: -touchSlack(width),
+    marginVertical: -touchSlack(height),
+  };
+}
+
+/**
+ * For a drawing that grows with the text (a line of text, a pill): padding that makes a box of
+ * TOUCH_MIN around it at its normal `height`, and margins that take the padding back, so the
+ * layout stays the drawing's at every text size.
+ */
+export function touchPadding(height: number): ViewStyle {
+  const padding = touchSlack(height);
+  return { paddingVertical: padding, marginVertical: -padding };
+}
 
 /** A filled button (white "Medium" 16 text) or, with `outlined`, coloured text and border on white. */
 export function Button({
@@ -56,12 +92,15 @@ export function Button({
   );
 }
 
-/** A text link: pressable text in a colour of its own. A long address wraps inside its column. */
+/**
+ * A text link standing on its own: pressable text in a colour of its own. A long address wraps
+ * inside its column. The line is a thumb's height; the margins keep it where the text alone stood.
+ */
 export function TextLink({ label, onPress, style }: { label: string; onPress: () => void; style?: object }) {
   return (
-    <Text onPress={onPress} accessibilityRole="link" suppressHighlighting style={[styles.textLink, style]}>
-      {label}
-    </Text>
+    <Pressable onPress={onPress} accessibilityRole="link" style={styles.textLinkBox}>
+      <Text style={[styles.textLink, style]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -73,10 +112,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 15,
     borderRadius: 6,
+    // Compact buttons set a smaller padding; the box still takes a thumb.
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
   },
   pressed: { opacity: 0.8 },
   busy: { opacity: 0.75 },
   spinner: { marginLeft: 10 },
   label: { fontFamily: fonts.Medium, fontSize: 16 },
+  // One line of 16-point text is 18 to 21 high.
+  textLinkBox: { maxWidth: '100%', ...touchPadding(18) },
   textLink: { maxWidth: '100%' },
 });

@@ -27,6 +27,14 @@ export function preloadDatePicker(): void {
 
 type PickerCode = NonNullable<ReturnType<typeof pickerCode.loaded>>;
 
+/** A thumb's size: Material's 48 dp, over the web's 44 px. */
+const TOUCH = 48;
+/** Days outside the allowed dates: grey, at 3.9:1 on the white dialog. */
+const DISABLED_DAY = '#857F8E';
+// The library's weight of 500 over the bold face itself would be drawn as a synthetic bold.
+const monthTitle = { fontSize: 16, fontWeight: 'normal', color: colors.text, fontFamily: fonts.Bold } as const;
+const arrow = { width: TOUCH, height: TOUCH, padding: 0, alignItems: 'center', justifyContent: 'center' } as const;
+
 /** The month grid; drawn once its code is there. */
 function Calendar({
   code,
@@ -45,7 +53,9 @@ function Calendar({
   onChoose: (date: Date) => void;
 }) {
   const { DateTimePicker, useDefaultStyles } = code;
-  const defaults = useDefaultStyles();
+  // The library's light look, asked for by name: left to itself it follows the system's scheme
+  // and draws near-white days on this white dialog.
+  const defaults = useDefaultStyles('light');
   return (
     <DateTimePicker
       mode="single"
@@ -55,19 +65,37 @@ function Calendar({
       maxDate={max}
       showOutsideDays={false}
       disableYearPicker
+      // Six rows of days a thumb high under the weekday labels (the library's 25).
+      containerHeight={25 + 6 * TOUCH}
       onChange={({ date }: { date: DateType }) => {
         if (date) onChoose(dayjs(date).toDate());
       }}
       styles={{
         ...defaults,
-        day_label: { ...defaults.day_label, fontFamily: fonts.Regular },
-        weekday_label: { ...defaults.weekday_label, fontFamily: fonts.Medium },
-        month_selector_label: { ...defaults.month_selector_label, fontFamily: fonts.Bold },
-        year_selector_label: { ...defaults.year_selector_label, fontFamily: fonts.Bold },
-        selected: { backgroundColor: colors.purple, borderRadius: 20 },
+        // No gap inside a cell: the whole cell takes the tap.
+        day_cell: { padding: 0 },
+        day: { borderRadius: TOUCH / 2 },
+        day_label: { color: colors.text, fontFamily: fonts.Regular },
+        weekday_label: { ...defaults.weekday_label, color: colors.grey, fontFamily: fonts.Medium },
+        // The month title opens the list of months: a control like the arrows.
+        month_selector: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+        year_selector: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignItems: 'center' },
+        month_selector_label: monthTitle,
+        year_selector_label: monthTitle,
+        month_label: { color: colors.text, fontFamily: fonts.Regular },
+        selected_month: { backgroundColor: colors.purple, borderColor: colors.purple },
+        selected_month_label: { color: colors.white },
+        // The arrow icons are tinted for the system's scheme unless told otherwise.
+        button_prev: arrow,
+        button_next: arrow,
+        button_prev_image: { tintColor: colors.text },
+        button_next_image: { tintColor: colors.text },
+        selected: { backgroundColor: colors.purple, borderRadius: TOUCH / 2 },
         selected_label: { color: colors.white },
-        today: { borderColor: colors.purple, borderWidth: 1, borderRadius: 20 },
-        disabled_label: { color: colors.divider },
+        today: { borderColor: colors.purple, borderWidth: 1, borderRadius: TOUCH / 2 },
+        today_label: { color: colors.text },
+        // Out of reach but still read for orientation in the month, so kept at 3:1.
+        disabled_label: { color: DISABLED_DAY, opacity: 1 },
       }}
     />
   );
@@ -174,7 +202,8 @@ export function DatePickerDialog({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 20, zIndex: 10 },
+  // Narrow margins, so that seven days a thumb wide fit a 360-wide phone.
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 8, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   box: {
     width: '100%',
@@ -182,14 +211,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 24,
     paddingTop: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: 4,
     paddingBottom: 8,
     elevation: 24,
   },
-  heading: { color: colors.text, fontFamily: fonts.Medium, fontSize: 22, marginBottom: 8, marginLeft: 8 },
+  heading: { color: colors.text, fontFamily: fonts.Medium, fontSize: 22, marginBottom: 8, marginLeft: 20 },
   // About the height of a month, so the dialog keeps its size when the calendar comes.
-  waiting: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  waiting: { height: 380, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { color: colors.purple, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  button: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
+  buttonText: { color: colors.purple, fontSize: 14, fontFamily: fonts.Bold, letterSpacing: 0.5 },
 });

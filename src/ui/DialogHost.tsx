@@ -104,6 +104,16 @@ const styles = StyleSheet.create({
   messageText: { fontSize: sizes.dialogMessage, fontFamily: fonts.Regular, lineHeight: 18 },
   // At large text sizes the buttons wrap onto a second line rather than run off the box.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { color: colors.purple, fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  // A thumb's size (48 dp, and over the web's 44 px) even for a short "OK".
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
+  // The app's bold face itself: a weight on top of it would be drawn as a synthetic bold.
+  buttonText: { color: colors.purple, fontSize: 14, fontFamily: fonts.Bold, letterSpacing: 0.5 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_MIN } from './Button';
 import { Icon } from './Icon';
 import { mdiCheck, mdiMenuDown } from './icons';
 import { colors, fonts } from './theme';
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: TOUCH_MIN,
     paddingLeft: 4,
   },
   pressed: { opacity: 0.7 },

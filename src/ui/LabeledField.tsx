@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { TOUCH_MIN } from './Button';
 import { colors, fonts } from './theme';
 
 type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -44,5 +45,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
     paddingVertical: 4,
   },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 8, color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
+  // A thumb's height, like every control.
+  input: {
+    flex: 1,
+    minHeight: TOUCH_MIN,
+    marginLeft: 8,
+    paddingVertical: 8,
+    color: colors.text,
+    fontFamily: fonts.Regular,
+    fontSize: 16,
+  },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchPadding } from './Button';
 import { spaceToggles } from './spaceToggles';
 import { colors, fonts } from './theme';
 
@@ -36,21 +37,25 @@ export function LabeledSwitch({
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      hitSlop={4}
       testID={testID}
-      style={({ pressed }) => [
-        styles.track,
-        { backgroundColor: value ? onColor : offColor, flexDirection: value ? 'row' : 'row-reverse' },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{label}</Text>
-      <View style={styles.thumb} />
+      {/* The track stays as drawn; the box around it takes a thumb. */}
+      <View
+        style={[
+          styles.track,
+          { backgroundColor: value ? onColor : offColor, flexDirection: value ? 'row' : 'row-reverse' },
+        ]}
+      >
+        <Text style={styles.text}>{label}</Text>
+        <View style={styles.thumb} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  box: touchPadding(HEIGHT),
   track: {
     minWidth: 136,
     // Grows with large text rather than clip it.

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { currentLanguage, LANGUAGE_LABEL, LANGUAGES, type Language, setLanguage } from '../i18n';
 import { useT } from '../i18n/useT';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
+import { touchPadding } from './Button';
 import { colors, fonts } from './theme';
 import { useScreenContext } from './useScreen';
 
@@ -38,24 +39,32 @@ export function LanguageButton({ style }: { style?: ViewStyle }) {
     });
   };
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      // "Language" first in every language; the visible name too, as a spoken name must contain what is shown.
-      accessibilityLabel={`${LANGUAGE_LABEL}: ${current.name}`}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-      testID="language-button"
-    >
-      <Text style={styles.text}>{current.name}</Text>
-    </Pressable>
+    // The caller places the pill; the box around it takes a thumb without moving it.
+    <View style={[styles.place, style]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        // "Language" first in every language; the visible name too, as a spoken name must contain what is shown.
+        accessibilityLabel={`${LANGUAGE_LABEL}: ${current.name}`}
+        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        testID="language-button"
+      >
+        <View style={styles.pill}>
+          <Text style={styles.text}>{current.name}</Text>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
+const PILL_HEIGHT = 36;
+
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minHeight: 36,
+  place: { alignSelf: 'center' },
+  box: { alignItems: 'center', ...touchPadding(PILL_HEIGHT) },
+  pill: {
+    maxWidth: '100%',
+    minHeight: PILL_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 18,

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
+import { touchBox } from './Button';
 import { Icon } from './Icon';
 import { mdiArrowLeftCircle, mdiArrowRightCircle } from './icons';
 import { colors, fonts } from './theme';
@@ -36,6 +37,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  step: { padding: 4 },
+  // The circle with its padding drew 40 square.
+  step: touchBox(40),
   title: { flex: 1, textAlign: 'center', color: colors.purple, fontFamily: fonts.Bold, fontSize: 18 },
 });

@@ -61,6 +61,7 @@ export function SignInPage({
           {children}
           <View style={styles.buttonGap} />
           <Button label={t('start.login')} onPress={onLogin} color={accent} busy={sending} />
+          <View style={styles.linkGap} />
           <TextLink label={linkLabel} onPress={onLink} style={[styles.link, { color: linkColor }]} />
         </View>
       </ScrollView>
@@ -82,5 +83,7 @@ const styles = StyleSheet.create({
   column: { marginTop: 16, alignItems: 'center' },
   fieldGap: { height: 8 },
   buttonGap: { height: 32 },
-  link: { marginTop: 16, fontFamily: fonts.Medium, fontSize: 16, letterSpacing: 1, color: colors.purple },
+  // A gap of its own: the link's margin is taken by its larger touch box.
+  linkGap: { height: 16 },
+  link: { fontFamily: fonts.Medium, fontSize: 16, letterSpacing: 1, color: colors.purple },
 });

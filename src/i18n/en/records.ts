@@ -8,6 +8,7 @@ export const records = {
   booksIssued: 'Books Issued',
   noBooks: 'No books issued !',
   bookIsbn: 'ISBN : {{isbn}} ( {{version}} )',
+  bookIsbnOnly: 'ISBN : {{isbn}}',
   bookPublication: 'Publication : {{publication}}',
   bookWriter: 'Writer : {{writer}}',
   bookReturnBy: 'Return to library by {{date}}',

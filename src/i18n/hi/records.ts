@@ -8,6 +8,7 @@ export const records: Catalogue['records'] = {
   booksIssued: 'जारी की गई पुस्तकें',
   noBooks: 'कोई पुस्तक जारी नहीं की गई है !',
   bookIsbn: 'ISBN : {{isbn}} ( {{version}} )',
+  bookIsbnOnly: 'ISBN : {{isbn}}',
   bookPublication: 'प्रकाशन : {{publication}}',
   bookWriter: 'लेखक : {{writer}}',
   bookReturnBy: '{{date}} तक पुस्तकालय में लौटाएँ',

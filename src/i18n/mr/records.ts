@@ -8,6 +8,7 @@ export const records: Catalogue['records'] = {
   booksIssued: 'दिलेली पुस्तके',
   noBooks: 'कोणतेही पुस्तक दिलेले नाही !',
   bookIsbn: 'ISBN : {{isbn}} ( {{version}} )',
+  bookIsbnOnly: 'ISBN : {{isbn}}',
   bookPublication: 'प्रकाशन : {{publication}}',
   bookWriter: 'लेखक : {{writer}}',
   bookReturnBy: '{{date}} पर्यंत ग्रंथालयात परत करा',

@@ -26,13 +26,13 @@ const texts = (card: ReturnType<typeof screen.getByTestId>) =>
     .map((node) => [node.props.children as unknown].flat().join(''));
 
 describe('RecordList', () => {
-  it('shows the empty text under the busy indicator during the first load, and the empty text after it', async () => {
+  it('shows only the busy indicator during the first load, and the empty text after an empty answer', async () => {
     let finish: (answer: Response) => void = () => undefined;
     jest.spyOn(HttpService, 'postData').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await renderApp('Notice', undefined, { Notice });
     expect(screen.getByTestId('screen-Notice')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Notices' })).toBeTruthy();
-    expect(screen.getByText('No notice available !')).toBeTruthy();
+    expect(screen.queryByText('No notice available !')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () => finish(new Response('S', '', '', [])));
@@ -65,21 +65,18 @@ describe('RecordList', () => {
     expect(built).toBeLessThan(100);
   });
 
-  it('draws a book without return date without its return line, and the fixed ISBN texts', async () => {
+  it('draws a book without return date without its return line, and no line whose field is empty', async () => {
     answerWith([
-      { bookname: 'Malgudi Days', writer: 'R. K. Narayan', publication: 'IT', expectedretdate: '' },
+      { bookname: 'Malgudi Days', writer: 'R. K. Narayan', publication: 'IT', version: '3rd', expectedretdate: '' },
       { bookname: 'Wings of Fire', isbnno: '978', version: '2nd', expectedretdate: '2024-03-05T00:00:00' },
+      { bookname: 'Panchatantra', isbnno: '81-7', version: ' ', writer: 'Vishnu Sharma', publication: ' ' },
     ]);
     await renderApp('Book', undefined, { Book });
     expect(screen.getByRole('header', { name: 'Books Issued' })).toBeTruthy();
-    const [undated, dated] = screen.getAllByTestId('book-card');
-    expect(texts(undated!)).toEqual(['Malgudi Days', 'ISBN :  (  )', 'Publication : IT', 'Writer : R. K. Narayan']);
-    expect(texts(dated!)).toEqual([
-      'Wings of Fire',
-      'ISBN : 978 ( 2nd )',
-      'Publication : ',
-      'Writer : ',
-      'Return to library by 05-Mar-2024',
-    ]);
+    const [undated, dated, bare] = screen.getAllByTestId('book-card');
+    // A version means nothing without the ISBN it belongs to.
+    expect(texts(undated!)).toEqual(['Malgudi Days', 'Publication : IT', 'Writer : R. K. Narayan']);
+    expect(texts(dated!)).toEqual(['Wings of Fire', 'ISBN : 978 ( 2nd )', 'Return to library by 05-Mar-2024']);
+    expect(texts(bare!)).toEqual(['Panchatantra', 'ISBN : 81-7', 'Writer : Vishnu Sharma']);
   });
 });

@@ -11,7 +11,7 @@ import type { RecordListState } from '../RecordListState';
 
 /**
  * The frame of a record list screen: back control with the title, one card per record, and the
- * empty text while there is nothing to list (also during the first load, under the indicator).
+ * empty text once an answer has left nothing to list (during the first load only the indicator).
  * The list is virtualised, so a long one builds only the cards near the screen.
  */
 export function RecordList<T>({
@@ -27,8 +27,8 @@ export function RecordList<T>({
   testID: string;
   renderCard: (record: T) => ReactElement;
 }) {
-  const { busy, records } = screen.state;
-  const header = records.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : undefined;
+  const { busy, records, answered } = screen.state;
+  const header = answered && records.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : undefined;
   return (
     <ScreenFrame
       title={title}

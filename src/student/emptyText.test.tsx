@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Response } from '../Modal/Response';
+import { HttpService } from '../service/HttpService';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { renderApp } from '../testing/render';
+import type { RouteName, RouteParams } from '../ui/routes';
+import { AcademicCalendar } from './AcademicCalendar';
+import { Admitcards } from './Admitcards';
+import { Announcement } from './Announcement';
+import { Attendance } from './Attendance';
+import { Book } from './Book';
+import { Complaints } from './Complaints';
+import { DownloadCats } from './DownloadCats';
+import { Downloads } from './Downloads';
+import { Fee } from './Fee';
+import { FeeReceipts } from './FeeReceipts';
+import { Homework } from './Homework';
+import { Leaves } from './Leaves';
+import { LiveClass } from './LiveClass';
+import { Notice } from './Notice';
+import { Profile } from './Profile';
+import { TimeTable } from './TimeTable';
+
+installFakePlatform();
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Answered at once, so the screen gets as far as its list; every other path waits for the test. */
+const AT_ONCE: Record<string, unknown> = {
+  'student/sessions': [{ sessionid: 4, sessionname: '2025-26' }],
+  'student/attendancesummary': {},
+  'student/profile': {
+    admissionformno: 'A-17',
+    studentname: 'Mira Rao',
+    details: { transportdetails: {} },
+    sessionlist: [],
+  },
+};
+
+type Case = [string, RouteName, unknown, ComponentType<never>];
+const CASES: Case[] = [
+  ['No notice available !', 'Notice', undefined, Notice],
+  ['No news available !', 'Announcement', undefined, Announcement],
+  ['No books issued !', 'Book', undefined, Book],
+  ['No download category available !', 'DownloadCats', undefined, DownloadCats],
+  ['No downloads available !', 'Downloads', { downloadcatid: 2, downloadcatname: 'Forms' }, Downloads],
+  ['No exams created !', 'Admitcards', undefined, Admitcards],
+  ['No attendance recorded !', 'Attendance', undefined, Attendance],
+  ['No timetable planned !', 'TimeTable', undefined, TimeTable],
+  ['No homework available !', 'Homework', undefined, Homework],
+  ['No live classes available !', 'LiveClass', undefined, LiveClass],
+  ['No holidays/events in this month !', 'AcademicCalendar', undefined, AcademicCalendar],
+  ['No leaves available !', 'Leaves', undefined, Leaves],
+  ['No complaints/suggestions available !', 'Complaints', undefined, Complaints],
+  ['No fee schedule available !', '/fee', { feepayment: true }, Fee],
+  ['No fee receipts generated !', 'FeeReceipts', undefined, FeeReceipts],
+  ['No documents uploaded !', 'Profile', undefined, Profile],
+];
+
+describe('the empty text of a list screen', () => {
+  it.each(CASES)(
+    '"%s" waits for an empty answer on %s; the indicator alone shows the load',
+    async (text, route, params, component) => {
+      const held: (() => void)[] = [];
+      jest.spyOn(HttpService, 'postData').mockImplementation((path) => {
+        const bare = path.split('?')[0]!;
+        if (bare in AT_ONCE) return Promise.resolve(new Response('S', '', '', AT_ONCE[bare]));
+        return new Promise((resolve) => held.push(() => resolve(new Response('S', '', '', []))));
+      });
+      await renderApp(route, params as RouteParams[typeof route], { [route]: component });
+
+      expect(held.length).toBeGreaterThan(0);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryAllByText(text)).toHaveLength(0);
+
+      // Answered in turn: a screen may ask its next list only once the first has come (the profile).
+      while (held.length > 0) {
+        await act(async () => {
+          for (const answer of held.splice(0)) answer();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
+    },
+  );
+});
