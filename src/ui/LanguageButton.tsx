@@ -1,20 +1,28 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { currentLanguage, LANGUAGE_LABEL, LANGUAGES, type Language, setLanguage } from '../i18n';
+import { showAlertMessage } from '../constants';
+import { currentLanguage, LANGUAGE_LABEL, LANGUAGES, type Language, setLanguage, t } from '../i18n';
 import { useT } from '../i18n/useT';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { touchPadding } from './Button';
+import type { ScreenContext } from './ScreenState';
 import { colors, fonts } from './theme';
 import { useScreenContext } from './useScreen';
 
-/** Keeps the choice and applies it at once; a language that cannot be fetched leaves the current one. */
-export async function chooseLanguage(language: Language): Promise<void> {
+/**
+ * Keeps the choice and applies it at once. A language whose file cannot be fetched leaves the
+ * current one and says so; false then.
+ */
+export async function chooseLanguage(language: Language, context?: ScreenContext): Promise<boolean> {
   try {
     await setLanguage(language);
     settings.set('language', language);
+    return true;
   } catch (error) {
     platform('logger').debug(`The language ${language} could not be loaded: ${String(error)}`);
+    if (context) showAlertMessage(context, t('common.languageFailed'));
+    return false;
   }
 }
 
@@ -34,7 +42,7 @@ export function LanguageButton({ style }: { style?: ViewStyle }) {
       message: t('common.languageMessage'),
       buttons: LANGUAGES.map((language) => ({
         label: language.name,
-        onPress: () => void chooseLanguage(language.code),
+        onPress: () => void chooseLanguage(language.code, context),
       })),
     });
   };

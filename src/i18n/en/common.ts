@@ -3,6 +3,7 @@
 export const common = {
   languageTitle: 'Language',
   languageMessage: 'Choose the language of the app.',
+  languageFailed: 'The language could not be loaded. Please check your internet connection and try again.',
   cancel: 'Cancel',
   alertTitle: 'Alert!',
   ok: 'OK',

@@ -3,6 +3,7 @@ import type { Catalogue } from '../en';
 export const common: Catalogue['common'] = {
   languageTitle: 'भाषा',
   languageMessage: 'ऐप की भाषा चुनें।',
+  languageFailed: 'भाषा लोड नहीं हो सकी। कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
   cancel: 'रद्द करें',
   alertTitle: 'ध्यान दें!',
   ok: 'ठीक है',

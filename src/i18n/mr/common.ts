@@ -3,6 +3,7 @@ import type { Catalogue } from '../en';
 export const common: Catalogue['common'] = {
   languageTitle: 'भाषा',
   languageMessage: 'ॲपची भाषा निवडा.',
+  languageFailed: 'भाषा लोड होऊ शकली नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   cancel: 'रद्द करा',
   alertTitle: 'लक्ष द्या!',
   ok: 'ठीक आहे',
