@@ -4,7 +4,7 @@ import { enFirst as en } from './i18n/en/first';
 import type { Response } from './Modal/Response';
 import { School } from './Modal/School';
 import { platform } from './platform';
-import { copyMarks, isConnectionFailure, offlineCopies } from './service/offlineCopy';
+import { copyKey, copyMarks, isConnectionFailure, offlineCopies } from './service/offlineCopy';
 import { handleRefusedLookup, lookupSchool, schoolCopyPath } from './service/schoolLookup';
 import type { RouteParams } from './ui/routes';
 import { type ScreenContext, ScreenState } from './ui/ScreenState';
@@ -126,7 +126,7 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
    */
   private async drawKeptCard(error: unknown): Promise<boolean> {
     if (!this.params.loggedin || !isConnectionFailure(error)) return false;
-    const copy = await offlineCopies.find('school', schoolCopyPath(this.params.schoolcode), {});
+    const copy = await offlineCopies.find(copyKey('school', schoolCopyPath(this.params.schoolcode), {}));
     if (!copy || !this.context.mounted) return false;
     try {
       const school = School.fromJson(copy.answer.data);

@@ -2,7 +2,7 @@ import { t, type TextKey } from './i18n';
 import { enFirst as en } from './i18n/en/first';
 import { DecodeError } from './Modal/json';
 import { platform } from './platform';
-import { SignedOutError } from './service/transport';
+import { SignedOutError, StaleAnswerError } from './service/transport';
 import type { DialogButton, ScreenContext } from './ui/ScreenState';
 
 // The four shared dialogs. Screens hand them a text (or a caught error) and the
@@ -53,10 +53,11 @@ export function rewriteMessage(message: unknown, timeoutText: string): string {
 
 /**
  * What a message dialog says for this message, or undefined when it says nothing: a closed
- * screen's late answer, and the automatic sign-out, which the sign-in screen tells itself.
+ * screen's late answer, an answer for a student no longer signed in, and the automatic sign-out,
+ * which the sign-in screen tells itself.
  */
 function dialogText(context: ScreenContext, message: unknown, timeoutText: TextKey): string | undefined {
-  if (!context.mounted || message instanceof SignedOutError) return undefined;
+  if (!context.mounted || message instanceof SignedOutError || message instanceof StaleAnswerError) return undefined;
   if (message instanceof DecodeError) {
     // Which field and what was found helps whoever looks at the log, not a parent.
     platform('logger').debug(message.message);

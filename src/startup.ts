@@ -1,4 +1,5 @@
 import { settings } from './platform/settings';
+import { offlineCopies } from './service/offlineCopy';
 import type { RouteParams } from './ui/routes';
 
 export type FirstScreen =
@@ -28,6 +29,9 @@ export function chooseFirstScreen(buildSchoolCode: string): FirstScreen {
     mode = 'T';
     settings.set('mode', mode);
   }
+
+  // Copies kept by a build for another school on this device can never be shown again.
+  void offlineCopies.keepOnlySchool(schoolcode);
 
   if (schoolcode === '') return { screen: 'Login', params: undefined };
   return { screen: 'SchoolSplash', params: { schoolcode, mode, loggedin } };

@@ -1,4 +1,4 @@
-import { rewriteMessage, TIMEOUT_TEXT } from '../constants';
+import { rewriteMessage, showAlertMessage, TIMEOUT_TEXT } from '../constants';
 import { DecodeError } from '../Modal/json';
 import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
@@ -6,7 +6,8 @@ import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { deviceReport, HttpService } from './HttpService';
 import { PublicHttpService } from './PublicHttpService';
-import { limits, ScreenClosedError } from './transport';
+import { copyKey, offlineCopies } from './offlineCopy';
+import { limits, ScreenClosedError, StaleAnswerError } from './transport';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -182,6 +183,45 @@ describe('the automatic sign-out', () => {
     const before = sandbox.requests.length;
     await expect(HttpService.postData('student/notices', {}, context)).rejects.toThrow(ScreenClosedError);
     expect(sandbox.requests).toHaveLength(before);
+  });
+
+  it('a late 401 after the parent signed in again leaves the new session signed in, without a word', async () => {
+    const refused = await signIn();
+    sandbox.faults.set('student/notices', { status: 401, latencyMs: 300, times: 1 });
+    const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
+    const late = HttpService.postData('student/notices', {}, app.contextOf()).catch((error: unknown) => error);
+    // Meanwhile: signed out and in again (another session, another token).
+    await settings.clear();
+    settings.set('apihost', `${sandbox.url}api/school/`);
+    const fresh = await signIn();
+    expect(fresh).not.toBe(refused);
+
+    await late;
+    await waitFor(() => lastRequest('student/logout') !== undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The sign-out told the school about the refused token only.
+    expect(JSON.parse(lastRequest('student/logout')!.rawBody).token).toBe(refused);
+    expect(settings.get('token')).toBe(fresh);
+    expect(app.screens()).toEqual(['/dashboard']);
+  });
+
+  it('an answer that arrives after the signed-in student changed is neither returned nor shown', async () => {
+    await signIn();
+    settings.set('student', JSON.stringify({ admissionformno: 'BROTHER' }));
+    sandbox.faults.set('student/notices', { latencyMs: 200, times: 1 });
+    const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
+    const context = app.contextOf();
+    const late = HttpService.read('student/notices', {}, context, () => undefined).catch((error: unknown) => error);
+    settings.set('student', JSON.stringify({ admissionformno: 'SISTER' }));
+
+    const error = await late;
+    expect(error).toBeInstanceOf(StaleAnswerError);
+    showAlertMessage(context, error);
+    expect(app.messages()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await offlineCopies.find(copyKey('student', 'student/notices', {}))).toBeUndefined();
+    settings.set('student', JSON.stringify({ admissionformno: 'BROTHER' }));
+    expect(await offlineCopies.find(copyKey('student', 'student/notices', {}))).toBeUndefined();
   });
 
   it('signs out even when the sign-out request fails or hangs', async () => {

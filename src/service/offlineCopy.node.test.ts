@@ -9,7 +9,8 @@ import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
 import { HttpService } from './HttpService';
-import { COPY_LIMIT_BYTES, copyMarks, offlineCopies } from './offlineCopy';
+import { chooseFirstScreen } from '../startup';
+import { COPY_LIMIT_BYTES, copyKey, copyMarks, offlineCopies, offlineLine } from './offlineCopy';
 import { lookupSchool } from './schoolLookup';
 import { limits } from './transport';
 
@@ -124,49 +125,71 @@ describe('the store of copies', () => {
   it('drops the oldest copies first when full, and one write failing loses nothing else', async () => {
     // A quarter of the room, less what each copy carries besides its data.
     const quarter = Math.floor(COPY_LIMIT_BYTES / 4) - 200;
-    for (const path of ['a', 'b', 'c', 'd', 'e']) await offlineCopies.keep('student', path, {}, big(quarter));
-    const kept = async (path: string) => (await offlineCopies.find('student', path, {})) !== undefined;
+    for (const path of ['a', 'b', 'c', 'd', 'e']) await offlineCopies.keep(copyKey('student', path, {}), big(quarter));
+    const kept = async (path: string) => (await offlineCopies.find(copyKey('student', path, {}))) !== undefined;
     expect(await Promise.all(['a', 'b', 'c', 'd', 'e'].map(kept))).toEqual([false, true, true, true, true]);
 
     fake.failNext('copy.write');
-    await offlineCopies.keep('student', 'f', {}, big(10));
+    await offlineCopies.keep(copyKey('student', 'f', {}), big(10));
     offlineCopies.reset();
     expect(await kept('f')).toBe(false);
     expect(await kept('e')).toBe(true);
   });
 
   it('replaces an older copy of the same request whole, and reads none of another format', async () => {
-    await offlineCopies.keep('student', 'p', { x: 1 }, new Response('S', '', '', ['old', 'older']));
-    await offlineCopies.keep('student', 'p', { x: 1 }, new Response('S', '', '', ['new']));
-    expect((await offlineCopies.find('student', 'p', { x: 1 }))?.answer.data).toEqual(['new']);
+    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Response('S', '', '', ['old', 'older']));
+    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Response('S', '', '', ['new']));
+    expect((await offlineCopies.find(copyKey('student', 'p', { x: 1 })))?.answer.data).toEqual(['new']);
     expect(fake.copies.size).toBe(2); // the index and one copy
 
     const name = [...fake.copies.keys()].find((key) => key !== 'index')!;
     fake.copies.set(name, JSON.stringify({ v: 0, at: 1, answer: { result: 'S', data: [] } }));
-    expect(await offlineCopies.find('student', 'p', { x: 1 })).toBeUndefined();
+    expect(await offlineCopies.find(copyKey('student', 'p', { x: 1 }))).toBeUndefined();
   });
 
   it('is wiped by the sign-out, by either road, and when another school keeps a copy', async () => {
     const context = createTestApp('/dashboard').contextOf();
-    await offlineCopies.keep('student', 'p', {}, new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
     await new DashboardState(context, { banners: [], notificationsAllowed: false }).Logout_Click();
     expect([...fake.copies.keys()].filter((key) => key !== 'index')).toEqual([]);
 
     settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
     settings.set('schoolcode', 'QZRAVOLN');
-    await offlineCopies.keep('student', 'p', {}, new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
     sandbox.faults.set('student/notices', { status: 401 });
     await HttpService.postData('student/notices', {}, context).catch(() => undefined);
     await flush();
     await HttpService.Logout(context);
-    expect(await offlineCopies.find('student', 'p', {})).toBeUndefined();
+    expect(await offlineCopies.find(copyKey('student', 'p', {}))).toBeUndefined();
 
     settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
-    await offlineCopies.keep('student', 'p', {}, new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
     settings.set('schoolcode', 'OTHER');
-    await offlineCopies.keep('student', 'q', {}, new Response('S', '', '', [2]));
+    await offlineCopies.keep(copyKey('student', 'q', {}), new Response('S', '', '', [2]));
     settings.set('schoolcode', 'QZRAVOLN');
-    expect(await offlineCopies.find('student', 'p', {})).toBeUndefined();
+    expect(await offlineCopies.find(copyKey('student', 'p', {}))).toBeUndefined();
+  });
+
+  it("drops another school's copies at the first start of this school's build, before it keeps any", async () => {
+    settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
+    settings.set('schoolcode', 'OTHER');
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('school', 'school?schoolcode=OTHER', {}), new Response('S', '', '', {}));
+    chooseFirstScreen('QZRAVOLN');
+    await flush();
+    settings.set('schoolcode', 'OTHER');
+    expect(await offlineCopies.find(copyKey('student', 'p', {}))).toBeUndefined();
+    expect(fake.copies.size).toBe(2); // the index and the lookup's own copy, which names its school
+  });
+});
+
+describe('the offline line', () => {
+  it.each([
+    ['this year', new Date(2026, 11, 20, 9, 15), 'Offline: shown as of 20 Dec, 09:15'],
+    ['another year', new Date(2025, 11, 20, 9, 15), 'Offline: shown as of 20 Dec 2025, 09:15'],
+  ])('names the time of a copy from %s', (_, at, line) => {
+    setClock(() => new Date(2026, 11, 21, 8, 0));
+    expect(offlineLine(at.getTime())).toBe(line);
   });
 });
 

@@ -64,8 +64,20 @@ function studentId(): string | undefined {
   }
 }
 
-/** The copy's key: the school, the signed-in student (none for the school's own record), the request. */
-function keyOf(scope: 'school' | 'student', path: string, body: unknown): string | undefined {
+/**
+ * Who a request is sent for: the school, the signed-in student and the session's token. An answer
+ * that arrives after this has changed (a switch to a sibling, a sign-out, another sign-in) belongs
+ * to nobody on screen any more.
+ */
+export function sessionOwner(): string {
+  return JSON.stringify([settings.get('schoolcode') ?? '', studentId() ?? '', settings.get('token') ?? '']);
+}
+
+/**
+ * The copy's key: the school, the signed-in student (none for the school's own record), the request.
+ * Taken when the request is sent, so an answer is kept for whoever asked for it.
+ */
+export function copyKey(scope: 'school' | 'student', path: string, body: unknown): string | undefined {
   // The school's own record names its code in the request, and may be looked up before the store is read.
   if (scope === 'school') return JSON.stringify(['', '', path, body ?? {}]);
   const student = studentId();
@@ -108,8 +120,7 @@ class OfflineCopies {
   }
 
   /** Keeps an answer that arrived just now, replacing the request's older copy whole. */
-  keep(scope: 'school' | 'student', path: string, body: unknown, answer: Response): Promise<void> {
-    const key = keyOf(scope, path, body);
+  keep(key: string | undefined, answer: Response): Promise<void> {
     if (key === undefined) return Promise.resolve();
     const at = now().getTime();
     const record = JSON.stringify({
@@ -117,8 +128,8 @@ class OfflineCopies {
       at,
       answer: { result: answer.result, messagecode: answer.messagecode, message: answer.message, data: answer.data },
     });
+    const school = schoolOfKey(key);
     return this.serial(async () => {
-      const school = settings.get('schoolcode') ?? '';
       const entries = await this.loadIndex();
       const name = `c${at.toString(36)}-${(this.counter++).toString(36)}`;
       const bytes = utf8Bytes(record);
@@ -145,8 +156,7 @@ class OfflineCopies {
   }
 
   /** The request's copy for who is signed in now, or undefined; one that cannot be read is dropped. */
-  async find(scope: 'school' | 'student', path: string, body: unknown): Promise<Copy | undefined> {
-    const key = keyOf(scope, path, body);
+  async find(key: string | undefined): Promise<Copy | undefined> {
     if (key === undefined) return undefined;
     try {
       const entry = (await this.loadIndex()).find((candidate) => candidate.key === key);
@@ -160,16 +170,34 @@ class OfflineCopies {
     } catch {
       // Unreadable: dropped below.
     }
-    await this.drop(scope, path, body);
+    await this.drop(key);
     return undefined;
   }
 
   /** Forgets the request's copy (one the screen could not read). */
-  drop(scope: 'school' | 'student', path: string, body: unknown): Promise<void> {
-    const key = keyOf(scope, path, body);
+  drop(key: string | undefined): Promise<void> {
+    if (key === undefined) return Promise.resolve();
     return this.serial(async () => {
       const entries = await this.loadIndex();
       const [gone, kept] = partition(entries, (entry) => entry.key === key);
+      if (gone.length === 0) return;
+      await this.saveIndex(kept);
+      for (const entry of gone) await this.storage().remove(entry.name);
+    }).catch(() => undefined);
+  }
+
+  /**
+   * Drops the copies of every school but this one: a build for another school started on the
+   * device, and the first school's copies can never be shown again.
+   */
+  keepOnlySchool(school: string): Promise<void> {
+    if (school === '') return Promise.resolve();
+    return this.serial(async () => {
+      const entries = await this.loadIndex();
+      const [gone, kept] = partition(entries, (entry) => {
+        const entrySchool = schoolOfKey(entry.key);
+        return entrySchool !== '' && entrySchool !== school;
+      });
       if (gone.length === 0) return;
       await this.saveIndex(kept);
       for (const entry of gone) await this.storage().remove(entry.name);
@@ -208,9 +236,11 @@ function schoolOfKey(key: string): string {
 
 export const offlineCopies = new OfflineCopies();
 
-/** "Offline: shown as of 20 Dec, 09:15". */
+/** "Offline: shown as of 20 Dec, 09:15"; a copy from another year says which ("20 Dec 2025, 09:15"). */
 export function offlineLine(at: number): string {
-  return t('ui.offlineAsOf', { time: dayjs(at).format('D MMM, HH:mm') });
+  const time = dayjs(at);
+  const pattern = time.year() === dayjs(now()).year() ? 'D MMM, HH:mm' : 'D MMM YYYY, HH:mm';
+  return t('ui.offlineAsOf', { time: time.format(pattern) });
 }
 
 export const UPDATING_TEXT = en.ui.updating;

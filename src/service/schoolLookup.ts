@@ -5,7 +5,7 @@ import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
 import { setSchoolName } from '../ui/pageTitle';
 import type { ScreenContext } from '../ui/ScreenState';
-import { offlineCopies } from './offlineCopy';
+import { copyKey, offlineCopies } from './offlineCopy';
 import { PublicHttpService } from './PublicHttpService';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
@@ -20,7 +20,7 @@ export async function lookupSchool(schoolcode: string, appVersion: string): Prom
   if (answer.result === 'S') {
     try {
       setSchoolName(School.fromJson(answer.data).schoolname);
-      void offlineCopies.keep('school', schoolCopyPath(schoolcode), {}, answer);
+      void offlineCopies.keep(copyKey('school', schoolCopyPath(schoolcode), {}), answer);
     } catch {}
   }
   return answer;

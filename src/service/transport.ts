@@ -26,6 +26,17 @@ export class ScreenClosedError extends Error {
   }
 }
 
+/**
+ * An answer that arrived after the signed-in student changed (a switch to a sibling, a sign-out,
+ * another sign-in): it belongs to nobody on screen, so it is neither drawn, kept nor reported.
+ */
+export class StaleAnswerError extends Error {
+  constructor() {
+    super('The answer came after the signed-in student changed');
+    this.name = 'StaleAnswerError';
+  }
+}
+
 /** The time limit of every request; a test may lower it. */
 export const limits = { requestMs: 15_000 };
 

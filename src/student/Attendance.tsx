@@ -5,6 +5,7 @@ import type { mAttendance } from '../Modal/mAttendance';
 import type { mAttendanceSummary } from '../Modal/mAttendanceSummary';
 import { useT } from '../i18n/useT';
 import { MonthBar } from '../ui/MonthBar';
+import { RefusedLine } from '../ui/RefusedLine';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -16,14 +17,20 @@ export function Attendance() {
     (context) => new AttendanceState(context),
     (state) => void state.loadState(),
   );
-  const { selectedMonth, busy, days, summary, answered } = screen.state;
+  const { selectedMonth, busy, days, summary, answered, refusal, summaryRefusal } = screen.state;
   const t = useT();
   const header = (
     <View>
       <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
-      <Totals summary={summary} />
+      {summary && <Totals summary={summary} />}
+      {summaryRefusal !== undefined && refusal === undefined && (
+        <RefusedLine message={summaryRefusal} onRetry={() => void screen.loadState()} />
+      )}
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
       {/* Not during the first load: nothing is known to be missing before an answer. */}
-      {answered && days.length === 0 && <Text style={styles.empty}>{t('records.noAttendance')}</Text>}
+      {answered && refusal === undefined && days.length === 0 && (
+        <Text style={styles.empty}>{t('records.noAttendance')}</Text>
+      )}
     </View>
   );
   return (

@@ -35,9 +35,10 @@ const totals = (data: unknown, result = 'S') => answer(SUMMARY, { result, messag
 const day = (attendanceDate: unknown, attendance: unknown = 'P') => ({ attendanceDate, attendance });
 const rows = (state: AttendanceState) =>
   state.state.days.map((d) => [d.attendanceDate?.toDateString() ?? '', d.attendance]);
+/** The totals drawn, or null while none are known. */
 const totalsOf = (state: AttendanceState) => {
-  const { present, absent, leaves } = state.state.summary;
-  return [present, absent, leaves];
+  const { summary } = state.state;
+  return summary ? [summary.present, summary.absent, summary.leaves] : null;
 };
 /** The school's own rows of a past month. */
 const seededDays = (year: number, month: number) => attendanceDays(year, month, new Date());
@@ -52,7 +53,7 @@ async function untilSent(count: number): Promise<void> {
 describe('AttendanceState', () => {
   it('loads the month of the clock, days then totals, and steps across the turn of the year', async () => {
     const { app, state } = openAttendance(new Date(2026, 0, 16, 10, 30));
-    expect(totalsOf(state)).toEqual([0, 0, 0]);
+    expect(totalsOf(state)).toBeNull();
     expect(state.state.days).toEqual([]);
 
     await state.loadState();
@@ -113,25 +114,31 @@ describe('AttendanceState', () => {
     expect(app.messages()).toEqual([]);
   });
 
-  it('keeps each part as it was, silently, when its own answer is not "S"', async () => {
+  it.each([
+    ['a refusal with a message', 'F', 'Attendance is being updated'],
+    ['an answer without a result', undefined, ''],
+  ])("on %s draws no old part as the month's and keeps the message, without a dialog", async (_, result, message) => {
     days([day('2026-12-01', 'P')]);
     totals({ present: 1, absent: 0, leaves: 0 });
     const { app, state } = openAttendance();
     await state.loadState();
 
     // Days refused: the totals are still asked for and replaced.
-    days([], 'F');
+    answer(DAYS, { result, message, data: [] });
     totals({ present: 9, absent: 9, leaves: 9 });
     await state.loadState();
-    expect(rows(state)).toEqual([['Tue Dec 01 2026', 'P']]);
+    expect(rows(state)).toEqual([]);
+    expect(state.state.refusal).toBe(message);
     expect(totalsOf(state)).toEqual([9, 9, 9]);
 
-    // Totals refused: the days are replaced, the totals stay.
+    // Totals refused: the days are replaced, no totals are drawn (never zeros).
     days([]);
-    totals(null, 'F');
+    answer(SUMMARY, { result, message, data: null });
     await state.loadState();
     expect(rows(state)).toEqual([]);
-    expect(totalsOf(state)).toEqual([9, 9, 9]);
+    expect(state.state.refusal).toBeUndefined();
+    expect(totalsOf(state)).toBeNull();
+    expect(state.state.summaryRefusal).toBe(message);
     expect(app.messages()).toEqual([]);
     expect(state.state.busy).toBe(false);
   });
@@ -146,7 +153,7 @@ describe('AttendanceState', () => {
     await state.loadState();
     expect(state.state.busy).toBe(false);
     expect(rows(state)).toEqual(drawn);
-    expect(totalsOf(state)).toEqual([0, 0, 0]);
+    expect(totalsOf(state)).toBeNull();
     expect(app.messages()).toEqual([text]);
     app.press('OK');
     expect(app.messages()).toEqual([]);

@@ -16,10 +16,14 @@ export interface AttendanceFields {
   busy: boolean;
   /** The day rows last loaded, in the order received. */
   days: mAttendance[];
-  /** The totals last loaded. */
-  summary: mAttendanceSummary;
+  /** The month's totals, once the school has sent them: never drawn as zeros before or without them. */
+  summary: mAttendanceSummary | undefined;
   /** Whether the day marks have been answered (marks or a refusal): until then none are known to be missing. */
   answered: boolean;
+  /** The school's message when it refused the day marks ("" when it said nothing); undefined otherwise. */
+  refusal: string | undefined;
+  /** The same for the month's totals. */
+  summaryRefusal: string | undefined;
 }
 
 /** The circles' colours, each dark enough to carry a white letter (4.5:1). */
@@ -72,7 +76,15 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { selectedMonth: now(), busy: false, days: [], summary: mAttendanceSummary.empty, answered: false });
+    super(context, {
+      selectedMonth: now(),
+      busy: false,
+      days: [],
+      summary: undefined,
+      answered: false,
+      refusal: undefined,
+      summaryRefusal: undefined,
+    });
   }
 
   async loadState(): Promise<void> {
@@ -80,18 +92,31 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
     this.startProgress();
     try {
       const query = monthQuery(this.state.selectedMonth);
-      const days = await HttpService.read(`student/attendance?${query}`, {}, this.context, (kept) =>
-        listOf(kept.data, mAttendance.fromJson),
+      const days = await HttpService.read(
+        `student/attendance?${query}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, mAttendance.fromJson),
+        isLatest,
       );
       if (!isLatest()) return;
-      if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson) });
+      if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson), refusal: undefined });
+      else this.setState({ days: [], refusal: days.message });
       this.setState({ answered: true });
 
-      const summary = await HttpService.read(`student/attendancesummary?${query}`, {}, this.context, (kept) =>
-        mAttendanceSummary.fromJson(kept.data),
+      const summary = await HttpService.read(
+        `student/attendancesummary?${query}`,
+        {},
+        this.context,
+        (kept) => mAttendanceSummary.fromJson(kept.data),
+        isLatest,
       );
       if (!isLatest()) return;
-      if (summary.result === 'S') this.setState({ summary: mAttendanceSummary.fromJson(summary.data) });
+      if (summary.result === 'S') {
+        this.setState({ summary: mAttendanceSummary.fromJson(summary.data), summaryRefusal: undefined });
+      } else {
+        this.setState({ summary: undefined, summaryRefusal: summary.message });
+      }
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
@@ -102,7 +127,15 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
 
   /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
   LoadMonth(step: number): Promise<void> {
-    this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
+    // What is shown belongs to the month before: nothing stands under the new month until its answer.
+    this.setState({
+      selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate(),
+      days: [],
+      summary: undefined,
+      answered: false,
+      refusal: undefined,
+      summaryRefusal: undefined,
+    });
     return this.loadState();
   }
 

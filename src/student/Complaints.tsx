@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { en } from '../i18n/en';
 import { useT } from '../i18n/useT';
 import type { mComments } from '../Modal/mComments';
+import { RefusedLine } from '../ui/RefusedLine';
 import { Icon } from '../ui/Icon';
 import { mdiMessageText, mdiReply } from '../ui/icons';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -22,7 +23,7 @@ export function Complaints() {
     (context) => new ComplaintsState(context),
     (state) => void state.loadState(),
   );
-  const { busy, records, answered } = screen.state;
+  const { busy, records, answered, refusal } = screen.state;
   return (
     <ScreenFrame
       title={t('requests.myComplaints')}
@@ -36,7 +37,12 @@ export function Complaints() {
             style={styles.newButton}
             testID="new-complaint"
           />
-          {answered && records.length === 0 && <Text style={styles.empty}>{t('requests.noComplaints')}</Text>}
+          {answered && refusal !== undefined && (
+            <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+          )}
+          {answered && refusal === undefined && records.length === 0 && (
+            <Text style={styles.empty}>{t('requests.noComplaints')}</Text>
+          )}
         </View>
       }
       data={records}

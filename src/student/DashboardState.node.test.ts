@@ -8,7 +8,7 @@ import type { PushMessage } from '../platform/types';
 import { createTestApp, type TestApp } from '../testing/context';
 import { type FakePlatform, installFakePlatform } from '../testing/fakePlatform';
 import { signInStudent } from '../testing/sandboxSession';
-import { copyMarks } from '../service/offlineCopy';
+import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
 import type { RouteName } from '../ui/routes';
 import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
 import { ProfileState } from './ProfileState';
@@ -234,11 +234,11 @@ describe('LoadState', () => {
     expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
     expect(fake.logs).toContain(detail);
     expect(state.state.busy).toBe(false);
-    // Kept as it was (redrawn from its kept copy while the new load ran), now marked with its age.
+    // Kept as it was; the school was reached, so no offline line stands over it.
     expect(state.state.dashboard).toEqual(before.dashboard);
     expect(state.state.notices).toEqual(before.notices);
     expect(state.state.paidPercent).toBe(45);
-    expect(copyMarks.line(state.context)).toMatch(/^Offline: shown as of /);
+    expect(copyMarks.line(state.context)).toBeUndefined();
   });
 
   it.each([
@@ -496,6 +496,27 @@ describe('a switch to the sibling', () => {
     expect(app.screens()).toEqual(['SchoolSplash', '/dashboard', '/fee']);
     expect(greeted(state)).toBe(SISTER);
     expect(requestsTo('student/dashboard')).toHaveLength(2);
+  });
+
+  it("drops her brother's late answer: neither drawn under her name nor kept as her copy", async () => {
+    const { state, app, idle } = await loaded(false);
+    const brothers = state.centreText;
+    // A reload for him (a push message, say) that the school answers only after the switch.
+    sandbox.faults.set('student/dashboard', { latencyMs: 400, times: 1 });
+    const late = state.LoadState();
+    await switchFromProfile(app);
+    await late;
+    await idle();
+
+    expect(greeted(state)).toBe(SISTER);
+    expect(state.centreText).toBe('67 %');
+    expect(state.centreText).not.toBe(brothers);
+    expect(app.messages()).toEqual([]);
+    const copy = await offlineCopies.find(copyKey('student', 'student/dashboard', {}));
+    // Her own figures (amounts come as numbers or decimal texts).
+    const { prepaid, payable } = (copy?.answer.data as { feesessionsummary: { prepaid: unknown; payable: unknown } })
+      .feesessionsummary;
+    expect(Math.round((Number(prepaid) * 100) / (Number(prepaid) + Number(payable)))).toBe(67);
   });
 
   it('a failing reload after the switch shows its error once', async () => {

@@ -13,9 +13,10 @@ import { launchUrl } from '../platform/launchUrl';
 import { settings } from '../platform/settings';
 import type { PushMessage, PushMessaging } from '../platform/types';
 import { deviceReport, HttpService } from '../service/HttpService';
-import { copyMarks, offlineCopies } from '../service/offlineCopy';
+import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
 import { PublicHttpService } from '../service/PublicHttpService';
 import type { RouteName, RouteParams } from '../ui/routes';
+import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { onStudentSwitched } from './ProfileState';
 
@@ -166,6 +167,9 @@ export class DashboardState extends ScreenState<DashboardFields> {
   private switches = 0;
   private readonly unsubscribers: (() => void)[] = [];
   private tileCache?: { dashboard: mDashboard; tiles: DashboardTile[] };
+  /** A reload (a push message, a switch of child) overlaps the load before it; the newest one writes. */
+  private readonly requests = new LatestRequest();
+  private loadedOnce = false;
 
   constructor(
     context: ScreenContext,
@@ -224,6 +228,11 @@ export class DashboardState extends ScreenState<DashboardFields> {
   }
 
   async LoadState(): Promise<void> {
+    const isLatest = this.requests.begin();
+    // Only the screen's first load, a signed-in start, draws the kept copy first: a later reload
+    // (a push message, "OK", after the profile) keeps what it shows until the fresh answer.
+    const fromCopy = !this.loadedOnce;
+    this.loadedOnce = true;
     this.startProgress();
     try {
       const student = Student.fromStored(settings.get('student') ?? '');
@@ -235,31 +244,42 @@ export class DashboardState extends ScreenState<DashboardFields> {
       // A copy kept from the last visit is drawn at once, marked as updating, until the fresh answer comes.
       let fresh = false;
       let drawnCopy: number | undefined;
-      void offlineCopies.find('student', 'student/dashboard', {}).then((copy) => {
-        if (!copy || fresh || !this.context.mounted) return;
-        try {
-          this.showPayload(mDashboard.fromJson(copy.answer.data));
-          drawnCopy = copy.at;
-          copyMarks.updating(this.context);
-        } catch {
-          // An unreadable copy: the fresh answer (or its error) is all there is.
-        }
-      });
+      const key = copyKey('student', 'student/dashboard', {});
+      if (fromCopy) {
+        void offlineCopies.find(key).then((copy) => {
+          if (!copy || fresh || !isLatest() || !this.context.mounted) return;
+          try {
+            this.showPayload(mDashboard.fromJson(copy.answer.data));
+            drawnCopy = copy.at;
+            copyMarks.updating(this.context);
+          } catch {
+            // An unreadable copy: the fresh answer (or its error) is all there is.
+          }
+        });
+      }
       try {
-        const answer = await HttpService.read('student/dashboard', {}, this.context, (kept) =>
-          mDashboard.fromJson(kept.data),
+        const answer = await HttpService.read(
+          'student/dashboard',
+          {},
+          this.context,
+          (kept) => mDashboard.fromJson(kept.data),
+          isLatest,
         );
         fresh = true;
+        if (!isLatest()) return;
         // The payload is used whatever the result says; decoded in full before any of it shows.
         this.showPayload(mDashboard.fromJson(answer.data));
       } catch (error) {
         fresh = true;
-        // The copy drawn meanwhile stays, no longer updating: it says how old it is.
-        if (drawnCopy !== undefined) copyMarks.copied(this.context, 'student/dashboard', drawnCopy);
+        // The copy drawn meanwhile stays. It is marked offline only when the school could not be
+        // reached (then the read itself answered with the copy); after a server error or an
+        // unreadable answer the dialog says what happened and no offline line stands over it.
+        if (drawnCopy !== undefined && isLatest()) copyMarks.fresh(this.context, 'student/dashboard');
         throw error;
       }
       this.StopProgress();
     } catch (error) {
+      if (!isLatest()) return;
       this.StopProgress();
       showAlertMessage(this.context, error);
     }

@@ -2,6 +2,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateStrip } from '../ui/DateStrip';
+import { RefusedLine } from '../ui/RefusedLine';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import type { DayListState } from './DayListState';
@@ -22,12 +23,13 @@ export function DayList<R>({
   keyOf: (record: R) => number;
   renderItem: ListRenderItem<R>;
 }) {
-  const { busy, records, selectedDay, answered } = screen.state;
+  const { busy, records, selectedDay, answered, refusal } = screen.state;
   const header = (
     <View>
       <DateStrip selected={selectedDay} onPick={(day) => void screen.selectDay(day)} />
       {/* Not during the first load: the list is not known to be empty before an answer. */}
-      {answered && records.length === 0 && <Text style={styles.empty}>{emptyText}</Text>}
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
+      {answered && refusal === undefined && records.length === 0 && <Text style={styles.empty}>{emptyText}</Text>}
     </View>
   );
   return (

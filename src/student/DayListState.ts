@@ -15,6 +15,8 @@ export interface DayListFields<R> {
   selectedDay: Date;
   /** Whether an answer has come (records or a refusal): until then the day is not known to be empty. */
   answered: boolean;
+  /** The school's message when it refused the day's records ("" when it said nothing); undefined otherwise. */
+  refusal: string | undefined;
 }
 
 /** A list of records for one day picked on the date strip (homework, live classes). */
@@ -28,7 +30,7 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     private readonly path: string,
     private readonly decode: (json: unknown) => R,
   ) {
-    super(context, { busy: false, records: [], selectedDay: now(), answered: false });
+    super(context, { busy: false, records: [], selectedDay: now(), answered: false, refusal: undefined });
   }
 
   /** Opening: today's records. */
@@ -62,12 +64,17 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     try {
       // The server reads English month names, whatever language the dates are shown in.
       const day = MyUtil.toRequestDate(this.state.selectedDay);
-      const answer = await HttpService.read(`${this.path}?fordate=${day}`, {}, this.context, (kept) =>
-        listOf(kept.data, this.decode),
+      const answer = await HttpService.read(
+        `${this.path}?fordate=${day}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, this.decode),
+        isLatest,
       );
       if (!isLatest()) return;
       // Decoded whole before anything shows: one bad element fails the load, no partial list.
-      if (answer.result === 'S') this.setState({ records: listOf(answer.data, this.decode) });
+      if (answer.result === 'S') this.setState({ records: listOf(answer.data, this.decode), refusal: undefined });
+      else this.setState({ records: [], refusal: answer.message });
       this.setState({ answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.

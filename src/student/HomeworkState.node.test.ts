@@ -141,15 +141,25 @@ describe.each(KINDS)('$name day loads', (kind) => {
     expect(app.messages()).toEqual([]);
   });
 
-  it('keeps the earlier day on screen, silently, when the answer is not "S"', async () => {
+  it.each([
+    ['a refusal with a message', { result: 'F', messagecode: 'NODATA', message: 'Nothing' }, 'Nothing'],
+    ['an answer without a result', { message: '' }, ''],
+  ])('on %s draws no record under the later day and keeps the message, without a dialog', async (_, envelope, kept) => {
     answer(kind.path, ok([kind.record(1)]));
     const { app, state } = openOver(kind);
     await state.loadState();
-    answer(kind.path, { result: 'F', messagecode: 'NODATA', message: 'Nothing', data: [kind.record(5)] });
+    answer(kind.path, { ...envelope, data: [kind.record(5)] });
     await state.selectDay(stripDays(NOW)[58]!);
-    expect(state.state.records.map(kind.id)).toEqual([1]);
+    expect(state.state.records).toEqual([]);
+    expect(state.state.refusal).toBe(kept);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([]);
+
+    // "Try again" loads the same day; its records take the message's place.
+    answer(kind.path, ok([kind.record(7)]));
+    await state.loadState();
+    expect(state.state.records.map(kind.id)).toEqual([7]);
+    expect(state.state.refusal).toBeUndefined();
   });
 
   it.each([

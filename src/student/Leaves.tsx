@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import type { mLeave } from '../Modal/mLeave';
+import { RefusedLine } from '../ui/RefusedLine';
 import { Button } from '../ui/Button';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
@@ -26,7 +27,7 @@ export function Leaves() {
     (context) => new LeavesState(context),
     (state) => void state.loadState(),
   );
-  const { busy, records, answered } = screen.state;
+  const { busy, records, answered, refusal } = screen.state;
   return (
     <ScreenFrame
       title={t('requests.myLeaves')}
@@ -39,7 +40,12 @@ export function Leaves() {
       header={
         <View style={styles.top}>
           <Button label={t('requests.requestLeave')} onPress={() => void screen.openRequestForm()} />
-          {answered && records.length === 0 && <Text style={styles.empty}>{t('requests.noLeaves')}</Text>}
+          {answered && refusal !== undefined && (
+            <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+          )}
+          {answered && refusal === undefined && records.length === 0 && (
+            <Text style={styles.empty}>{t('requests.noLeaves')}</Text>
+          )}
         </View>
       }
       renderItem={({ item }) => {

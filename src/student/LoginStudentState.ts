@@ -1,6 +1,7 @@
 import { showAlertMessage, showServerMessage } from '../constants';
 import { t } from '../i18n';
 import { enFirst as en } from '../i18n/en/first';
+import { DecodeError } from '../Modal/json';
 import { mJWT } from '../Modal/mJWT';
 import { School } from '../Modal/School';
 import { Student } from '../Modal/Student';
@@ -132,6 +133,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
         context,
       );
       showServerMessage(context, login);
+      requireOutcome(login);
       if (login.result !== 'S') {
         if (login.messagecode === 'VERSIONCONFLICT') {
           context.navigator.replaceAll('versionerror', { applink: school.applink }, 'standard');
@@ -143,6 +145,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
       writes.set('webtoken', jwt.webtoken);
 
       const profile = await HttpService.postData('student/profile', {}, context);
+      requireOutcome(profile);
       // A screen closed while the profile came is a sign-in nobody is waiting for.
       if (profile.result !== 'S' || !context.mounted) return;
       // Decoded only to check it: the store keeps the answer as received.
@@ -169,5 +172,15 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
       writes.undo();
       this.stopProgress();
     }
+  }
+}
+
+/**
+ * An answer with no outcome at all (and nothing to say) is not a refusal the parent could act on:
+ * it is read as unreadable, so the sign-in never just stops without a word.
+ */
+function requireOutcome(answer: { result: string; message: string }): void {
+  if (answer.result === '' && answer.message.trim() === '') {
+    throw new DecodeError('Unexpected data from the server: the answer has no "result"');
   }
 }

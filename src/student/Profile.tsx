@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { Background } from '../background';
 import { useT } from '../i18n/useT';
+import { RefusedLine } from '../ui/RefusedLine';
 import { BackHeader } from '../ui/BackHeader';
 import { useBackHeld } from '../ui/useBackHeld';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -53,7 +54,8 @@ export function Profile() {
     (context) => new ProfileState(context),
     (state) => void state.loadState(),
   );
-  const { student, session, documents, documentsAnswered, siblings, busy } = screen.state;
+  const { student, session, documents, documentsAnswered, siblings, busy, refusals } = screen.state;
+  const retry = () => void screen.loadState();
   const switching = screen.isSending('switchprofile');
   useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);
@@ -67,6 +69,7 @@ export function Profile() {
       {/* Without a profile to show (loading, refused or failed) the title still names the screen and
           the back control still leads out. */}
       {!student && back}
+      {!student && refusals.profile !== undefined && <RefusedLine message={refusals.profile} onRetry={retry} />}
       {student && (
         <ScrollView
           style={styles.fill}
@@ -76,6 +79,7 @@ export function Profile() {
         >
           {back}
           <Header screen={screen} onCall={call} />
+          {refusals.siblings !== undefined && <RefusedLine message={refusals.siblings} onRetry={retry} />}
           <Card heading={siblings.length > 0 ? t('profile.siblingsProfile') : undefined} icon={mdiAccountGroup}>
             {siblings.map((sibling, index) => (
               <Fragment key={`${sibling.admissionformno}-${String(index)}`}>
@@ -126,7 +130,9 @@ export function Profile() {
             </Card>
           ))}
           <Card heading={t('profile.documents')} icon={mdiFileDocumentMultiple} testID="documents-card">
-            {documents.length === 0 && documentsAnswered ? (
+            {refusals.documents !== undefined ? (
+              <RefusedLine message={refusals.documents} onRetry={retry} />
+            ) : documents.length === 0 && documentsAnswered ? (
               <Text style={styles.noDocuments}>{t('profile.noDocuments')}</Text>
             ) : (
               documents.map((document, index) => (

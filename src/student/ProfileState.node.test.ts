@@ -297,7 +297,7 @@ describe('switchprofile', () => {
   it.each([
     ['throws', { status: 500 }, true],
     ['is refused by the record rules', { body: envelope({ studentname: 'X' }) }, true],
-    ['answers other than "S"', { body: envelope(null, 'F') }, false],
+    ['answers other than "S"', { body: envelope(null, 'F') }, true],
   ])(
     'when the profile after the switch %s, the previous tokens go back with the previous record',
     async (_, fault, dialog) => {
@@ -316,8 +316,8 @@ describe('switchprofile', () => {
       expect(stored()).toEqual(before);
       expect({ ...fake.storedPlain(), ...fake.storedSecret() }).toEqual(persisted);
       expect(app.messages()).toHaveLength(dialog ? 1 : 0);
-      // A failure keeps the profile open; a refusal closes it all the same.
-      expect(app.screens()).toEqual(dialog ? ['/dashboard', 'Profile'] : ['/dashboard']);
+      // A failure or a refusal keeps the profile open, as it was, and says why.
+      expect(app.screens()).toEqual(['/dashboard', 'Profile']);
     },
   );
 
@@ -360,7 +360,8 @@ describe('switchprofile', () => {
     ['a list', envelope([{ token: 't' }]), 1],
     ['a pair without a token', envelope({ webtoken: 'w' }), 1],
     ['a token of the wrong type', envelope({ token: 7, webtoken: 'w' }), 1],
-    ['a refusal', envelope(null, 'F', 'Not a sibling'), 0],
+    ['a refusal', envelope(null, 'F', 'Not a sibling'), 1],
+    ['a refusal that says nothing', envelope(null, 'F', ''), 1],
   ])('a switch answer that is %s changes no stored key', async (_, body, dialogs) => {
     const { app, state } = openProfile();
     const before = stored();

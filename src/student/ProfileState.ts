@@ -9,6 +9,7 @@ import { Student } from '../Modal/Student';
 import { launchUrl } from '../platform/launchUrl';
 import { settings, SettingsWrites } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
+import { SignedOutError } from '../service/transport';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { MyUtil } from '../util/MyUtil';
@@ -28,6 +29,11 @@ export interface ProfileFields {
   /** Whether the documents have been answered (a list or a refusal): until then none are known to be missing. */
   documentsAnswered: boolean;
   siblings: mSibling[];
+  /**
+   * Each part the school answered without sending it (a refusal, or no outcome): its message, ""
+   * when it said nothing. The part says so in its place instead of looking empty.
+   */
+  refusals: Partial<Record<'profile' | 'documents' | 'siblings', string>>;
 }
 
 /** One label / value line of a card. */
@@ -174,6 +180,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
       documents: [],
       documentsAnswered: false,
       siblings: [],
+      refusals: {},
     });
   }
 
@@ -196,8 +203,16 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read('student/profile', {}, this.context, (kept) => Student.fromJson(kept.data));
-    if (!isLatest() || answer.result !== 'S') return;
+    const answer = await HttpService.read(
+      'student/profile',
+      {},
+      this.context,
+      (kept) => Student.fromJson(kept.data),
+      isLatest,
+    );
+    if (!isLatest()) return;
+    this.refused('profile', answer);
+    if (answer.result !== 'S') return;
     // The photo is fetched by the image loader, so the token travels in its query.
     const token = settings.get('token') ?? 'null';
     const apihost = settings.get('apihost') ?? 'null';
@@ -211,21 +226,40 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read('student/documents', {}, this.context, (kept) =>
-      listOf(kept.data, mSDocument.fromJson),
+    const answer = await HttpService.read(
+      'student/documents',
+      {},
+      this.context,
+      (kept) => listOf(kept.data, mSDocument.fromJson),
+      isLatest,
     );
     if (!isLatest()) return;
     this.setState({ documentsAnswered: true });
+    this.refused('documents', answer);
     if (answer.result !== 'S') return;
     this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
   }
 
   async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read('student/siblings', {}, this.context, (kept) =>
-      listOf(kept.data, mSibling.fromJson),
+    const answer = await HttpService.read(
+      'student/siblings',
+      {},
+      this.context,
+      (kept) => listOf(kept.data, mSibling.fromJson),
+      isLatest,
     );
-    if (!isLatest() || answer.result !== 'S') return;
+    if (!isLatest()) return;
+    this.refused('siblings', answer);
+    if (answer.result !== 'S') return;
     this.setState({ siblings: listOf(answer.data, mSibling.fromJson) });
+  }
+
+  /** Notes whether the school sent that part this time. */
+  private refused(part: keyof ProfileFields['refusals'], answer: { result: string; message: string }): void {
+    const refusals = { ...this.state.refusals };
+    if (answer.result === 'S') delete refusals[part];
+    else refusals[part] = answer.message;
+    this.setState({ refusals });
   }
 
   startProgress(): void {
@@ -280,7 +314,11 @@ export class ProfileState extends ScreenState<ProfileFields> {
           {},
           context,
         );
-        if (answer.result !== 'S') return;
+        if (answer.result !== 'S') {
+          // Still this child: the school's word for it, or ours when it said nothing.
+          showAlertMessage(context, answer.message.trim() !== '' ? answer.message : t('common.notSentNow'));
+          return;
+        }
         const jwt = mJWT.fromJson(answer.data);
         // A pair without a token would sign every later call out: refused before anything is stored.
         if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
@@ -295,13 +333,17 @@ export class ProfileState extends ScreenState<ProfileFields> {
           writes.keep();
           announceStudentSwitch();
         } else {
-          // Without the sibling's record the sibling's tokens must not stay either.
+          // Without the sibling's record the sibling's tokens must not stay either: the profile
+          // stays as it was, and says why.
           writes.undo();
+          showAlertMessage(context, profile.message.trim() !== '' ? profile.message : t('common.notSentNow'));
+          return;
         }
         context.navigator.pop();
       } catch (error) {
-        // Back to the child the store held before; a sign-out that emptied it meanwhile stays.
-        writes.undo();
+        // Back to the child the store held before; a sign-out that emptied it meanwhile stays. A
+        // refused token is left for the automatic sign-out, which ends only the session it refused.
+        if (!(error instanceof SignedOutError)) writes.undo();
         showAlertMessage(context, error);
       } finally {
         this.stopProgress();

@@ -11,6 +11,8 @@ export interface RecordListFields<T> {
   records: T[];
   /** Whether an answer has come (records or a refusal): until then the list is not known to be empty. */
   answered: boolean;
+  /** The school's message when its last answer refused the list ("" when it said nothing); undefined after records. */
+  refusal: string | undefined;
 }
 
 /**
@@ -21,7 +23,7 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { busy: false, records: [], answered: false });
+    super(context, { busy: false, records: [], answered: false, refusal: undefined });
   }
 
   /** The path posted to the school API. */
@@ -34,12 +36,21 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.read(this.path, {}, this.context, (kept) =>
-        listOf(kept.data, (json) => this.decode(json)),
+      const answer = await HttpService.read(
+        this.path,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, (json) => this.decode(json)),
+        isLatest,
       );
       if (!isLatest()) return;
       // Decoded whole before it is applied: one bad element rejects the list, never half of it.
-      if (answer.result === 'S') this.setState({ records: listOf(answer.data, (json) => this.decode(json)) });
+      if (answer.result === 'S') {
+        this.setState({ records: listOf(answer.data, (json) => this.decode(json)), refusal: undefined });
+      } else {
+        // Not "none": the school did not send them. The records shown before stay.
+        this.setState({ refusal: answer.message });
+      }
       this.setState({ answered: true });
     } catch (error) {
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);

@@ -4,6 +4,7 @@ import type { mTimeTable } from '../Modal/mTimeTable';
 import { useT } from '../i18n/useT';
 import { Icon } from '../ui/Icon';
 import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../ui/icons';
+import { RefusedLine } from '../ui/RefusedLine';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
@@ -17,10 +18,11 @@ export function TimeTable() {
     (context) => new TimeTableState(context),
     (state) => void state.loadState(),
   );
-  const { busy } = screen.state;
+  const { busy, answered, refusal } = screen.state;
   const t = useT();
   return (
     <ScreenFrame title={t('records.timeTable')} busy={busy} testID="screen-TimeTable">
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
       {screen.dayCards().map((card) => (
         <DayCard key={card.day.dayname} card={card} />
       ))}

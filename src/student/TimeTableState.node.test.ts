@@ -120,12 +120,16 @@ describe('TimeTableState loading', () => {
     ]);
   });
 
-  it('changes nothing and says nothing when the answer is not "S"', async () => {
-    answer({ result: 'F', messagecode: 'NODATA', message: 'No timetable', data: [period(1, 1, 'Period 1')] });
+  it.each([
+    ['a refusal with a message', { result: 'F', messagecode: 'NODATA', message: 'No timetable' }, 'No timetable'],
+    ['an answer without a result', {}, ''],
+  ])('on %s says the school did not send it, never "not planned", without a dialog', async (_, envelope, kept) => {
+    answer({ ...envelope, data: [period(1, 1, 'Period 1')] });
     const { app, state } = openTimeTable();
     await state.loadState();
     expect(state.state.periods).toEqual([]);
-    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
+    expect(state.state.refusal).toBe(kept);
+    expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard', 'TimeTable']);

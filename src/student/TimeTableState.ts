@@ -33,6 +33,8 @@ export interface TimeTableFields {
   days: mDays[];
   /** Whether an answer has come (periods or a refusal): until then no day is known to be free. */
   answered: boolean;
+  /** The school's message when it refused the timetable ("" when it said nothing); undefined otherwise. */
+  refusal: string | undefined;
 }
 
 /** What one day card shows. */
@@ -92,7 +94,7 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { busy: false, periods: [], days: [], answered: false });
+    super(context, { busy: false, periods: [], days: [], answered: false, refusal: undefined });
   }
 
   async loadState(): Promise<void> {
@@ -101,11 +103,19 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.read('student/timetable', {}, this.context, (kept) =>
-        listOf(kept.data, mTimeTable.fromJson),
+      const answer = await HttpService.read(
+        'student/timetable',
+        {},
+        this.context,
+        (kept) => listOf(kept.data, mTimeTable.fromJson),
+        isLatest,
       );
       if (!isLatest()) return;
-      if (answer.result === 'S') this.setState({ periods: listOf(answer.data, mTimeTable.fromJson) });
+      if (answer.result === 'S') {
+        this.setState({ periods: listOf(answer.data, mTimeTable.fromJson), refusal: undefined });
+      } else {
+        this.setState({ refusal: answer.message });
+      }
       this.setState({ answered: true });
     } catch (error) {
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
@@ -125,7 +135,10 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
   /** The cards as drawn now: today is read from the clock at each drawing. */
   dayCards(): DayCard[] {
     const cards = dayCards(this.state.days, this.state.periods, now());
-    // Before the answer no day is known to be free: the cards stay bare under the indicator.
-    return this.state.answered ? cards : cards.map((card) => ({ ...card, emptyText: undefined }));
+    // Before the answer no day is known to be free: the cards stay bare under the indicator. After
+    // a refusal neither: the school did not say the week is free.
+    return this.state.answered && this.state.refusal === undefined
+      ? cards
+      : cards.map((card) => ({ ...card, emptyText: undefined }));
   }
 }

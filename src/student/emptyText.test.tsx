@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { Response } from '../Modal/Response';
@@ -86,4 +86,51 @@ describe('the empty text of a list screen', () => {
       expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
     },
   );
+});
+
+// The calendar and the fee screens say it their own way (and are checked beside them).
+const REFUSABLE = CASES.filter(([, route]) => !['AcademicCalendar', '/fee', 'FeeReceipts'].includes(route));
+
+describe('a list the school did not send', () => {
+  it.each(
+    REFUSABLE.flatMap(([text, route, params, component]) => [
+      [
+        route,
+        'a refusal with a message',
+        { result: 'F', message: 'The office is closed today' },
+        text,
+        params,
+        component,
+      ],
+      [route, 'an answer without a result', { message: '' }, text, params, component],
+    ]),
+  )('%s on %s draws the reason in its place, never its empty text, and "Try again" loads again', async (...cell) => {
+    const [route, , envelope, text, params, component] = cell as [
+      RouteName,
+      string,
+      { result?: string; message: string },
+      string,
+      unknown,
+      ComponentType<never>,
+    ];
+    const shown = envelope.message || 'The school did not send this just now. Please try again later.';
+    const asked: string[] = [];
+    jest.spyOn(HttpService, 'postData').mockImplementation((path) => {
+      const bare = path.split('?')[0]!;
+      asked.push(bare);
+      if (bare in AT_ONCE) return Promise.resolve(new Response('S', '', '', AT_ONCE[bare]));
+      return Promise.resolve(new Response(envelope.result ?? '', '', envelope.message, []));
+    });
+    await renderApp(route, params as RouteParams[typeof route], { [route]: component });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(screen.queryAllByText(text)).toHaveLength(0);
+    expect(screen.queryAllByText(shown).length).toBeGreaterThan(0);
+    const before = asked.length;
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(asked.length).toBeGreaterThan(before);
+  });
 });

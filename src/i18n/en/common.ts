@@ -12,6 +12,8 @@ export const common = {
   exitTimeout: 'The server is extremly busy. Please get in touch with your school OR try again later.',
   unreadableAnswer: "The school's server sent an answer this app cannot read. Please try again later.",
   notAccepted: 'The school did not accept the request. Please try again later.',
+  // A load the school answered without the records (a refusal, or no outcome at all).
+  notSentNow: 'The school did not send this just now. Please try again later.',
   // The transport's failures, as read once "Exception: " is gone.
   offline: 'Internet not available. Please connect to internet and try again',
   notConfigured: 'Your account is not fully configured yet. Please contact to your school !',

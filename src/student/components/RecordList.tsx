@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n/useT';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { RefusedLine } from '../../ui/RefusedLine';
 import { mdiCloudDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
@@ -27,8 +28,13 @@ export function RecordList<T>({
   testID: string;
   renderCard: (record: T) => ReactElement;
 }) {
-  const { busy, records, answered } = screen.state;
-  const header = answered && records.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : undefined;
+  const { busy, records, answered, refusal } = screen.state;
+  const header =
+    answered && refusal !== undefined ? (
+      <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+    ) : answered && records.length === 0 ? (
+      <Text style={styles.empty}>{emptyText}</Text>
+    ) : undefined;
   return (
     <ScreenFrame
       title={title}
