@@ -111,4 +111,37 @@ test.describe('a list screen at its edges', () => {
       await expect(page.getByTestId('screen-/dashboard')).toHaveCount(0);
     },
   );
+
+  test(
+    'a list the school did not send says so in its place with "Try again", never that there is none',
+    { tag: '@serial' },
+    async ({ page, sandboxFault }) => {
+      test.slow();
+      await signInToDashboard(page);
+      const cases = [
+        ['Notices', 'Notice', 'student/notices', 'No notice available !', 'notice-card'],
+        ['Attendance', 'Attendance', 'student/attendance', 'No attendance recorded !', 'attendance-day'],
+        ['Homework', 'Homework', 'student/homework', 'No homework available !', undefined],
+      ] as const;
+      for (const [index, [tile, screen, path, emptyText, card]] of cases.entries()) {
+        // A refusal with the school's word, then (on the next screen) an answer with no outcome at all.
+        const message = index % 2 === 0 ? 'The office is closed today' : '';
+        await sandboxFault(path, {
+          body: JSON.stringify({ ...(message ? { result: 'F' } : {}), message, data: [] }),
+          times: 1,
+        });
+        await tapTile(page, tile);
+        const shown = await expectScreen(page, screen);
+        const reason = shown.getByTestId('refused-line');
+        await expect(reason).toContainText(message || 'The school did not send this just now. Please try again later.');
+        await expect(shown.getByText(emptyText)).toHaveCount(0);
+        await expect(page.getByTestId('dialog')).toHaveCount(0);
+        if (index === 0) await screenshot(page, 'list-not-sent');
+        await reason.getByRole('button', { name: 'Try again' }).click();
+        await expect(shown.getByTestId('refused-line')).toHaveCount(0);
+        if (card) await expect(shown.getByTestId(card).first()).toBeVisible();
+        await back(page, screen);
+      }
+    },
+  );
 });
