@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { countPosts, doubleTap, expect, expectScreen, openTile, screenshot, signInToDashboard, test } from './support';
+import {
+  countPosts,
+  doubleTap,
+  expect,
+  expectScreen,
+  openTile,
+  screenshot,
+  setPageInFront,
+  signInToDashboard,
+  test,
+} from './support';
 
 const NOT_ACCEPTED = 'The school did not accept the request. Please try again later.';
 const PAGE_NOT_OPENED = 'The payment page could not be opened. Please try again later or contact your school.';
@@ -62,10 +72,20 @@ test.describe('fees at the edges', () => {
       await expect(payment.getByRole('button', { name: 'Processing...' })).toBeDisabled();
       await screenshot(page, 'payment-start-under-way');
       await expect.poll(() => tabs.length).toBe(1);
-      await expect(payment.getByRole('button', { name: 'Proceed to pay' })).toBeVisible();
+      await setPageInFront(page, false);
+
+      // While the payment page is open the button stays busy, and a press sends nothing.
+      await page.waitForTimeout(300);
+      const processing = payment.getByRole('button', { name: 'Processing...' });
+      await expect(processing).toBeDisabled();
+      await processing.click({ force: true });
       await page.waitForTimeout(300);
       expect(starts()).toBe(1);
       expect(tabs).toHaveLength(1);
+
+      await setPageInFront(page, true);
+      await expect(payment.getByRole('button', { name: 'Proceed to pay' })).toBeVisible();
+      expect(starts()).toBe(1);
     },
   );
 
@@ -179,6 +199,56 @@ test.describe('fees at the edges', () => {
       await expect(schedule.getByTestId('fee-line')).toHaveCount(0);
       await expect(page.getByTestId('dialog')).toHaveCount(0);
       await screenshot(page, 'fee-session-change-details-refused');
+    },
+  );
+
+  test(
+    'a refused session change puts the picker back with the rows shown, and "Continue" pays that session',
+    { tag: '@serial' },
+    async ({ page, sandboxFault }) => {
+      await signInToDashboard(page);
+      const schedule = await tickedSchedule(page);
+      await sandboxFault('student/feesummary', { body: envelope('F', '', null) });
+      await schedule.getByRole('button', { name: 'Session' }).click();
+      const refused = page.waitForResponse((response) => response.url().includes('/student/feesummary?sessionid=11'));
+      await page.getByRole('button', { name: '2025-26', exact: true }).click();
+      await refused;
+      await expect(schedule.getByRole('button', { name: 'Session' })).toContainText('2026-27');
+      await expect(schedule.getByText('Aug-Sep', { exact: true })).toBeVisible();
+      await expect(schedule.getByTestId('selected-amount')).toHaveText('1500');
+
+      await schedule.getByRole('button', { name: 'Continue' }).click();
+      const payment = await expectScreen(page, 'Payment');
+      await expect(payment.getByLabel('Email Address', { exact: true })).toHaveValue('kulkarni.family@mail.example');
+      const started = page.waitForRequest((request) => request.url().includes('/student/feepaymentstart?'));
+      await sandboxFault('student/feepaymentstart', { body: envelope('F', 'Stopped here', null) });
+      await payment.getByRole('button', { name: 'Proceed to pay' }).click();
+      expect((await started).url()).toContain('&periodids=123&sessionid=12');
+    },
+  );
+
+  test(
+    "a refused session's receipts leave the pill on the session whose receipts are shown",
+    { tag: '@serial' },
+    async ({ page, sandboxFault }) => {
+      await signInToDashboard(page);
+      const receipts = await openTile(page, 'Fee Receipts', 'FeeReceipts');
+      const current = receipts.getByRole('button', { name: '2026-27', exact: true });
+      await expect(current).toHaveAttribute('aria-current', 'true');
+      await expect(receipts.getByTestId('receipt-card').first()).toBeVisible();
+      const shown = await receipts.getByTestId('receipt-card').count();
+
+      await sandboxFault('student/receipts', { body: envelope('F', '', null) });
+      const refused = page.waitForResponse((response) => response.url().includes('/student/receipts?sessionid=11'));
+      await receipts.getByRole('button', { name: '2025-26', exact: true }).click();
+      await refused;
+      await expect(current).toHaveAttribute('aria-current', 'true');
+      await expect(receipts.getByRole('button', { name: '2025-26', exact: true })).not.toHaveAttribute(
+        'aria-current',
+        'true',
+      );
+      await expect(receipts.getByTestId('receipt-card')).toHaveCount(shown);
+      await screenshot(page, 'receipts-session-refused');
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, signInToDashboard, test } from './support';
+import { expect, expectScreen, screenshot, setPageInFront, signInToDashboard, test } from './support';
 
 async function openSchedule(page: Page) {
   await page.getByTestId('screen-/dashboard').getByRole('button', { name: 'Pay Fee', exact: true }).click();
@@ -47,14 +47,29 @@ test.describe('fees', () => {
         'email=kulkarni.family%40mail.example&mobileno=9876543210&periodids=123,124&sessionid=12',
       );
       const tab = await gateway;
+      await setPageInFront(page, false);
       await tab.waitForLoadState();
       await expect(tab.locator('body')).toContainText('3500');
+      // Until the parent is back from the payment page, the form is still paying.
+      await expect(payment.getByRole('button', { name: 'Processing...' })).toBeVisible();
       await tab.getByRole('button', { name: 'Pay now' }).click();
       await expect(tab.locator('body')).toContainText('Payment successful');
       await tab.close();
+      await page.waitForTimeout(300);
+      await expect(payment.getByRole('button', { name: 'Processing...' })).toBeVisible();
+
+      // Back in the app: the form takes presses again and the schedule under it has reloaded.
+      const reloaded = page.waitForResponse((response) => response.url().includes('/student/feesummary?'));
+      await setPageInFront(page, true);
+      await reloaded;
+      await expect(payment.getByRole('button', { name: 'Proceed to pay' })).toBeVisible();
+      await page.getByTestId('screen-Payment').getByRole('button', { name: 'Back' }).click();
+      schedule = await expectScreen(page, '/fee');
+      await expect(schedule.getByText('Dec-Jan', { exact: true })).toBeVisible();
+      await expect(schedule.getByText('Aug-Sep', { exact: true })).toHaveCount(0);
+      await expect(schedule.getByText('Oct-Nov', { exact: true })).toHaveCount(0);
 
       // Reopened, the schedule shows those instalments paid.
-      await page.getByTestId('screen-Payment').getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('screen-/fee').getByRole('button', { name: 'Back' }).click();
       schedule = await openSchedule(page);
       await expect(schedule.getByText('Aug-Sep', { exact: true })).toHaveCount(0);

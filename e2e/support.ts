@@ -237,3 +237,21 @@ export async function settled(page: Page) {
       }),
   );
 }
+
+/**
+ * Shows the app's page as hidden and unfocused (another tab in front) or as visible and focused
+ * again, with the events a browser fires on a tab switch. Headless Chromium keeps every page
+ * visible and focused, so a journey plays the switch itself.
+ */
+export async function setPageInFront(page: Page, inFront: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.hasFocus = () => shown;
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event(shown ? 'focus' : 'blur'));
+  }, inFront);
+}

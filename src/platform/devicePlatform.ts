@@ -1,6 +1,7 @@
 import { appExit } from './appExit';
 import { appInfo } from './appInfo';
 import { browserTab } from './browserTab';
+import { browserTabReturn } from './browserTabReturn';
 import { connectivity } from './connectivity';
 import { copyStorage } from './copyStorage';
 import { fileShare } from './fileShare';
@@ -24,6 +25,7 @@ export const devicePlatform: Platform = {
   push,
   urlLauncher,
   browserTab,
+  browserTabReturn,
   appExit,
   logger,
   screenCode,

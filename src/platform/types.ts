@@ -81,7 +81,28 @@ export interface BrowserTabOptions {
 }
 
 export interface BrowserTab {
+  /**
+   * Opens the page in a tab over the app. When the call settles says little: on Android it
+   * returns as soon as the tab is up, on the web as soon as the new tab was asked for.
+   */
   open(url: string, options: BrowserTabOptions): Promise<void>;
+}
+
+/** One watch for the person's return to the app. */
+export interface ReturnWatch {
+  /** Settles the first time the person is back in the app after having left it since the watch began. */
+  readonly back: Promise<void>;
+  /** Ends the watch; `back` then never settles. */
+  stop(): void;
+}
+
+/**
+ * Tells when the person is back from a browser tab: on Android when the app is active again, on
+ * the web when the page is visible and focused again.
+ */
+export interface BrowserTabReturn {
+  /** Starts watching now, before the tab opens, so a quick return is not missed. */
+  watchReturn(): ReturnWatch;
 }
 
 export interface AppExit {
@@ -136,6 +157,7 @@ export interface Platform {
   push: PushMessaging;
   urlLauncher: UrlLauncher;
   browserTab: BrowserTab;
+  browserTabReturn: BrowserTabReturn;
   appExit: AppExit;
   logger: Logger;
   screenCode: ScreenCode;

@@ -1,6 +1,6 @@
 import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
 import { FeeReceipt } from '../Modal/FeeReceipt';
-import { limits } from '../service/transport';
+import { limits, NOT_CONFIGURED_MESSAGE } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
@@ -234,13 +234,32 @@ describe('FeeReceiptsState session pills', () => {
     expect(app.messages()).toEqual([]);
   });
 
-  it('keeps the earlier receipts, silently, when the answer is not "S"', async () => {
+  it.each([
+    ['a refusal', { result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [receipt(7)] }],
+    ['an answer without a result', { messagecode: '', message: '', data: [receipt(7)] }],
+  ])('keeps the earlier receipts, silently, and their pill on %s', async (_, envelope) => {
     const { app, state } = await opened();
-    answer(RECEIPTS, { result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [receipt(7)] });
+    answer(RECEIPTS, envelope);
     await state.setSession(11);
     expect(depositIds(state)).toEqual(SEEDED[12]);
+    // The pill tapped does not stand over another session's receipts.
+    expect(state.state.sessionid).toBe(12);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([]);
+  });
+
+  it('moves to a session offline when its receipts were kept, and stays where it was when they were not', async () => {
+    const { state } = await opened();
+    await state.setSession(11);
+    await state.setSession(12);
+    fake.setOnline(false);
+    await state.setSession(11);
+    expect(depositIds(state)).toEqual(SEEDED[11]);
+    expect(state.state.sessionid).toBe(11);
+
+    await state.setSession(13);
+    expect(depositIds(state)).toEqual(SEEDED[11]);
+    expect(state.state.sessionid).toBe(11);
   });
 
   it.each([
@@ -255,16 +274,22 @@ describe('FeeReceiptsState session pills', () => {
       unreadable('"paidfee" should be a whole number but is the text "1200.00"'),
     ],
     [
-      'no connection',
+      'no connection, and no copy of that session',
       () => fake.setOnline(false),
       told('Internet not available. Please connect to internet and try again'),
     ],
-  ])('on %s keeps the earlier list whole and OK leaves the screen open', async (_, arrange, failure) => {
+    [
+      'a server error',
+      () => sandbox.faults.set(RECEIPTS, { status: 500 }),
+      told(NOT_CONFIGURED_MESSAGE.replace('Exception: ', '')),
+    ],
+  ])('on %s keeps the earlier list whole, and its pill, and OK leaves the screen open', async (_, arrange, failure) => {
     const { app, state } = await opened();
     arrange();
     await state.setSession(11);
     // No partial list: receipt 7 decoded fine but the load is rejected as a whole.
     expect(depositIds(state)).toEqual(SEEDED[12]);
+    expect(state.state.sessionid).toBe(12);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([failure.shown]);
     expect(fake.logs).toEqual(failure.logged);

@@ -30,6 +30,8 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
    * another's pill, and only the newest one switches the indicator off.
    */
   private latestLoad = 0;
+  /** The session the receipts shown belong to; undefined until one session's have come. */
+  private receiptsSession: number | undefined;
 
   constructor(context: ScreenContext) {
     super(context, { sessionid: 0, busy: false, receipts: [], sessions: [], answered: false });
@@ -63,25 +65,36 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     }
   }
 
-  /** The receipts of the current session; a failure is told and the earlier receipts stay. */
+  /**
+   * The receipts of the current session; a failure is told and the earlier receipts stay, and
+   * with them the pill of their session.
+   */
   async loadFee(): Promise<void> {
     const load = ++this.latestLoad;
     const isLatest = () => load === this.latestLoad;
+    const { sessionid } = this.state;
     try {
-      const answer = await HttpService.read(
-        `student/receipts?sessionid=${this.state.sessionid}`,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, FeeReceipt.fromJson),
+      const answer = await HttpService.read(`student/receipts?sessionid=${sessionid}`, {}, this.context, (kept) =>
+        listOf(kept.data, FeeReceipt.fromJson),
       );
       if (!isLatest()) return;
-      if (answer.result === 'S') this.setState({ receipts: listOf(answer.data, FeeReceipt.fromJson) });
+      if (answer.result === 'S') {
+        const receipts = listOf(answer.data, FeeReceipt.fromJson);
+        this.receiptsSession = sessionid;
+        this.setState({ receipts });
+      }
       this.setState({ answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessage(this.context, error);
     } finally {
-      if (isLatest()) this.stopProgress();
+      if (isLatest()) {
+        // The pill tapped stands only over its own receipts: when they did not come, it goes back.
+        if (this.receiptsSession !== undefined && this.state.sessionid !== this.receiptsSession) {
+          this.setState({ sessionid: this.receiptsSession });
+        }
+        this.stopProgress();
+      }
     }
   }
 

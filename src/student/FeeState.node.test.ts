@@ -15,6 +15,8 @@ const { sandbox } = withSandboxSchool({ fake });
 const CURRENT = 12;
 const PREVIOUS = 11;
 
+const NOT_STARTED_TEXT = 'The payment could not be started. Please try again later or contact your school.';
+
 const FEE_PATHS = ['student/sessions', 'student/feesummary', 'student/feedetails', 'student/pgstatus'];
 /** The fee calls made, as "path?query". */
 const feeCalls = () =>
@@ -262,12 +264,19 @@ describe('FeeState: ticking and "Continue"', () => {
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
   });
 
-  it('stays silent on a refused status and closes the screen when the status call fails', async () => {
+  it('says a refused status could not start the payment, and closes the screen when the status call fails', async () => {
     const { app, state } = await openLoaded();
     tick(state, 124);
     answer('student/pgstatus', null, 'F');
     await state.continueClick();
-    expect(app.messages()).toEqual([]);
+    expect(app.messages()).toEqual([NOT_STARTED_TEXT]);
+    app.press('OK');
+    sandbox.faults.set('student/pgstatus', {
+      body: JSON.stringify({ messagecode: '', message: 'Gateway under maintenance', data: null }),
+    });
+    await state.continueClick();
+    expect(app.messages()).toEqual([`${NOT_STARTED_TEXT}\nGateway under maintenance`]);
+    app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
 
     sandbox.faults.set('student/pgstatus', { status: 500 });
@@ -344,6 +353,53 @@ describe('FeeState: failures and overlapping loads', () => {
     expect(fake.logs).toEqual(['Unexpected data from the server: "sno" is missing']);
     expect(state.state.summaryRows).toBe(before);
     expect(state.state.detailRows).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => answer('student/feesummary', null, 'F')],
+    ['answered without a result', () => sandbox.faults.set('student/feesummary', { body: '{"data":[]}' })],
+    ['a server error', () => sandbox.faults.set('student/feesummary', { status: 500 })],
+    ['offline, with no copy of that session', () => fake.setOnline(false)],
+  ])(
+    'moves the picker back with the rows when the other session comes %s, and "Continue" pays the rows\' session',
+    async (_, fail) => {
+      const { app, state } = await openLoaded();
+      await state.setDetails(true);
+      tick(state, 124);
+      const before = state.state.summaryRows;
+      fail();
+      await state.setSession(PREVIOUS);
+      fake.setOnline(true);
+      sandbox.faults.clear();
+      expect(state.state.sessionid).toBe(CURRENT);
+      expect(state.state.summaryRows).toBe(before);
+      expect(state.cards.every((card) => card.details.every((line) => line.periodid === card.row.periodid))).toBe(true);
+      expect(feeCalls()).not.toContain(`student/feedetails?sessionid=${PREVIOUS}`);
+      expect(state.state.busy).toBe(false);
+      while (app.messages().length > 0) app.press('OK');
+
+      void state.continueClick();
+      await until(() => app.screens().length === 3);
+      expect(app.stack.at(-1)).toMatchObject({
+        screen: 'Payment',
+        params: { sessionid: String(CURRENT), periodids: '124' },
+      });
+    },
+  );
+
+  it('pays the ticked rows\' session when "Continue" is pressed while another session is on its way', async () => {
+    const { app, state } = await openLoaded();
+    tick(state, 124);
+    sandbox.faults.set('student/feesummary', { latencyMs: 300, times: 1 });
+    const change = state.setSession(PREVIOUS);
+    expect(state.state.sessionid).toBe(PREVIOUS);
+    void state.continueClick();
+    await until(() => app.screens().length === 3);
+    expect(app.stack.at(-1)).toMatchObject({
+      screen: 'Payment',
+      params: { sessionid: String(CURRENT), periodids: '124' },
+    });
+    await change;
   });
 
   it('keeps the lists as they were when a reload is refused', async () => {

@@ -9,6 +9,7 @@ import { HttpService } from '../service/HttpService';
 import type { RouteParams } from '../ui/routes';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { onFeesChanged } from './feeEvents';
+import { paymentNotStartedText } from './PaymentState';
 
 export const NO_SESSIONS_MESSAGE = en.fees.notConfigured;
 export const SELECT_INSTALMENTS_MESSAGE = en.fees.selectInstalments;
@@ -63,6 +64,8 @@ export class FeeState extends ScreenState<FeeFields> {
   private latestLoad = 0;
   /** The session the detail rows held belong to; undefined while there are none. */
   private detailSession: number | undefined;
+  /** The session the summary rows (and so the ticks) belong to; undefined until one has come. */
+  private rowsSession: number | undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(context: ScreenContext, params: RouteParams['/fee']) {
@@ -118,21 +121,18 @@ export class FeeState extends ScreenState<FeeFields> {
 
   /** Shows another session. */
   async setSession(sessionid: number): Promise<void> {
-    const shown = this.state.sessionid;
     this.setState({ sessionid });
-    const failed = await this.reload(true);
-    // The rows on screen are still those of the session shown before: the picker goes back to it.
-    if (failed) this.setState({ sessionid: shown });
+    await this.reload(true);
   }
 
   setDueOnly(on: boolean): Promise<void> {
     this.setState({ dueOnly: on });
-    return this.reload(false).then(() => undefined);
+    return this.reload(false);
   }
 
   setDetails(on: boolean): Promise<void> {
     this.setState({ details: on, tableTextSize: on ? TABLE_TEXT_SIZE.detailsOn : TABLE_TEXT_SIZE.detailsOff });
-    return this.reload(false).then(() => undefined);
+    return this.reload(false);
   }
 
   /** Ticks or unticks a due instalment (by its index in the summary rows). */
@@ -168,11 +168,16 @@ export class FeeState extends ScreenState<FeeFields> {
         .filter((row) => row.selected)
         .map((row) => String(row.periodid))
         .join(',');
-      const sessionid = String(this.state.sessionid);
+      // The session of the ticked rows: while another session is on its way the picker names that
+      // one already, and a payment must never pair one session's id with another's periods.
+      const sessionid = String(this.rowsSession ?? this.state.sessionid);
       let pgmode: string | undefined;
       try {
         const answer = await HttpService.postData('student/pgstatus', {}, this.context);
-        if (answer.result !== 'S') return;
+        if (answer.result !== 'S') {
+          showAlertMessage(this.context, paymentNotStartedText(answer.message));
+          return;
+        }
         const status = mPGStatus.fromJson(answer.data);
         if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') pgmode = status.pgmode;
         else showAlertMessage(this.context, t('fees.paymentDisabled'));
@@ -225,10 +230,18 @@ export class FeeState extends ScreenState<FeeFields> {
         listOf(kept.data, MonthFee.fromJson),
       );
       if (!isLatest()) return;
+      if (summary.result !== 'S' && this.rowsSession !== undefined && this.rowsSession !== sessionid) {
+        // This session's instalments did not come; the rows shown stay, and so does their session
+        // (the caller moves the picker back), so no other session's fee heads are asked for either.
+        this.setState({ answered: true });
+        return;
+      }
       const patch: Partial<FeeFields> = {};
       let detailSession = this.detailSession;
+      let rowsSession = this.rowsSession;
       if (summary.result === 'S') {
         patch.summaryRows = listOf(summary.data, MonthFee.fromJson);
+        rowsSession = sessionid;
         patch.selectedAmount = 0;
         // Not drawn while the details flag is off; dropped so they never show under another session.
         if (!details) {
@@ -251,6 +264,7 @@ export class FeeState extends ScreenState<FeeFields> {
         }
       }
       this.detailSession = detailSession;
+      this.rowsSession = rowsSession;
       this.setState({ ...patch, answered: true });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
@@ -258,21 +272,26 @@ export class FeeState extends ScreenState<FeeFields> {
     }
   }
 
-  /** A reload from the picker, a switch or a payment: failures are told, the rows stay. Gives whether it failed. */
-  private async reload(showBusy: boolean): Promise<boolean> {
+  /**
+   * A reload from the picker, a switch or a payment: failures are told, the rows stay, and the
+   * picker goes back to the session of the rows shown whenever the new one's did not come.
+   */
+  private async reload(showBusy: boolean): Promise<void> {
     if (showBusy) this.startProgress();
     const load = ++this.latestLoad;
-    let failed = false;
     try {
       await this.fetchFee(load);
     } catch (error) {
-      failed = true;
       if (this.context.mounted) showAlertMessage(this.context, error);
     } finally {
-      // The newest load owns the indicator: an older one ending first must not hide it.
-      if (load === this.latestLoad && this.state.busy) this.stopProgress();
+      // The newest load owns the indicator and the picker: an older one ending first decides neither.
+      if (load === this.latestLoad) {
+        if (this.rowsSession !== undefined && this.state.sessionid !== this.rowsSession) {
+          this.setState({ sessionid: this.rowsSession });
+        }
+        if (this.state.busy) this.stopProgress();
+      }
     }
-    return failed;
   }
 
   /** A payment finished elsewhere: reload the session shown while this screen is open. */

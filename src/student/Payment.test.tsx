@@ -77,4 +77,21 @@ describe('Payment', () => {
     expect(screen.getByText('Please enter email address to continue.')).toBeTruthy();
     expect(HttpService.postData).toHaveBeenCalledTimes(1);
   });
+
+  it('says in place of the form that the payment could not be started when the settings are refused', async () => {
+    const answers = [new Response('F', 'X', 'Gateway not set up', null), new Response('S', '', '', { settings: [] })];
+    jest.spyOn(HttpService, 'postData').mockImplementation(async () => answers.shift()!);
+    await renderApp('Payment', { sessionid: '2026', periodids: '12', pgmode: 'P' }, { Payment });
+    expect(
+      screen.getByText(
+        'The payment could not be started. Please try again later or contact your school.\nGateway not set up',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+    expect(screen.queryByText('Proceed to pay')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByLabelText('Email Address')).toBeTruthy();
+    expect(screen.getByText('Proceed to pay')).toBeTruthy();
+  });
 });

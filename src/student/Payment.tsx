@@ -40,36 +40,45 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
   const { processing } = screen;
   return (
     <ScreenFrame testID="screen-Payment" title={t('fees.feePayment')} busy={false}>
-      <View style={styles.form}>
-        <PaymentField
-          caption={t('fees.emailAddress')}
-          value={state.email}
-          onChangeText={(email) => screen.setEmail(email)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => mobileField.current?.focus()}
-        />
-        <PaymentField
-          ref={mobileField}
-          caption={t('fees.mobileNo')}
-          value={state.mobile}
-          onChangeText={(mobile) => screen.setMobile(mobile)}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          returnKeyType="next"
-        />
-        <Button
-          label={processing ? t('fees.processing') : t('fees.proceedToPay')}
-          color={processing ? colors.grey : colors.orange}
-          onPress={() => void screen.pay()}
-          busy={processing}
-          style={styles.button}
-        />
-      </View>
+      {state.notStarted !== '' ? (
+        <View style={styles.form}>
+          <Text style={styles.notStarted} accessibilityRole="alert">
+            {state.notStarted}
+          </Text>
+          <Button label={t('common.tryAgain')} onPress={() => void screen.loadState()} outlined style={styles.button} />
+        </View>
+      ) : (
+        <View style={styles.form}>
+          <PaymentField
+            caption={t('fees.emailAddress')}
+            value={state.email}
+            onChangeText={(email) => screen.setEmail(email)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => mobileField.current?.focus()}
+          />
+          <PaymentField
+            ref={mobileField}
+            caption={t('fees.mobileNo')}
+            value={state.mobile}
+            onChangeText={(mobile) => screen.setMobile(mobile)}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="next"
+          />
+          <Button
+            label={processing ? t('fees.processing') : t('fees.proceedToPay')}
+            color={processing ? colors.grey : colors.orange}
+            onPress={() => void screen.pay()}
+            busy={processing}
+            style={styles.button}
+          />
+        </View>
+      )}
     </ScreenFrame>
   );
 }
@@ -87,4 +96,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   button: { alignSelf: 'center', marginTop: 12 },
+  notStarted: { color: colors.text, fontFamily: fonts.Regular, fontSize: 16, textAlign: 'center' },
 });

@@ -9,6 +9,8 @@ import { withSandboxSchool } from '../testing/sandboxSession';
 import { onFeesChanged } from './feeEvents';
 import { getsetting, PAGE_NOT_OPENED_TEXT, PaymentState, type PaymentParams } from './PaymentState';
 
+const NOT_STARTED_TEXT = 'The payment could not be started. Please try again later or contact your school.';
+
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
 
@@ -20,7 +22,8 @@ const MOBILE_MESSAGE = 'Please enter mobile no to continue.';
 beforeEach(() => {
   fake.browserTabs.length = 0;
   fake.logs.length = 0;
-  setPlatform({ browserTab: fake.facilities.browserTab });
+  fake.tabReturn.comeBack();
+  setPlatform({ browserTab: fake.facilities.browserTab, browserTabReturn: fake.facilities.browserTabReturn });
 });
 
 /** The sandbox student's current session and its due instalments, as the fee schedule would send them. */
@@ -53,7 +56,7 @@ function openPayment(params: Partial<PaymentParams> = {}) {
 }
 
 /** Makes a path answer this envelope in place of the sandbox's own answer. */
-function answer(path: string, envelope: unknown, extra: { latencyMs?: number } = {}) {
+function answer(path: string, envelope: unknown, extra: { latencyMs?: number; times?: number } = {}) {
   sandbox.faults.set(path, { body: JSON.stringify(envelope), ...extra });
 }
 
@@ -65,7 +68,7 @@ describe('PaymentState loading', () => {
     const { state, shown } = openPayment();
     await state.loadState();
     const student = sandbox.store.data.students[0]!.profile;
-    expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat' });
+    expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat', notStarted: '' });
     expect(shown).toEqual([]);
     expect(requestsTo(SETTINGS)).toHaveLength(1);
 
@@ -78,15 +81,21 @@ describe('PaymentState loading', () => {
     }
   });
 
-  it('leaves the fields empty and the form usable when the answer is not "S"', async () => {
-    answer(SETTINGS, { result: 'F', messagecode: 'X', message: 'Not set up', data: { email: 'a@b.c', settings: [] } });
+  it.each([
+    ['a refusal with a message', { result: 'F', message: 'Not set up' }, `${NOT_STARTED_TEXT}\nNot set up`],
+    ['a refusal without one', { result: 'F', message: '  ' }, NOT_STARTED_TEXT],
+    ['an answer without a result', { message: '' }, NOT_STARTED_TEXT],
+  ])('on %s says the payment could not be started, and loads again on "Try again"', async (_, refusal, told) => {
+    answer(SETTINGS, { messagecode: 'X', data: { email: 'a@b.c', settings: [] }, ...refusal }, { times: 1 });
     const { state, shown } = openPayment();
     await state.loadState();
-    expect(state.state).toEqual({ email: '', mobile: '', environment: '' });
+    expect(state.state).toEqual({ email: '', mobile: '', environment: '', notStarted: told });
+    // Said in the form's place, not as a dialog.
     expect(shown).toEqual([]);
-    state.setEmail('a@b.c');
-    await state.pay();
-    expect(shown).toEqual([MOBILE_MESSAGE]);
+
+    await state.loadState();
+    const student = sandbox.store.data.students[0]!.profile;
+    expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat', notStarted: '' });
   });
 
   it.each([
@@ -295,36 +304,51 @@ describe('PaymentState.pay', () => {
     expect(fake.browserTabs.map((tab) => tab.url)).toEqual(['https://gateway.example/pay?id=1']);
   });
 
-  it('stays processing while the payment page is open, and reloads the fees once it has closed', async () => {
-    let closeTab!: () => void;
-    setPlatform({
-      browserTab: {
-        open: (url, options) => {
-          fake.browserTabs.push({ url, options });
-          return new Promise<void>((resolve) => (closeTab = resolve));
+  it.each([
+    ['returns as soon as the tab is up, as on Android', false],
+    ['settles only after the person is back', true],
+  ])(
+    'with a tab call that %s, stays processing until the person is back, then reloads the fees once',
+    async (_, waits) => {
+      let tabCallReturns = () => {};
+      setPlatform({
+        browserTab: {
+          open: (url, options) => {
+            fake.browserTabs.push({ url, options });
+            return waits ? new Promise<void>((resolve) => (tabCallReturns = resolve)) : Promise.resolve();
+          },
         },
-      },
-    });
-    answer(START, { result: 'S', messagecode: '', message: '', data: { paymentlink: 'https://gateway.example/p' } });
-    const { app, state } = openPayment();
-    state.setEmail('a@b.c');
-    state.setMobile('9876543210');
-    let reloads = 0;
-    const stop = onFeesChanged(() => (reloads += 1));
-    const paying = state.pay();
-    for (let i = 0; i < 20 && fake.browserTabs.length === 0; i++) await app.settle();
-    expect(fake.browserTabs).toHaveLength(1);
-    // A press while the payment page is up starts no second payment.
-    expect(state.processing).toBe(true);
-    await state.pay();
-    expect(requestsTo(START)).toHaveLength(1);
-    expect(reloads).toBe(0);
-    closeTab();
-    await paying;
-    stop();
-    expect(reloads).toBe(1);
-    expect(state.processing).toBe(false);
-  });
+      });
+      fake.tabReturn.stayAway();
+      answer(START, { result: 'S', messagecode: '', message: '', data: { paymentlink: 'https://gateway.example/p' } });
+      const { app, state } = openPayment();
+      state.setEmail('a@b.c');
+      state.setMobile('9876543210');
+      let reloads = 0;
+      const stop = onFeesChanged(() => (reloads += 1));
+      let done = false;
+      const paying = state.pay().then(() => (done = true));
+      for (let i = 0; i < 20 && fake.browserTabs.length === 0; i++) await app.settle();
+      expect(fake.browserTabs).toHaveLength(1);
+      await app.settle();
+      // The payment page is up: a press starts no second payment, and the schedule waits.
+      expect(state.processing).toBe(true);
+      await state.pay();
+      expect(requestsTo(START)).toHaveLength(1);
+      expect(reloads).toBe(0);
+
+      fake.tabReturn.comeBack();
+      await app.settle();
+      // Back in the app, but a tab call still under way has the last word.
+      expect(done).toBe(!waits);
+      tabCallReturns();
+      await paying;
+      stop();
+      expect(reloads).toBe(1);
+      expect(state.processing).toBe(false);
+      expect(fake.tabReturn.watching()).toBe(0);
+    },
+  );
 
   it.each([
     ['no connection', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],

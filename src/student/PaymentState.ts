@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { en } from '../i18n/en';
 import type { mpgsetting } from '../Modal/mpgsetting';
 import { mPG } from '../Modal/mPG';
-import { platform } from '../platform';
+import { openBrowserTabUntilBack } from '../platform/browserTabUntilBack';
 import { allowedUrl } from '../platform/launchUrl';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
@@ -15,10 +15,17 @@ export interface PaymentFields {
   mobile: string;
   /** "live" or "uat", once the gateway settings have arrived; "" before. */
   environment: string;
+  /** Why no payment can be started from the form (the school refused its settings); "" when one can. */
+  notStarted: string;
 }
 
 /** Told when the school started the payment but gave no web page to pay on. */
 export const PAGE_NOT_OPENED_TEXT = en.fees.pageNotOpened;
+
+/** The payment cannot be started: our sentence, then the school's own word when it gave one. */
+export function paymentNotStartedText(message: string): string {
+  return [t('fees.paymentNotStarted'), message.trim()].filter((line) => line !== '').join('\n');
+}
 
 export interface PaymentParams {
   sessionid: string;
@@ -66,7 +73,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
     context: ScreenContext,
     readonly params: PaymentParams,
   ) {
-    super(context, { email: '', mobile: '', environment: '' });
+    super(context, { email: '', mobile: '', environment: '', notStarted: '' });
   }
 
   async loadState(): Promise<void> {
@@ -82,7 +89,12 @@ export class PaymentState extends ScreenState<PaymentFields> {
 
   async loadProfile(): Promise<void> {
     const answer = await HttpService.postData('student/pgsettings', {}, this.context);
-    if (answer.result !== 'S') return;
+    if (answer.result !== 'S') {
+      // Without its gateway settings the school cannot take the payment: say so, rather than
+      // offer a form whose start the school will refuse.
+      this.setState({ notStarted: paymentNotStartedText(answer.message) });
+      return;
+    }
     const pg = mPG.fromJson(answer.data);
     // Each known setting is looked up, but held only in this local: the server signs the payment
     // itself, and these keys and credentials are secrets that no state, log or screen may hold.
@@ -92,6 +104,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
       email: pg.email,
       mobile: pg.mobile,
       environment: this.params.pgmode === 'P' ? 'live' : 'uat',
+      notStarted: '',
     });
   }
 
@@ -109,8 +122,8 @@ export class PaymentState extends ScreenState<PaymentFields> {
   }
 
   /**
-   * On from the press until the payment page has closed again (at once on the web, where it opens
-   * in a new tab): the button turns grey, reads "Processing..." and takes no further press.
+   * On from the press until the person is back in the app from the payment page: the button
+   * turns grey, reads "Processing..." and takes no further press meanwhile.
    */
   get processing(): boolean {
     return this.isSending('pay');
@@ -142,8 +155,9 @@ export class PaymentState extends ScreenState<PaymentFields> {
 
   private async openPaymentPage(link: string): Promise<void> {
     try {
-      // Settles when the tab closes (at once on the web, where the page opens in a new tab).
-      await platform('browserTab').open(link, browserTabLook);
+      // The tab call alone returns as soon as the tab is up on Android; this waits for the
+      // person's return, so the schedule reloads once the payment is done, not before.
+      await openBrowserTabUntilBack(link, browserTabLook);
     } catch {
       // What the browser said is no help to a parent, and the address is not for the log.
       showAlertMessage(this.context, t('fees.pageNotOpened'));

@@ -45,6 +45,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     background: undefined as ((message: PushMessage) => Promise<void>) | undefined,
   };
 
+  // The person comes back from a browser tab at once, unless a test keeps them away.
+  const tabReturn = { away: false, waiting: new Set<() => void>() };
+
   const sharedFiles: { name: string; mimeType: string; text: string }[] = [];
   let shareFails = false;
 
@@ -141,6 +144,15 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     browserTab: {
       async open(url, options) {
         browserTabs.push({ url, options });
+      },
+    },
+    browserTabReturn: {
+      watchReturn() {
+        let settle = () => {};
+        const back = new Promise<void>((resolve) => (settle = resolve));
+        if (tabReturn.away) tabReturn.waiting.add(settle);
+        else settle();
+        return { back, stop: () => tabReturn.waiting.delete(settle) };
       },
     },
     appExit: {
@@ -243,6 +255,20 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
       canOpen = typeof answer === 'boolean' ? () => answer : answer;
     },
     browserTabs,
+    tabReturn: {
+      /** From now on the person stays on the browser tab until `comeBack`. */
+      stayAway() {
+        tabReturn.away = true;
+      },
+      /** The person is back in the app: every watch under way settles, later ones at once. */
+      comeBack() {
+        tabReturn.away = false;
+        for (const settle of [...tabReturn.waiting]) settle();
+        tabReturn.waiting.clear();
+      },
+      /** How many watches wait for the person's return. */
+      watching: () => tabReturn.waiting.size,
+    },
     exits: () => exits,
     logs,
     /** Every file handed over (shared or downloaded), in order. */

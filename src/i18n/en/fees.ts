@@ -30,6 +30,7 @@ export const fees = {
   enterEmail: 'Please enter email address to continue.',
   enterMobile: 'Please enter mobile no to continue.',
   pageNotOpened: 'The payment page could not be opened. Please try again later or contact your school.',
+  paymentNotStarted: 'The payment could not be started. Please try again later or contact your school.',
   paymentReceipts: 'Payment Receipts',
   noReceipts: 'No fee receipts generated !',
   downloadReceipt: 'Download receipt {{date}}',
