@@ -4,6 +4,7 @@ import type { TextKey } from '../i18n';
 import { useT } from '../i18n/useT';
 import type { MonthFee } from '../Modal/MonthFee';
 import type { mSession } from '../Modal/mSession';
+import { RefusedLine } from '../ui/RefusedLine';
 import type { ScreenProps } from '../ui/AppShell';
 import { Button, touchBox, touchSlack } from '../ui/Button';
 import { Dropdown } from '../ui/Dropdown';
@@ -74,7 +75,12 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
           onToggle={() => screen.toggle(card.index)}
         />
       ))}
-      {state.answered && state.summaryRows.length === 0 && <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>}
+      {state.answered && state.refusal !== undefined && state.summaryRows.length === 0 && (
+        <RefusedLine message={state.refusal} onRetry={() => void screen.loadState()} />
+      )}
+      {state.answered && state.refusal === undefined && state.summaryRows.length === 0 && (
+        <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>
+      )}
       {screen.feepayment && (
         <>
           <View style={styles.amountCard}>

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useT } from '../i18n/useT';
 import type { FeeReceipt } from '../Modal/FeeReceipt';
 import type { mSession } from '../Modal/mSession';
+import { RefusedLine } from '../ui/RefusedLine';
 import { touchBox, touchSlack } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { mdiDownload } from '../ui/icons';
@@ -24,12 +25,17 @@ export function FeeReceipts() {
     (state) => void state.loadState(),
   );
   const t = useT();
-  const { sessionid, busy, receipts, sessions, answered } = screen.state;
+  const { sessionid, busy, receipts, sessions, answered, refusal } = screen.state;
   const header = (
     <View>
       <SessionPills sessions={sessions} current={sessionid} onPick={(id) => void screen.setSession(id)} />
       {/* Before the first answer the list is not known to be empty yet. */}
-      {answered && receipts.length === 0 && <Text style={styles.empty}>{t('fees.noReceipts')}</Text>}
+      {answered && refusal !== undefined && receipts.length === 0 && (
+        <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+      )}
+      {answered && refusal === undefined && receipts.length === 0 && (
+        <Text style={styles.empty}>{t('fees.noReceipts')}</Text>
+      )}
     </View>
   );
   return (

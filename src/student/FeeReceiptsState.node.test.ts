@@ -126,12 +126,19 @@ describe('FeeReceiptsState opening', () => {
     expect(app.screens()).toEqual(['/dashboard']);
   });
 
-  it('shows nothing when the sessions answer is not "S"', async () => {
+  it('asks for no receipts and keeps the message, without a dialog, when the sessions answer is not "S"', async () => {
     answer(SESSIONS, { result: 'F', messagecode: 'NOSESSION', message: 'No session found', data: TWO_SESSIONS });
     const { app, state } = openReceipts();
     await state.loadState();
     expect(requestsTo(RECEIPTS)).toEqual([]);
-    expect(state.state).toEqual({ sessionid: 0, busy: false, receipts: [], sessions: [], answered: true });
+    expect(state.state).toEqual({
+      sessionid: 0,
+      busy: false,
+      receipts: [],
+      sessions: [],
+      answered: true,
+      refusal: 'No session found',
+    });
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['/dashboard', 'FeeReceipts']);
   });

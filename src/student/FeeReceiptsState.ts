@@ -20,6 +20,8 @@ export interface FeeReceiptsFields {
   sessions: mSession[];
   /** Whether the receipts have been answered (receipts or a refusal): until then none are known to be missing. */
   answered: boolean;
+  /** The school's message when it refused the sessions or the receipts shown ("" when it said nothing). */
+  refusal: string | undefined;
 }
 
 /** The student's fee receipts, one session at a time. */
@@ -34,7 +36,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
   private receiptsSession: number | undefined;
 
   constructor(context: ScreenContext) {
-    super(context, { sessionid: 0, busy: false, receipts: [], sessions: [], answered: false });
+    super(context, { sessionid: 0, busy: false, receipts: [], sessions: [], answered: false, refusal: undefined });
   }
 
   /** Opening: the sessions, then the first one's receipts. */
@@ -46,7 +48,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
         listOf(kept.data, mSession.fromJson),
       );
       if (answer.result !== 'S') {
-        this.setState({ answered: true });
+        this.setState({ answered: true, refusal: answer.message });
         return;
       }
       const sessions = listOf(answer.data, mSession.fromJson);
@@ -74,14 +76,21 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     const isLatest = () => load === this.latestLoad;
     const { sessionid } = this.state;
     try {
-      const answer = await HttpService.read(`student/receipts?sessionid=${sessionid}`, {}, this.context, (kept) =>
-        listOf(kept.data, FeeReceipt.fromJson),
+      const answer = await HttpService.read(
+        `student/receipts?sessionid=${sessionid}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, FeeReceipt.fromJson),
+        isLatest,
       );
       if (!isLatest()) return;
       if (answer.result === 'S') {
         const receipts = listOf(answer.data, FeeReceipt.fromJson);
         this.receiptsSession = sessionid;
-        this.setState({ receipts });
+        this.setState({ receipts, refusal: undefined });
+      } else if (this.receiptsSession === undefined) {
+        // Nothing of another session to keep showing: the list's place says the school did not send it.
+        this.setState({ refusal: answer.message });
       }
       this.setState({ answered: true });
     } catch (error) {

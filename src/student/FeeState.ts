@@ -36,6 +36,8 @@ export interface FeeFields {
   sessions: readonly mSession[];
   /** Whether the instalments have been answered (rows or a refusal): until then none are known to be missing. */
   answered: boolean;
+  /** The school's message when it refused the sessions or the instalments shown ("" when it said nothing). */
+  refusal: string | undefined;
 }
 
 export type FeeStatus = 'Paid' | 'Due';
@@ -80,6 +82,7 @@ export class FeeState extends ScreenState<FeeFields> {
       detailRows: [],
       sessions: [],
       answered: false,
+      refusal: undefined,
     });
     this.feepayment = params.feepayment;
   }
@@ -93,7 +96,7 @@ export class FeeState extends ScreenState<FeeFields> {
         listOf(kept.data, mSession.fromJson),
       );
       if (answer.result !== 'S') {
-        this.setState({ answered: true });
+        this.setState({ answered: true, refusal: answer.message });
         return;
       }
       const sessions = listOf(answer.data, mSession.fromJson);
@@ -226,8 +229,12 @@ export class FeeState extends ScreenState<FeeFields> {
     const { sessionid, details } = this.state;
     const isLatest = () => load === this.latestLoad;
     try {
-      const summary = await HttpService.read(`student/feesummary?sessionid=${sessionid}`, {}, this.context, (kept) =>
-        listOf(kept.data, MonthFee.fromJson),
+      const summary = await HttpService.read(
+        `student/feesummary?sessionid=${sessionid}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, MonthFee.fromJson),
+        isLatest,
       );
       if (!isLatest()) return;
       if (summary.result !== 'S' && this.rowsSession !== undefined && this.rowsSession !== sessionid) {
@@ -239,6 +246,8 @@ export class FeeState extends ScreenState<FeeFields> {
       const patch: Partial<FeeFields> = {};
       let detailSession = this.detailSession;
       let rowsSession = this.rowsSession;
+      // Not "none": with no rows of this session to show, the list's place says the school did not send them.
+      patch.refusal = summary.result === 'S' ? undefined : summary.message;
       if (summary.result === 'S') {
         patch.summaryRows = listOf(summary.data, MonthFee.fromJson);
         rowsSession = sessionid;
@@ -250,8 +259,12 @@ export class FeeState extends ScreenState<FeeFields> {
         }
       }
       if (details) {
-        const answer = await HttpService.read(`student/feedetails?sessionid=${sessionid}`, {}, this.context, (kept) =>
-          listOf(kept.data, MonthFee.fromJson),
+        const answer = await HttpService.read(
+          `student/feedetails?sessionid=${sessionid}`,
+          {},
+          this.context,
+          (kept) => listOf(kept.data, MonthFee.fromJson),
+          isLatest,
         );
         if (!isLatest()) return;
         if (answer.result === 'S') {

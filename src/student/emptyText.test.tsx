@@ -88,8 +88,7 @@ describe('the empty text of a list screen', () => {
   );
 });
 
-// The calendar and the fee screens say it their own way (and are checked beside them).
-const REFUSABLE = CASES.filter(([, route]) => !['AcademicCalendar', '/fee', 'FeeReceipts'].includes(route));
+const REFUSABLE = CASES;
 
 describe('a list the school did not send', () => {
   it.each(
