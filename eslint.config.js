@@ -17,7 +17,13 @@ module.exports = defineConfig([
     files: ['scripts/hermes/vm/*.js'],
     languageOptions: {
       sourceType: 'script',
-      globals: { print: 'readonly', HermesInternal: 'readonly', RECORDING: 'readonly', setTimeout: 'readonly' },
+      globals: {
+        print: 'readonly',
+        HermesInternal: 'readonly',
+        RECORDING: 'readonly',
+        setTimeout: 'readonly',
+        __startHost: 'readonly',
+      },
     },
     rules: { 'no-var': 'off' },
   },

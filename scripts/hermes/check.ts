@@ -4,8 +4,8 @@
 //    bundled for Android, against answers recorded from a sandbox school at the start of this run;
 //    run under Node (without the phone's missing web globals) and on the VM; every line must match.
 // 2. The whole Android bundle starts on the VM behind small stand-ins for the native side
-//    (vm/startHost.js): every module initialises, runApplication('main') runs and the first screen
-//    commits its texts.
+//    (vm/startHost.js): every module on the start path initialises, runApplication('main') runs
+//    and the first screen commits its texts.
 // The VM is hermes-engine-cli's (release 0.12), older than the phone's engine: both bundles are
 // built with the hermes-v0 transform profile into dist-hermes/, and vm/engineGaps.js fills in only
 // the built-ins the phone's engine has and this VM lacks.
@@ -275,7 +275,9 @@ async function appStart(vm: string): Promise<void> {
     fail(`Expected one Android bundle in ${path.relative(ROOT, folder)}, found ${bundles.length}.`);
   const bundleFile = path.join(folder, bundles[0] as string);
   const { code, map } = readBundle(bundleFile);
-  const program = vmProgram('start-vm.js', [hostFile('engineGaps.js'), hostFile('startHost.js')], code, [
+  // The bundle inside a try, so an error at load is reported with the module being initialised.
+  const program = vmProgram('start-vm.js', [hostFile('engineGaps.js'), hostFile('startHost.js'), 'try {'], code, [
+    "} catch (error) { __startHost.fatal('FATAL (at load)', error); }",
     hostFile('startDriver.js'),
   ]);
   const { code: exit, output } = await capture(vm, [...VM_FLAGS, program.file], { env: { TZ: ZONE } });
