@@ -100,6 +100,16 @@ function readBundle(file: string): { code: string; map: SourceMapper } {
 
 const lineCount = (text: string) => text.split('\n').length - 1;
 
+/** The source file of a Metro module, from where its definition ends in the bundle ("},ID,["). */
+function moduleFile(code: string, map: SourceMapper, id: string): string {
+  const at = code.indexOf(`},${id},[`);
+  if (at < 0) return 'file unknown';
+  const before = code.slice(0, at);
+  const line = lineCount(before) + 1;
+  const column = at - before.lastIndexOf('\n');
+  return map.lookup(line, column)?.replace(/:\d+:\d+$/, '') ?? 'file unknown';
+}
+
 /** A program for the VM: the files before the bundle, the bundle, the files after it. */
 function vmProgram(
   name: string,
@@ -281,7 +291,9 @@ async function appStart(vm: string): Promise<void> {
     hostFile('startDriver.js'),
   ]);
   const { code: exit, output } = await capture(vm, [...VM_FLAGS, program.file], { env: { TZ: ZONE } });
-  const shown = map.rewrite(output, program.file, program.offset);
+  const shown = map
+    .rewrite(output, program.file, program.offset)
+    .replace(/^MODULE being initialised: (\d+)$/m, (line, id: string) => `${line} (${moduleFile(code, map, id)})`);
   const texts = /^FIRST SCREEN TEXTS: (.*)$/m.exec(output)?.[1];
   const fatal = /^(FATAL|UNCAUGHT)/m.test(output) || exit !== 0;
   if (fatal || !texts) {

@@ -36,7 +36,8 @@
     host.failures += 1;
     print(kind + ': ' + describe(error));
     var ids = host.initialising;
-    if (ids.length > 0) print('MODULE being initialised: ' + ids[ids.length - 1] + ' (outermost ' + ids[0] + ')');
+    var id = host.failedModule !== undefined ? host.failedModule : ids[ids.length - 1];
+    if (id !== undefined) print('MODULE being initialised: ' + id);
   };
 
   // ---- which module is initialising: Metro's define, wrapped as the bundle installs it ----
@@ -57,6 +58,10 @@
       host.initialising.push(id);
       try {
         return factory.apply(this, arguments);
+      } catch (error) {
+        // The innermost module whose initialisation threw: the one the error came from.
+        if (host.failedModule === undefined) host.failedModule = id;
+        throw error;
       } finally {
         host.initialising.pop();
       }
