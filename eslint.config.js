@@ -13,6 +13,21 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Run untransformed on an old Hermes VM before or after the bundle: plain ES5 on purpose.
+    files: ['scripts/hermes/vm/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        print: 'readonly',
+        HermesInternal: 'readonly',
+        RECORDING: 'readonly',
+        setTimeout: 'readonly',
+        __startHost: 'readonly',
+      },
+    },
+    rules: { 'no-var': 'off' },
+  },
+  {
     // The architecture, guarded: type-only imports marked, no import cycles, one dialog host,
     // and every switch over a union handles each case.
     files: ['**/*.ts', '**/*.tsx'],

@@ -4,9 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The build settings are inlined into the bundle, so a change of them must miss Metro's cache.
+// The build settings are inlined into the bundle, and babel.config.js reads the transform profile,
+// so a change of either must miss Metro's cache.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'HERMES_TRANSFORM_PROFILE')
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
