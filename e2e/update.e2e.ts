@@ -21,6 +21,24 @@ function entryScript(page: Page): Promise<string> {
   });
 }
 
+/** The scripts of the build the page runs, as its worker keeps them. */
+function keptScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const [only, ...others] = (await caches.keys()).filter((name) => name.startsWith('app-build-'));
+    if (!only || others.length) throw new Error('expected the cache of one build');
+    const kept = await (await caches.open(only)).keys();
+    return kept.map((request) => new URL(request.url).pathname).filter((p) => p.endsWith('.js'));
+  });
+}
+
+/** The status of each address, fetched by the page (through its worker). */
+function statuses(page: Page, addresses: string[]): Promise<Record<string, number>> {
+  return page.evaluate(async (list) => {
+    const answers = await Promise.all(list.map(async (a) => [a, (await fetch(a)).status] as const));
+    return Object.fromEntries(answers);
+  }, addresses);
+}
+
 /** The caches that hold a build's files. */
 function buildCaches(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('app-build-')));
@@ -40,6 +58,8 @@ test.describe('a new web build', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const firstEntry = await entryScript(page);
+    const firstScripts = await keptScripts(page);
+    expect(firstScripts).toContain(firstEntry);
 
     // The server moves on; the open page's worker finds the new build, as at any later start.
     await context.addCookies([{ name: NEXT_BUILD_COOKIE, value: 'next', url: sandboxUrl }]);
@@ -52,6 +72,9 @@ test.describe('a new web build', () => {
       await taken;
     });
     expect(await buildCaches(page)).toHaveLength(2);
+    // Every script of the first build is still there for this page, the signed-in screens among them.
+    expect(firstScripts.some((p) => script(p) === 'signedInScreens')).toBe(true);
+    expect(await statuses(page, firstScripts)).toEqual(Object.fromEntries(firstScripts.map((p) => [p, 200])));
 
     const fetched: { name: string; status: number; fromWorker: boolean }[] = [];
     const failed: string[] = [];
