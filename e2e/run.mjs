@@ -1,18 +1,19 @@
 // npm run e2e [-- playwright test arguments]
 // Builds the web app twice (single-school and multi-school), serves each from its own sandbox
-// school on a free loopback port, runs the journeys in the system Chromium, and always stops
-// the servers.
+// school on a free loopback port (the single-school one also serves a next build of its app, for
+// the journeys of an update), runs the journeys in the system Chromium, and always stops the servers.
 import path from 'node:path';
 import process from 'node:process';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { ROOT, bin, reservePort, run, seconds, startSandbox, stopAll, stopOnSignals } from '../scripts/lib/procs.mjs';
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
+import { writeNextBuild } from './nextBuild.mjs';
 
 // Preferred ports: the same port gives the same build settings, so the build cache stays warm.
 // E2E_TAG keeps the builds of runs side by side on one machine apart.
 const TAG = (process.env.E2E_TAG ?? '').replace(/[^\w-]/g, '');
 const BUILDS = [
-  { name: 'single', outDir: `dist-e2e${TAG}`, schoolCode: 'QZRAVOLN', preferredPort: 18787 },
+  { name: 'single', outDir: `dist-e2e${TAG}`, schoolCode: 'QZRAVOLN', preferredPort: 18787, next: true },
   { name: 'multi', outDir: `dist-e2e-multi${TAG}`, schoolCode: '', preferredPort: 18788 },
 ];
 
@@ -34,6 +35,9 @@ async function main() {
   );
   const failed = builds.find((r) => r.status === 'rejected');
   if (failed) throw failed.reason;
+  for (const b of BUILDS.filter((b) => b.next)) {
+    await writeNextBuild(path.join(ROOT, b.outDir), path.join(ROOT, `${b.outDir}-next`));
+  }
   console.log(`builds done in ${seconds(started)}`);
 
   const urls = {};
@@ -42,6 +46,7 @@ async function main() {
     const sandbox = await startSandbox({
       port: ports[i].port,
       web: path.join(ROOT, b.outDir),
+      webNext: b.next ? path.join(ROOT, `${b.outDir}-next`) : undefined,
       name: `sandbox-${b.name}`,
     });
     urls[b.name] = sandbox.url;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { detailRows, feeLedger, summaryRows } from './data/fees';
-import { startSandbox, type Sandbox } from './server';
+import { NEXT_BUILD_COOKIE, startSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
 let webRoot: string;
@@ -361,6 +361,30 @@ describe('browser access', () => {
       expect(answer.status).toBe(404);
     },
   );
+
+  it('serves its next web build only to a browser whose cookie asks for it, and nothing of the first', async () => {
+    const nextRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-next-'));
+    writeFileSync(join(nextRoot, 'index.html'), '<!doctype html><title>next</title>');
+    const both = await startSandbox({ port: 0, webRoot, nextWebRoot: nextRoot });
+    try {
+      const page = async (path: string, cookie?: string) => {
+        const answer = await fetch(new URL(path, both.url), { headers: cookie ? { cookie } : {} });
+        return answer.status === 200 ? /<title>(\w+)/.exec(await answer.text())?.[1] : answer.status;
+      };
+      const cases: [string | undefined, string][] = [
+        [undefined, 'app'],
+        [`${NEXT_BUILD_COOKIE}=next`, 'next'],
+        [`theme=dark; ${NEXT_BUILD_COOKIE}=next`, 'next'],
+        [`${NEXT_BUILD_COOKIE}=nextish`, 'app'],
+        [`${NEXT_BUILD_COOKIE}=..%2F..`, 'app'],
+      ];
+      for (const [cookie, build] of cases) expect([cookie, await page('/', cookie)]).toEqual([cookie, build]);
+      expect(await page('/_expo/entry.js', `${NEXT_BUILD_COOKIE}=next`)).toBe(404);
+    } finally {
+      await both.close();
+      rmSync(nextRoot, { recursive: true, force: true });
+    }
+  });
 
   it('keeps its own pages ahead of the web build, and never echoes a token', async () => {
     for (const path of ['site/terms-conditions', 'site/privacy-policy', 'panel/enquiry/enquiryform.aspx?cd=QZRAVOLN']) {

@@ -76,7 +76,17 @@ export interface SandboxOptions {
   host?: string;
   /** A static web build to serve at "/". */
   webRoot?: string;
+  /**
+   * A later build of the same app, served at "/" instead to a browser that carries the cookie
+   * NEXT_BUILD_COOKIE: tests of an update let it stand for the server's next deployment.
+   */
+  nextWebRoot?: string;
 }
+
+/** The cookie ("name=next") that makes the sandbox serve its next web build to that browser. */
+export const NEXT_BUILD_COOKIE = 'sandbox-build';
+const asksForNextBuild = (cookie: string | undefined) =>
+  (cookie ?? '').split(';').some((pair) => pair.trim() === `${NEXT_BUILD_COOKIE}=next`);
 
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 const MALFORMED_BODY = '{"result":"S","messagecode":"","message":"","data":{"truncat';
@@ -243,6 +253,7 @@ function seededAccounts(): SandboxAccounts {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const webRoot = options.webRoot === undefined ? undefined : resolve(options.webRoot);
+  const nextWebRoot = options.nextWebRoot === undefined ? undefined : resolve(options.nextWebRoot);
   const store = new SandboxStore();
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
@@ -293,7 +304,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (reserved) return notFound(pathname.startsWith('/api/') ? 'api' : 'page');
     if (webRoot !== undefined) {
       if (info.method !== 'GET' && info.method !== 'HEAD') return methodNotAllowed('GET, HEAD');
-      return (await serveStatic(webRoot, pathname)) ?? notFound('page');
+      const root = nextWebRoot !== undefined && asksForNextBuild(info.headers.cookie) ? nextWebRoot : webRoot;
+      return (await serveStatic(root, pathname)) ?? notFound('page');
     }
     if (pathname === '/') return homePage(info);
     return notFound('page');

@@ -1,5 +1,5 @@
-// npm test: lint, type check, jest (every project), then the browser journeys.
-// Stops at the first failing step.
+// npm test: lint, type check, jest (every project, once in UTC and once in India's time zone,
+// where the families are), then the browser journeys. Stops at the first failing step.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -7,7 +7,9 @@ import { findChromium } from './lib/chromium.mjs';
 import { ROOT, bin, run, seconds } from './lib/procs.mjs';
 
 const RESULTS = path.join(ROOT, 'test-results');
-const JEST_JSON = path.join(RESULTS, 'jest.json');
+// Each zone's run of jest, with its own report.
+const JEST_ZONES = ['UTC', 'Asia/Kolkata'];
+const jestJson = (zone) => path.join(RESULTS, `jest-${zone.replace('/', '-')}.json`);
 const E2E_JSON = path.join(RESULTS, 'e2e.json');
 
 function readJson(file) {
@@ -18,8 +20,8 @@ function readJson(file) {
   }
 }
 
-function jestCounts() {
-  const r = readJson(JEST_JSON);
+function jestCounts(file) {
+  const r = readJson(file);
   return r
     ? {
         passed: r.numPassedTests,
@@ -41,12 +43,13 @@ const steps = [
   { name: 'lint', cmd: bin('eslint'), args: ['.'] },
   { name: 'format', cmd: bin('prettier'), args: ['--check', '.'] },
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit'] },
-  {
-    name: 'jest',
+  ...JEST_ZONES.map((zone) => ({
+    name: `jest (TZ=${zone})`,
     cmd: bin('jest'),
-    args: ['--ci', '--json', `--outputFile=${path.relative(ROOT, JEST_JSON)}`],
-    counts: jestCounts,
-  },
+    args: ['--ci', '--json', `--outputFile=${path.relative(ROOT, jestJson(zone))}`],
+    env: { TZ: zone },
+    counts: () => jestCounts(jestJson(zone)),
+  })),
   {
     name: 'e2e',
     cmd: process.execPath,
@@ -63,7 +66,8 @@ const steps = [
 ];
 
 mkdirSync(RESULTS, { recursive: true });
-for (const file of [JEST_JSON, E2E_JSON]) rmSync(file, { force: true });
+const REPORTS = [...JEST_ZONES.map(jestJson), E2E_JSON];
+for (const file of REPORTS) rmSync(file, { force: true });
 
 const done = [];
 const total = { passed: 0, failed: 0, skipped: 0 };
@@ -95,7 +99,7 @@ for (const step of steps) {
 
 const notRun = steps.slice(done.length).map((s) => `${s.name} not run`);
 console.log(`\nnpm test ${failedStep ? `FAILED at ${failedStep}` : 'passed'}: ${[...done, ...notRun].join('; ')}`);
-if (existsSync(JEST_JSON) || existsSync(E2E_JSON)) {
+if (REPORTS.some((file) => existsSync(file))) {
   const skipped = total.skipped ? `, ${total.skipped} skipped` : '';
   console.log(`tests: ${total.passed} passed, ${total.failed} failed${skipped}`);
 }

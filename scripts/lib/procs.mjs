@@ -166,10 +166,11 @@ export async function waitForHttp(url, { timeoutMs = 60000, proc } = {}) {
   throw new Error(`nothing answered at ${url} within ${timeoutMs / 1000} s${proc ? `\n${proc.log()}` : ''}`);
 }
 
-/** Starts the sandbox school on `port`, serving the static build in `web` when given. */
-export async function startSandbox({ port, web, name = 'sandbox', output = 'quiet' }) {
+/** Starts the sandbox school on `port`, serving the static build in `web` when given (and `webNext` to a browser that asks for the next build). */
+export async function startSandbox({ port, web, webNext, name = 'sandbox', output = 'quiet' }) {
   const args = ['--import', 'tsx', path.join('sandbox', 'main.ts'), '--port', String(port)];
   if (web) args.push('--web', web);
+  if (webNext) args.push('--web-next', webNext);
   const proc = startProcess(name, process.execPath, args, { output });
   const url = `http://127.0.0.1:${port}/`;
   await waitForHttp(url, { proc, timeoutMs: 30000 });

@@ -1,9 +1,12 @@
 // The service worker of the web build: it keeps the app's own files (page, scripts, fonts,
-// pictures) so that a reload without a connection still opens the app. It never handles the
-// servers' answers: it has no runtime caching, so requests for anything it did not precache go
-// to the network untouched.
+// pictures) so that a reload without a connection still opens the app, and keeps an older build's
+// files while a page that runs it is open (serviceWorkerRuntime.js). It never handles the
+// servers' answers: requests for anything that is not the app's own go to the network untouched.
+import { createHash } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { generateSW } from 'workbox-build';
+import { fileURLToPath } from 'node:url';
+import { getManifest } from 'workbox-build';
 
 /** Where the worker is written, at the root of the build (the app registers this address). */
 const WORKER_FILE = 'sw.js';
@@ -14,14 +17,13 @@ const WORKER_FILE = 'sw.js';
 const SERVER_AREAS = ['api', 'panel', 'site', '__sandbox', 'media', 'school', 'pay', 'receipt', 'live'];
 
 /**
- * Navigations the worker leaves to the network: the server areas, and any address whose last
- * part names a file (a document opened in a tab), as the sandbox's static server does. Workbox
- * tests these against the path with its query.
+ * Navigations the worker leaves to the network: the server areas (every request to them passes
+ * untouched), and any address whose last part names a file (a document opened in a tab), as the
+ * sandbox's static server does. The worker tests these against the path with its query.
  */
-export const NAVIGATION_DENYLIST = [
-  new RegExp(`^/(?:${SERVER_AREAS.join('|')})(?:[/?]|$)`),
-  /^[^?]*\/[^/?]*\.[^/?]*(?:\?.*)?$/,
-];
+const SERVER_AREA = new RegExp(`^/(?:${SERVER_AREAS.join('|')})(?:[/?]|$)`);
+const FILE_NAME = /^[^?]*\/[^/?]*\.[^/?]*(?:\?.*)?$/;
+export const NAVIGATION_DENYLIST = [SERVER_AREA, FILE_NAME];
 
 // Expo names bundles, fonts and pictures by their content hash ("index-<md5>.js",
 // "Sarabun_400Regular.<md5>.ttf"): such a name changes with its content, so the name is the revision.
@@ -31,36 +33,36 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
 // out of the precache, and the app would not open offline, so the build fails instead.
 const MAX_FILE_BYTES = 4 * 1024 * 1024;
 
-/** The generateSW options for the static web build in `outDir`. */
-function serviceWorkerOptions(outDir) {
+const RUNTIME = fileURLToPath(new URL('./serviceWorkerRuntime.js', import.meta.url));
+
+/** The files of the static web build in `outDir` that the worker keeps. */
+function manifestOptions(outDir) {
   return {
-    swDest: path.join(outDir, WORKER_FILE),
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
-    globIgnores: SERVER_AREAS.map((area) => `${area}/**`),
+    globIgnores: [WORKER_FILE, ...SERVER_AREAS.map((area) => `${area}/**`)],
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: NAVIGATION_DENYLIST,
-    runtimeCaching: [],
-    // A new build's worker takes over as soon as it has its files, and drops the old ones: the
-    // page already open keeps what it has, and the next start runs the new build.
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // One small file, no source map: the worker is fetched once per update.
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
   };
 }
 
 /**
- * Writes the worker into the build in `outDir`, precaching its files. Throws when a file could
- * not be precached.
+ * Writes the worker into the build in `outDir`, with the list of files it keeps. Throws when a
+ * file could not be kept.
  */
 export async function writeServiceWorker(outDir) {
-  const { count, size, warnings } = await generateSW(serviceWorkerOptions(outDir));
+  const { count, size, warnings, manifestEntries } = await getManifest(manifestOptions(outDir));
   if (warnings.length) throw new Error(`service worker for ${outDir}:\n${warnings.join('\n')}`);
-  return { count, size };
+  const files = manifestEntries.map(({ url, revision }) => [url, revision ?? null]);
+  // The build's id names its cache: a build with other files gets a cache of its own.
+  const build = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16);
+  const worker = [
+    `const BUILD = ${JSON.stringify(build)};`,
+    `const FILES = ${JSON.stringify(files)};`,
+    `const SERVER_AREAS = ${SERVER_AREA};`,
+    `const FILE_NAME = ${FILE_NAME};`,
+    await readFile(RUNTIME, 'utf8'),
+  ].join('\n');
+  await writeFile(path.join(outDir, WORKER_FILE), worker);
+  return { count, size, build };
 }

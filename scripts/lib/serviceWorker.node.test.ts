@@ -38,8 +38,8 @@ function writeBuild(files: Record<string, string | Buffer>): void {
 /** url → revision of each file the written worker precaches. */
 function precached(): Record<string, string | null> {
   const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
-  return Object.fromEntries(entries.map(([, url, revision]) => [url, JSON.parse(revision ?? 'null') as string | null]));
+  const files = JSON.parse(/^const FILES = (.*);$/m.exec(worker)?.[1] ?? '[]') as [string, string | null][];
+  return Object.fromEntries(files);
 }
 
 describe('the web build service worker', () => {
@@ -67,6 +67,36 @@ describe('the web build service worker', () => {
       [FONT]: null,
       [PICTURE]: null,
     });
+  }, 30_000);
+
+  it('gives a build with other files a cache of its own, and the same files the same one', async () => {
+    const buildOf = async (files: Record<string, string>) => {
+      rmSync(dir, { recursive: true, force: true });
+      writeBuild(files);
+      return ((await runModule(`return sw.writeServiceWorker(${JSON.stringify(dir)});`)) as { build: string }).build;
+    };
+    const first = await buildOf({
+      'index.html': `<script src="/${ENTRY}"></script>`,
+      [ENTRY]: 'entry',
+      [CHUNK]: 'chunk',
+    });
+    const again = await buildOf({
+      'index.html': `<script src="/${ENTRY}"></script>`,
+      [ENTRY]: 'entry',
+      [CHUNK]: 'chunk',
+    });
+    const renamed = await buildOf({
+      'index.html': `<script src="/${ENTRY}"></script>`,
+      [ENTRY]: 'entry',
+      [CHUNK.replace('b', 'e')]: 'chunk',
+    });
+    const page = await buildOf({
+      'index.html': `<script src="/${ENTRY}" defer></script>`,
+      [ENTRY]: 'entry',
+      [CHUNK]: 'chunk',
+    });
+    expect(new Set([first, renamed, page]).size).toBe(3);
+    expect(again).toBe(first);
   }, 30_000);
 
   it('fails the build when a file is too large to precache', async () => {

@@ -1,7 +1,9 @@
 import { logger } from './logger';
 
 // The worker the web export writes at the root of the build (scripts/lib/serviceWorker.mjs): it
-// keeps the app's own files, so a reload without a connection still opens the app.
+// keeps the app's own files, so a reload without a connection still opens the app. A new build's
+// worker takes over at once, and this page goes on with its own build's files, which the worker
+// keeps for it; the next start runs the new build.
 const WORKER_URL = '/sw.js';
 
 let started = false;
@@ -12,6 +14,8 @@ export function registerServiceWorker(): void {
   if (__DEV__ || started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   started = true;
   const register = () => {
+    // This page has started: an older build's files that no open page needs any more can go.
+    navigator.serviceWorker.controller?.postMessage('page-started');
     navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
       logger.debug(`Service worker not registered: ${error instanceof Error ? error.name : 'error'}`);
     });

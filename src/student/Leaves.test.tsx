@@ -138,6 +138,34 @@ describe('Leaves', () => {
     expect(screen.getByText('Dates clash.')).toBeTruthy();
   });
 
+  it('sends today and the last allowed day as they were tapped', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Request Leave' }));
+    await settleAnimations();
+    for (const [field, nexts, day] of [
+      ['Choose From Date', 0, '20'],
+      ['Choose To Date', 3, '1'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: field }));
+      const picker = screen.getByTestId('datepicker');
+      for (let month = 0; month < nexts; month++) fireEvent.press(within(picker).getByRole('button', { name: 'Next' }));
+      fireEvent.press(within(picker).getByRole('button', { name: day }));
+      fireEvent.press(within(picker).getByRole('button', { name: 'OK' }));
+    }
+    expect([screen.getByLabelText('From Date').props.value, screen.getByLabelText('To Date').props.value]).toEqual([
+      '20-Dec-2026',
+      '01-Mar-2027',
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Trip');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(postData.mock.calls.find(([path]) => path === 'student/requestleave')?.[1]).toEqual({
+      leaverequestid: 0,
+      leavefrom: '20-Dec-2026',
+      leaveto: '01-Mar-2027',
+      reason: 'Trip',
+      status: 'A',
+    });
+  });
+
   it('shows a cancel working on its card and under the list indicator until the school answers', async () => {
     const cancel = holdAnswers('student/cancelleaverequest');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Request' }));
