@@ -4,6 +4,7 @@ import { showAlertMessageWith2Pop } from '../constants';
 import { listOf } from '../Modal/json';
 import { mEvent } from '../Modal/mEvent';
 import { HttpService } from '../service/HttpService';
+import { copyMarks, offlineCopies } from '../service/offlineCopy';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { now } from '../util/clock';
@@ -13,11 +14,11 @@ export interface AcademicCalendarFields {
   /** Its year and month are shown and loaded; day and time only matter for stepping. */
   selectedMonth: Date;
   busy: boolean;
-  /** The events last loaded, in the order received. */
+  /** The events of the month in the title, in the order received; empty until its answer has come. */
   events: mEvent[];
-  /** The month those events belong to; it names their file, whatever the title shows meanwhile. */
+  /** The month those events were asked for. */
   eventsMonth: Date | undefined;
-  /** Whether an answer has come (events or a refusal): until then the month is not known to be empty. */
+  /** Whether the titled month's answer has come (events or a refusal): until then it is not known to be empty. */
   answered: boolean;
 }
 
@@ -46,18 +47,18 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
 
   async loadState(): Promise<void> {
     const isLatest = this.requests.begin();
+    const month = this.state.selectedMonth;
+    // The list belongs to the month in the title: another month's events never stand under it.
+    this.setState({ events: [], eventsMonth: undefined, answered: false });
     this.startProgress();
     try {
-      const month = this.state.selectedMonth;
-      const answer = await HttpService.read(
-        `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, mEvent.fromJson),
-      );
+      const answer = await this.readMonth(month, isLatest);
       if (!isLatest()) return;
-      if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson), eventsMonth: month });
-      this.setState({ answered: true });
+      this.setState({
+        events: answer.result === 'S' ? listOf(answer.data, mEvent.fromJson) : [],
+        eventsMonth: month,
+        answered: true,
+      });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
@@ -67,16 +68,48 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
     }
   }
 
+  /**
+   * Reads a month through a context of its own, so that whether the screen is marked as showing a
+   * kept copy is decided by the newest load alone: a late failure of an older month (answered from
+   * its copy) must not mark a fresh answer as offline, nor a late fresh one unmark a copy shown.
+   */
+  private async readMonth(month: Date, isLatest: () => boolean) {
+    const screen = this.context;
+    const own: ScreenContext = {
+      navigator: screen.navigator,
+      dialogs: screen.dialogs,
+      get mounted() {
+        return screen.mounted;
+      },
+    };
+    const path = `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`;
+    const answer = await HttpService.read(path, {}, own, (kept) => listOf(kept.data, mEvent.fromJson));
+    if (!isLatest()) return answer;
+    if (copyMarks.line(own) === undefined) {
+      copyMarks.fresh(screen, path);
+      return answer;
+    }
+    // The answer is the kept copy; the line shows when it arrived.
+    const copy = await offlineCopies.find('student', path, {});
+    if (isLatest() && copy) copyMarks.copied(screen, path, copy.at);
+    return answer;
+  }
+
   /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
   LoadMonth(step: number): Promise<void> {
     this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
     return this.loadState();
   }
 
-  /** "Add to calendar": the events listed, as one file for the family's own calendar. */
+  /**
+   * "Add to calendar": the events of the month in the title, as one file for the family's own
+   * calendar; nothing while that month's answer has not come (the month may have been stepped
+   * while the writer was fetched).
+   */
   addToCalendar(writer: EventsCalendarWriter): Promise<void> {
-    const { events, eventsMonth } = this.state;
-    return exportEvents(this.context, writer, events, eventsFileName(eventsMonth ?? this.state.selectedMonth));
+    const { events, eventsMonth, selectedMonth } = this.state;
+    const titled = eventsMonth !== undefined && dayjs(eventsMonth).isSame(selectedMonth, 'month') ? events : [];
+    return exportEvents(this.context, writer, titled, eventsFileName(selectedMonth));
   }
 
   startProgress(): void {
