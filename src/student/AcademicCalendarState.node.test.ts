@@ -1,5 +1,6 @@
 import { calendarEvents } from '../../sandbox/data/dashboard';
 import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
+import { setLanguage } from '../i18n';
 import { copyMarks, offlineCopies } from '../service/offlineCopy';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
@@ -278,8 +279,8 @@ describe('AcademicCalendarState', () => {
       const { app, state } = openCalendar(new Date(2026, 10, 16, 10, 30));
       await state.loadState();
       await state.addToCalendar(writer);
-      expect(fake.sharedFiles.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([
-        { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar' },
+      expect(fake.sharedFiles.map(({ name, mimeType, title }) => ({ name, mimeType, title }))).toEqual([
+        { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar', title: 'Add to calendar' },
       ]);
       expect(exported(fake.sharedFiles[0]!.text)).toEqual(
         calendarEvents(2026, 11).map((e) => [
@@ -288,6 +289,12 @@ describe('AcademicCalendarState', () => {
         ]),
       );
       expect(app.messages()).toEqual([]);
+
+      // The phone's list of apps is titled in the app's language.
+      await setLanguage('hi');
+      await state.addToCalendar(writer);
+      await setLanguage('en');
+      expect(fake.sharedFiles.at(-1)!.title).toBe('कैलेंडर में जोड़ें');
     });
 
     it('while a step is on its way, lists nothing and exports nothing; then only the new month', async () => {
