@@ -131,6 +131,39 @@ test.describe('the events in the family’s own calendar', () => {
     expect(asked.filter((name) => name === 'eventsCalendar')).toHaveLength(1);
   });
 
+  test('a month step shows nothing of the month before until its own events come, and exports only those', async ({
+    page,
+  }) => {
+    const dashboard = await signInToDashboard(page);
+    const { calendar, year } = await openNovember(page, dashboard);
+    const title = calendar.getByRole('heading', { name: /^[A-Z]{3} \d{4}$/ });
+    // December's answer is held in the browser until the checks below have run.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/student/academiccalendar') && url.searchParams.get('month') === '12',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await expect(title).toHaveText(`DEC ${year}`);
+    await expect(calendar.getByRole('progressbar')).toBeVisible();
+    await expect(calendar.getByTestId('event-card')).toHaveCount(0);
+    await expect(calendar.getByText('No holidays/events in this month !')).toHaveCount(0);
+    await expect(calendar.getByRole('button', { name: 'Add to calendar' })).toHaveCount(0);
+
+    release();
+    const december = calendarEvents(year, 12);
+    await expect(calendar.getByTestId('event-card')).toHaveCount(december.length);
+    await expect(calendar.getByRole('progressbar')).toHaveCount(0);
+    const file = await download(page, calendar.getByRole('button', { name: 'Add to calendar' }));
+    expect(file.suggestedFilename()).toBe(`QZRAVOLN-events-${year}-12.ics`);
+    expect(parsed(await fileText(file)).map((e) => e.summary)).toEqual(december.map((e) => e.eventname));
+  });
+
   test('the dashboard’s events download as the school’s events file', async ({ page }) => {
     const dashboard = await signInToDashboard(page);
     await screenshot(page, 'calendar-export-dashboard');

@@ -429,6 +429,8 @@ function memoryDevice() {
     },
     urlLauncher: { canOpen: async () => true, open: async () => undefined },
     browserTab: { open: async () => undefined },
+    // The parent is back from the payment page at once.
+    browserTabReturn: { watchReturn: () => ({ back: Promise.resolve(), stop: () => undefined }) },
     appExit: { exit: () => undefined },
     logger: { debug: (line) => void logs.push(line) },
     screenCode: { preload: () => undefined, load: async () => undefined },

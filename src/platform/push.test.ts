@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { setLanguage } from '../i18n';
 import { push } from './push';
 import type { PushMessage } from './types';
 
@@ -28,12 +29,18 @@ const received = {
 };
 
 describe('push messaging on Android', () => {
-  it('sets up a channel and asks for alert, badge and sound', async () => {
+  it("sets up a channel named in the app's language and asks for alert, badge and sound", async () => {
     await push.initialize();
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'default',
-      expect.objectContaining({ importance: 4 }),
-    );
+    const channel = jest.mocked(Notifications.setNotificationChannelAsync);
+    expect(channel.mock.calls).toEqual([['default', { name: 'School messages', importance: 4 }]]);
+    // A change of language renames it; setting up again later adds no second listener.
+    await setLanguage('mr');
+    await push.initialize();
+    await setLanguage('en');
+    expect(channel.mock.calls.slice(1)).toEqual([
+      ['default', { name: 'शाळेचे संदेश', importance: 4 }],
+      ['default', { name: 'School messages', importance: 4 }],
+    ]);
     expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
     await expect(push.requestPermission()).resolves.toBe('authorized');
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Platform } from 'react-native';
 
+import { i18n, t } from '../i18n';
 import { logger } from './logger';
 import { fromNotification, fromTaskPayload, toPushAuthorization } from './pushMessage';
 import type { PushMessage, PushMessaging } from './types';
@@ -13,6 +14,7 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let backgroundTaskRegistered = false;
 let ready: Promise<void> | undefined;
 let initialMessageTaken = false;
+let channelFollowsLanguage = false;
 
 // The system starts the JS bundle without any screen to run this task, so it has to be
 // defined while the module loads, not when a screen asks for it.
@@ -42,11 +44,27 @@ async function setUp(): Promise<void> {
   // Android 8+ shows nothing without a channel, and Android 13 asks for the permission only
   // once one exists.
   if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'School messages',
-      importance: Notifications.AndroidImportance.HIGH,
-    });
+    await nameChannel();
+    if (!channelFollowsLanguage) {
+      channelFollowsLanguage = true;
+      i18n.on('languageChanged', () => {
+        nameChannel().catch((error: unknown) => {
+          logger.debug(`Notification channel not renamed: ${error instanceof Error ? error.name : 'error'}`);
+        });
+      });
+    }
   }
+}
+
+/**
+ * Creates the channel under its name in the app's language, or renames it: for a channel that
+ * exists Android takes only the new name, and keeps the importance the person may have set.
+ */
+function nameChannel(): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: t('ui.pushChannel'),
+    importance: Notifications.AndroidImportance.HIGH,
+  });
 }
 
 export const push = {

@@ -141,10 +141,22 @@ export interface CopyStorage {
   clear(): Promise<void>;
 }
 
-/** A file the app made, for the person to keep: the share sheet on Android, a download on the web. */
+/** A file the app made, for the person to keep. */
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  text: string;
+  /** The title over the phone's list of apps to send it to, in the app's language. */
+  title: string;
+}
+
+/**
+ * Hands a file over: on Android to the apps that open its type (the share sheet when none does),
+ * on the web as a download.
+ */
 export interface FileShare {
   /** Resolves once the file is handed over; rejects when it could not be written or offered. */
-  share(file: { name: string; mimeType: string; text: string }): Promise<void>;
+  share(file: SharedFile): Promise<void>;
 }
 
 export interface Platform {

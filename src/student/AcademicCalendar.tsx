@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { mEvent } from '../Modal/mEvent';
 import { useT } from '../i18n/useT';
+import { RefusedLine } from '../ui/RefusedLine';
 import { MonthBar } from '../ui/MonthBar';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
@@ -17,7 +18,7 @@ export function AcademicCalendar() {
     (context) => new AcademicCalendarState(context),
     (state) => void state.loadState(),
   );
-  const { selectedMonth, busy, events, answered } = screen.state;
+  const { selectedMonth, busy, events, answered, refusal } = screen.state;
   const t = useT();
   // The export sits beside the month bar and wraps under it when the text is large.
   const monthBar = (
@@ -32,6 +33,8 @@ export function AcademicCalendar() {
     <ScreenFrame title={t('records.academicCalendar')} busy={busy} header={monthBar} testID="screen-AcademicCalendar">
       {events.length > 0 || !answered ? (
         events.map((event, index) => <EventCard key={index} event={event} />)
+      ) : refusal !== undefined ? (
+        <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
       ) : (
         <Text style={styles.empty}>{t('records.noEvents')}</Text>
       )}

@@ -1,5 +1,7 @@
 import { calendarEvents } from '../../sandbox/data/dashboard';
 import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../constants';
+import { setLanguage } from '../i18n';
+import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
 import { limits } from '../service/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
@@ -14,6 +16,8 @@ const { sandbox } = withSandboxSchool({ fake });
 
 const PATH = 'student/academiccalendar';
 
+// The copies' index lives in memory as on a phone; each test starts as after a restart.
+beforeEach(() => offlineCopies.reset());
 afterEach(() => setClock());
 
 /** The calendar opened over the dashboard, its clock pinned. */
@@ -41,9 +45,21 @@ const names = (state: AcademicCalendarState) => state.state.events.map((e) => e.
 /** The sandbox school's own events of a month. */
 const seeded = (year: number, month: number) => calendarEvents(year, month).map((e) => e.eventname);
 
-async function untilRequests(count: number): Promise<void> {
-  while (calendarQueries().length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Polls until `done`; gives up (failing the test, not hanging the run) after many tries. */
+async function until(what: string, done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let tries = 0; !(await done()); tries++) {
+    if (tries > 2000) throw new Error(`Never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
+
+const untilRequests = (count: number) => until(`${count} requests`, () => calendarQueries().length >= count);
+
+/** Waits until the device keeps its copy of that month's answer. */
+const untilKept = (year: number, month: number) =>
+  until(`a copy of ${year}-${month}`, async () =>
+    Boolean(await offlineCopies.find(copyKey('student', `${PATH}?year=${year}&month=${month}`, {}))),
+  );
 
 describe('AcademicCalendarState', () => {
   it('loads the month of the clock and steps across the turn of the year', async () => {
@@ -102,16 +118,19 @@ describe('AcademicCalendarState', () => {
     expect(calendarQueries()).toEqual([query]);
   });
 
-  it('keeps the events and says nothing when the result is not "S"', async () => {
+  it('clears the last month on a step whose result is not "S", says nothing and exports nothing', async () => {
     const { app, state } = openCalendar();
     await state.loadState();
     answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
     await state.LoadMonth(1);
-    // The list still holds December's events under the new title.
+    // December's events never stand under JAN 2027.
     expect(state.state.selectedMonth.getMonth()).toBe(0);
-    expect(names(state)).toEqual(seeded(2026, 12));
+    expect(state.state).toMatchObject({ events: [], answered: true, busy: false });
     expect(app.messages()).toEqual([]);
-    expect(state.state.busy).toBe(false);
+    const before = fake.sharedFiles.length;
+    await state.addToCalendar(writer);
+    expect(fake.sharedFiles).toHaveLength(before);
+    expect(app.messages()).toEqual([]);
   });
 
   /** Loads the month after `arrange`, expecting no events and one dialog whose OK closes the calendar. */
@@ -213,6 +232,42 @@ describe('AcademicCalendarState', () => {
     expect(state.state.busy).toBe(false);
   });
 
+  describe('the offline line, decided by the newest month alone', () => {
+    it('stays away from a fresh answer when an older month fails late and falls back to its copy', async () => {
+      const { state } = openCalendar();
+      await state.loadState();
+      await untilKept(2026, 12);
+      limits.requestMs = 300;
+      sandbox.faults.set(PATH, { hang: true, times: 1 });
+      const december = state.loadState();
+      await untilRequests(2);
+      await state.LoadMonth(1);
+      expect(copyMarks.line(state.context)).toBeUndefined();
+
+      await december;
+      expect(names(state)).toEqual(seeded(2027, 1));
+      expect(copyMarks.line(state.context)).toBeUndefined();
+    });
+
+    it('stays over a copy shown for the newest month when an older one answers late', async () => {
+      const { state } = openCalendar();
+      await state.LoadMonth(1);
+      await untilKept(2027, 1);
+      await state.LoadMonth(-1);
+      sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
+      const december = state.loadState();
+      await untilRequests(3);
+      fake.setOnline(false);
+      await state.LoadMonth(1);
+      expect(names(state)).toEqual(seeded(2027, 1));
+      expect(copyMarks.line(state.context)).toMatch(/^Offline: shown as of /);
+
+      await december;
+      expect(names(state)).toEqual(seeded(2027, 1));
+      expect(copyMarks.line(state.context)).toMatch(/^Offline: shown as of /);
+    });
+  });
+
   describe('"Add to calendar"', () => {
     /** The summaries and first days of a handed-over file, in order. */
     const exported = (text: string) =>
@@ -224,8 +279,8 @@ describe('AcademicCalendarState', () => {
       const { app, state } = openCalendar(new Date(2026, 10, 16, 10, 30));
       await state.loadState();
       await state.addToCalendar(writer);
-      expect(fake.sharedFiles.map(({ name, mimeType }) => ({ name, mimeType }))).toEqual([
-        { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar' },
+      expect(fake.sharedFiles.map(({ name, mimeType, title }) => ({ name, mimeType, title }))).toEqual([
+        { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar', title: 'Add to calendar' },
       ]);
       expect(exported(fake.sharedFiles[0]!.text)).toEqual(
         calendarEvents(2026, 11).map((e) => [
@@ -234,15 +289,37 @@ describe('AcademicCalendarState', () => {
         ]),
       );
       expect(app.messages()).toEqual([]);
+
+      // The phone's list of apps is titled in the app's language.
+      await setLanguage('hi');
+      await state.addToCalendar(writer);
+      await setLanguage('en');
+      expect(fake.sharedFiles.at(-1)!.title).toBe('कैलेंडर में जोड़ें');
     });
 
-    it('names the file for the month of the events shown, though the title has moved on', async () => {
-      const { state } = openCalendar();
+    it('while a step is on its way, lists nothing and exports nothing; then only the new month', async () => {
+      const { app, state } = openCalendar();
       await state.loadState();
-      answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
-      await state.LoadMonth(1);
+      expect(names(state)).toEqual(seeded(2026, 12));
+      sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
+      const january = state.LoadMonth(1);
+      // At once: the new title over an empty list, with the indicator.
+      expect(state.state).toMatchObject({ events: [], answered: false, busy: true });
+      await untilRequests(2);
+      const before = fake.sharedFiles.length;
       await state.addToCalendar(writer);
-      expect(fake.sharedFiles.at(-1)!.name).toBe('QZRAVOLN-events-2026-12.ics');
+      expect(fake.sharedFiles).toHaveLength(before);
+
+      await january;
+      expect(names(state)).toEqual(seeded(2027, 1));
+      await state.addToCalendar(writer);
+      expect(fake.sharedFiles).toHaveLength(before + 1);
+      const file = fake.sharedFiles.at(-1)!;
+      expect(file.name).toBe('QZRAVOLN-events-2027-01.ics');
+      expect(exported(file.text).map(([summary]) => summary)).toEqual(
+        seeded(2027, 1).map((name) => name.replace(/[,;]/g, '\\$&')),
+      );
+      expect(app.messages()).toEqual([]);
     });
 
     it.each([

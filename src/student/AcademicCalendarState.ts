@@ -13,12 +13,14 @@ export interface AcademicCalendarFields {
   /** Its year and month are shown and loaded; day and time only matter for stepping. */
   selectedMonth: Date;
   busy: boolean;
-  /** The events last loaded, in the order received. */
+  /** The events of the month in the title, in the order received; empty until its answer has come. */
   events: mEvent[];
-  /** The month those events belong to; it names their file, whatever the title shows meanwhile. */
+  /** The month those events were asked for. */
   eventsMonth: Date | undefined;
-  /** Whether an answer has come (events or a refusal): until then the month is not known to be empty. */
+  /** Whether the titled month's answer has come (events or a refusal): until then it is not known to be empty. */
   answered: boolean;
+  /** The school's message when it refused the month ("" when it said nothing); undefined otherwise. */
+  refusal: string | undefined;
 }
 
 /** The light colour of an event kind: the background of its card (exact, case-sensitive). */
@@ -41,23 +43,39 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
-    super(context, { selectedMonth: now(), busy: false, events: [], eventsMonth: undefined, answered: false });
+    super(context, {
+      selectedMonth: now(),
+      busy: false,
+      events: [],
+      eventsMonth: undefined,
+      answered: false,
+      refusal: undefined,
+    });
   }
 
   async loadState(): Promise<void> {
     const isLatest = this.requests.begin();
+    const month = this.state.selectedMonth;
+    // The list belongs to the month in the title: another month's events never stand under it.
+    this.setState({ events: [], eventsMonth: undefined, answered: false, refusal: undefined });
     this.startProgress();
     try {
-      const month = this.state.selectedMonth;
+      // Only the newest load marks the screen as showing a kept copy, or takes the mark away.
       const answer = await HttpService.read(
         `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`,
         {},
         this.context,
         (kept) => listOf(kept.data, mEvent.fromJson),
+        isLatest,
       );
       if (!isLatest()) return;
-      if (answer.result === 'S') this.setState({ events: listOf(answer.data, mEvent.fromJson), eventsMonth: month });
-      this.setState({ answered: true });
+      this.setState({
+        events: answer.result === 'S' ? listOf(answer.data, mEvent.fromJson) : [],
+        eventsMonth: month,
+        answered: true,
+        // Not "no events": the school did not send this month's.
+        refusal: answer.result === 'S' ? undefined : answer.message,
+      });
     } catch (error) {
       // A failure of a load that a newer one has replaced is as stale as its answer.
       if (isLatest()) showAlertMessageWith2Pop(this.context, error);
@@ -73,10 +91,15 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
     return this.loadState();
   }
 
-  /** "Add to calendar": the events listed, as one file for the family's own calendar. */
+  /**
+   * "Add to calendar": the events of the month in the title, as one file for the family's own
+   * calendar; nothing while that month's answer has not come (the month may have been stepped
+   * while the writer was fetched).
+   */
   addToCalendar(writer: EventsCalendarWriter): Promise<void> {
-    const { events, eventsMonth } = this.state;
-    return exportEvents(this.context, writer, events, eventsFileName(eventsMonth ?? this.state.selectedMonth));
+    const { events, eventsMonth, selectedMonth } = this.state;
+    const titled = eventsMonth !== undefined && dayjs(eventsMonth).isSame(selectedMonth, 'month') ? events : [];
+    return exportEvents(this.context, writer, titled, eventsFileName(selectedMonth));
   }
 
   startProgress(): void {

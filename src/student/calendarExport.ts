@@ -35,7 +35,7 @@ export function eventsFileName(month?: Date): string {
 
 /**
  * Writes the file and hands it over; an event without readable dates stays out, and the family
- * is told how many did. Nothing leaves the device but through the share sheet or the download.
+ * is told how many did. Nothing leaves the device but to the app the family picks or as the download.
  */
 export async function exportEvents(
   context: ScreenContext,
@@ -46,7 +46,12 @@ export async function exportEvents(
   const file = writer.eventsCalendar(events, schoolCode(), now());
   if (file.exported > 0) {
     try {
-      await platform('fileShare').share({ name: fileName, mimeType: 'text/calendar', text: file.text });
+      await platform('fileShare').share({
+        name: fileName,
+        mimeType: 'text/calendar',
+        text: file.text,
+        title: t('records.addToCalendar'),
+      });
     } catch (error) {
       platform('logger').debug(`Calendar file not handed over: ${errorText(error)}`);
       showAlertMessage(context, t('records.shareFailed'));

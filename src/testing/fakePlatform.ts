@@ -1,6 +1,13 @@
 import { setPlatform } from '../platform';
 import { SCREEN_CODE_FAILED_TEXT } from '../platform/screenCode';
-import type { BrowserTabOptions, PermissionStatus, Platform, PushAuthorization, PushMessage } from '../platform/types';
+import type {
+  BrowserTabOptions,
+  PermissionStatus,
+  Platform,
+  PushAuthorization,
+  PushMessage,
+  SharedFile,
+} from '../platform/types';
 
 // In-memory device facilities for tests, installed with one call. Every fake answers
 // asynchronously, like the device does, and records what it was asked to do.
@@ -48,7 +55,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
   // The person comes back from a browser tab at once, unless a test keeps them away.
   const tabReturn = { away: false, waiting: new Set<() => void>() };
 
-  const sharedFiles: { name: string; mimeType: string; text: string }[] = [];
+  const sharedFiles: SharedFile[] = [];
   let shareFails = false;
 
   const screenCode = {

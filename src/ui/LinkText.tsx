@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useT } from '../i18n/useT';
 import { findLinks } from '../util/links';
 import { colors } from './theme';
 
@@ -23,6 +24,8 @@ export function LinkText({
   testID?: string;
 }) {
   const pieces = useMemo(() => findLinks(text), [text]);
+  // The hints follow the app's language, like the text around them.
+  const t = useT();
   return (
     <Text style={style} testID={testID}>
       {pieces.map((piece, index) =>
@@ -33,7 +36,7 @@ export function LinkText({
             key={index}
             style={[styles.link, linkStyle, styles.underlined]}
             accessibilityRole="link"
-            accessibilityHint={piece.kind === 'email' ? 'Writes an e-mail' : 'Opens in the browser'}
+            accessibilityHint={piece.kind === 'email' ? t('ui.linkWritesEmail') : t('ui.linkOpensBrowser')}
             suppressHighlighting
             onPress={() => onOpen(piece.url)}
           >

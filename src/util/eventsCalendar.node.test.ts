@@ -56,20 +56,36 @@ describe('eventsCalendar', () => {
     expect(vevents(file.text).map((lines) => field(lines, 'SUMMARY'))).toEqual(['Christmas']);
   });
 
-  it('keeps a UID for the same school, name and dates, and changes it when any of them does', () => {
+  it('keeps a UID for the same school, kind, name and dates, and changes it when any of them does', () => {
     const first = { year: 2026, month: 12, day: 30 };
     const last = { year: 2027, month: 1, day: 2 };
-    const uid = eventUid('QZRAVOLN', 'Winter Vacation', first, last);
+    const vacation = { kind: 'Holiday', name: 'Winter Vacation', first, last };
+    const uid = eventUid('QZRAVOLN', vacation);
     expect(uid).toMatch(/^QZRAVOLN-20261230-20270102-[0-9a-f]{14}$/);
     // The code as a person may have typed it.
-    expect(eventUid(' qzravoln ', 'Winter Vacation', first, last)).toBe(uid);
+    expect(eventUid(' qzravoln ', vacation)).toBe(uid);
     const others = [
-      eventUid('OTHERSCH', 'Winter Vacation', first, last),
-      eventUid('QZRAVOLN', 'Winter vacation', first, last),
-      eventUid('QZRAVOLN', 'Winter Vacation', { ...first, day: 29 }, last),
-      eventUid('QZRAVOLN', 'Winter Vacation', first, { ...last, day: 3 }),
+      eventUid('OTHERSCH', vacation),
+      // Codes that differ only where the readable part drops characters.
+      eventUid('QZRAV-OLN', vacation),
+      eventUid('QZRAVOLN', { ...vacation, kind: 'Exam' }),
+      eventUid('QZRAVOLN', { ...vacation, kind: 'holiday' }),
+      eventUid('QZRAVOLN', { ...vacation, kind: '' }),
+      eventUid('QZRAVOLN', { ...vacation, name: 'Winter vacation' }),
+      // A name that could pass for the kind and name written together.
+      eventUid('QZRAVOLN', { ...vacation, kind: 'Holiday Winter', name: 'Vacation' }),
+      eventUid('QZRAVOLN', { ...vacation, first: { ...first, day: 29 } }),
+      eventUid('QZRAVOLN', { ...vacation, last: { ...last, day: 3 } }),
     ];
-    expect(new Set([uid, ...others]).size).toBe(5);
+    expect(new Set([uid, ...others]).size).toBe(others.length + 1);
+
+    // In one file, two events of one name and day but another kind are two events.
+    const sameDay = [
+      event('Annual Day', day(2027, 1, 26), day(2027, 1, 26), 'Holiday'),
+      event('Annual Day', day(2027, 1, 26), day(2027, 1, 26), 'PTM'),
+    ];
+    const fileUids = vevents(eventsCalendar(sameDay, 'QZRAVOLN', made).text).map((l) => field(l, 'UID'));
+    expect(new Set(fileUids).size).toBe(2);
 
     // Two exports at different moments give the same UIDs: a second import updates the first.
     const events = [event('Winter Vacation', day(2026, 12, 30), day(2027, 1, 2))];

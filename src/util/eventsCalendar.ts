@@ -36,17 +36,26 @@ function textHash(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
 }
 
+/** What tells one school event from another. */
+export interface EventIdentity {
+  kind: string;
+  name: string;
+  first: CalendarDay;
+  last: CalendarDay;
+}
+
 /**
- * The same school, name and dates give the same UID in every export, so a calendar that imports
- * a month twice updates its events instead of adding them again.
+ * The same school, kind, name and dates give the same UID in every export, so a calendar that
+ * imports a month twice updates its events instead of adding them again; events that differ in
+ * any of them (a "Holiday" and an "Exam" of one name and day, codes that differ only in a dash)
+ * get different UIDs.
  */
-export function eventUid(schoolCode: string, name: string, first: CalendarDay, last: CalendarDay): string {
-  const code =
-    schoolCode
-      .trim()
-      .toUpperCase()
-      .replace(/[^A-Z0-9]/g, '') || 'SCHOOL';
-  return `${code}-${dayNumber(first)}-${dayNumber(last)}-${textHash(name)}`;
+export function eventUid(schoolCode: string, { kind, name, first, last }: EventIdentity): string {
+  // A school code as a person may have typed it: spaces and letter case do not make another school.
+  const school = schoolCode.trim().toUpperCase();
+  const readable = school.replace(/[^A-Z0-9]/g, '') || 'SCHOOL';
+  // As a JSON list, no field can run into the next: ["A", "B C"] and ["A B", "C"] stay apart.
+  return `${readable}-${dayNumber(first)}-${dayNumber(last)}-${textHash(JSON.stringify([school, kind, name]))}`;
 }
 
 export function eventsCalendar(events: readonly mEvent[], schoolCode: string, made: Date): EventsFile {
@@ -57,7 +66,7 @@ export function eventsCalendar(events: readonly mEvent[], schoolCode: string, ma
     // Never a guessed date: such an event stays out and the family is told.
     if (!firstDay || !lastDay || dayNumber(lastDay) < dayNumber(firstDay)) continue;
     entries.push({
-      uid: eventUid(schoolCode, event.eventname, firstDay, lastDay),
+      uid: eventUid(schoolCode, { kind: event.activitytype, name: event.eventname, first: firstDay, last: lastDay }),
       summary: event.eventname,
       categories: event.activitytype.trim() === '' ? [] : [event.activitytype],
       firstDay,

@@ -1,4 +1,5 @@
-// The shared pieces of every screen: header, indicators, calendar, banners, the offline line.
+// The shared pieces of every screen: header, indicators, calendar, banners, the offline line, links,
+// and the name the phone gives the app's notifications.
 export const ui = {
   back: 'Back',
   loading: 'Loading',
@@ -19,4 +20,9 @@ export const ui = {
   inMinutes: 'In {{number}} minutes',
   inOneSecond: 'In {{number}} second',
   inSeconds: 'In {{number}} seconds',
+  // Read by screen readers after a link in a school text.
+  linkOpensBrowser: 'Opens in the browser',
+  linkWritesEmail: 'Writes an e-mail',
+  // The name of the app's notifications in the phone's settings.
+  pushChannel: 'School messages',
 };

@@ -20,4 +20,7 @@ export const ui: Catalogue['ui'] = {
   inMinutes: '{{number}} मिनट में',
   inOneSecond: '{{number}} सेकंड में',
   inSeconds: '{{number}} सेकंड में',
+  linkOpensBrowser: 'ब्राउज़र में खुलता है',
+  linkWritesEmail: 'ईमेल लिखने के लिए खुलता है',
+  pushChannel: 'स्कूल के संदेश',
 };

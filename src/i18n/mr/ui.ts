@@ -20,4 +20,7 @@ export const ui: Catalogue['ui'] = {
   inMinutes: '{{number}} मिनिटांत',
   inOneSecond: '{{number}} सेकंदात',
   inSeconds: '{{number}} सेकंदांत',
+  linkOpensBrowser: 'ब्राउझरमध्ये उघडते',
+  linkWritesEmail: 'ईमेल लिहिण्यासाठी उघडते',
+  pushChannel: 'शाळेचे संदेश',
 };
