@@ -13,8 +13,8 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// jest-expo's native-module mocks give expo-constants an empty manifest, and expo-linking's
-// createURL() then throws; hand it the real app config instead.
+// jest-expo's native-module mocks give expo-constants an empty manifest; hand it the real app
+// config instead, as the libraries that read it expect one.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const expo = jest.requireActual('./app.config').default({ config: {} });

@@ -9,13 +9,47 @@ import { ROOT, bin, reservePort, run, seconds, startSandbox, stopAll, stopOnSign
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
 import { writeNextBuild } from './nextBuild.mjs';
 
-// Preferred ports: the same port gives the same build settings, so the build cache stays warm.
-// E2E_TAG keeps the builds of runs side by side on one machine apart.
+// Preferred ports: the same port gives the same build settings, so the build cache stays warm;
+// when one is taken, any free one serves. E2E_PORT and E2E_MULTI_PORT set them, and then a taken
+// one stops the run. E2E_TAG keeps the builds of runs side by side on one machine apart.
 const TAG = (process.env.E2E_TAG ?? '').replace(/[^\w-]/g, '');
 const BUILDS = [
-  { name: 'single', outDir: `dist-e2e${TAG}`, schoolCode: 'QZRAVOLN', preferredPort: 18787, next: true },
-  { name: 'multi', outDir: `dist-e2e-multi${TAG}`, schoolCode: '', preferredPort: 18788 },
+  {
+    name: 'single',
+    outDir: `dist-e2e${TAG}`,
+    schoolCode: 'QZRAVOLN',
+    portSetting: 'E2E_PORT',
+    port: process.env.E2E_PORT,
+    preferredPort: 18787,
+    next: true,
+  },
+  {
+    name: 'multi',
+    outDir: `dist-e2e-multi${TAG}`,
+    schoolCode: '',
+    portSetting: 'E2E_MULTI_PORT',
+    port: process.env.E2E_MULTI_PORT,
+    preferredPort: 18788,
+  },
 ];
+
+/** The port reserved for one build: the one its setting names, else the preferred one or any. */
+async function portFor(build) {
+  const text = build.port;
+  if (!text) return reservePort(build.preferredPort);
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`${build.portSetting}=${text} is not a port (a whole number from 1 to 65535).`);
+  }
+  const reserved = await reservePort(port);
+  if (reserved.port !== port) {
+    await reserved.release();
+    throw new Error(
+      `port ${port} (${build.portSetting}) is taken by another program; set ${build.portSetting} to a free port.`,
+    );
+  }
+  return reserved;
+}
 
 async function main() {
   const chromium = findChromium();
@@ -26,7 +60,8 @@ async function main() {
   stopOnSignals();
 
   const started = Date.now();
-  const ports = await Promise.all(BUILDS.map((b) => reservePort(b.preferredPort)));
+  const ports = [];
+  for (const build of BUILDS) ports.push(await portFor(build));
   console.log(`building the web app: ${BUILDS.map((b) => b.outDir).join(', ')}`);
   const builds = await Promise.allSettled(
     BUILDS.map((b, i) =>

@@ -14,6 +14,10 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, '_expo'));
   writeFileSync(join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
   writeFileSync(join(webRoot, 'font.ttf'), 'ttf');
+  writeFileSync(
+    join(webRoot, 'security-headers.txt'),
+    "Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\nX-Frame-Options: DENY\n",
+  );
   sandbox = await startSandbox({ port: 0, webRoot });
 });
 afterAll(async () => {
@@ -352,6 +356,32 @@ describe('browser access', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
     expect(await answer.text()).toContain(text);
+  });
+
+  it.each(['/', '/dashboard/anything', '/_expo/entry.js'])(
+    "sends %s with the build's headers, its content policy reporting here",
+    async (path) => {
+      const answer = await fetch(new URL(path.slice(1), sandbox.url));
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; frame-ancestors 'none'; report-uri /__sandbox/csp-report",
+      );
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  it('keeps the reports of refusals until reset', async () => {
+    const report = { 'document-uri': sandbox.url, 'violated-directive': 'script-src-elem', 'blocked-uri': 'inline' };
+    const sent = await fetch(`${sandbox.url}__sandbox/csp-report`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/csp-report' },
+      body: JSON.stringify({ 'csp-report': report }),
+    });
+    expect(sent.status).toBe(204);
+    const reports = async () =>
+      ((await (await fetch(`${sandbox.url}__sandbox/csp-reports`)).json()) as { reports: unknown[] }).reports;
+    expect(await reports()).toEqual([report]);
+    sandbox.reset();
+    expect(await reports()).toEqual([]);
   });
 
   it.each(['/missing.js', '/..%2F..%2Fetc%2Fpasswd', '/api/nothing', '/panel/nothing'])(

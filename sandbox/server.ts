@@ -20,7 +20,7 @@ import {
 import { MESSAGES } from './lookup';
 import { folderPages, pages, publicApi, schoolApi } from './routes';
 import { homePage } from './routes/pages';
-import { serveStatic } from './static';
+import { POLICY_REPORT_PATH, serveStatic } from './static';
 import { SandboxStore, type Session } from './store';
 
 export type { Fault } from './faults';
@@ -63,7 +63,7 @@ export interface Sandbox {
    * a count left out keeps the seeded list, undefined switches back to the seed. reset() also does that.
    */
   setDashboardSize(size: DashboardSize | undefined): void;
-  /** Back to the seeded data: drops writes, tokens, faults, the dashboard size and the request log. */
+  /** Back to the seeded data: drops writes, tokens, faults, the dashboard size, the request log and the policy reports. */
   reset(): void;
   /** Stops listening and cuts every open connection, hung ones included. */
   close(): Promise<void>;
@@ -89,6 +89,8 @@ const asksForNextBuild = (cookie: string | undefined) =>
   (cookie ?? '').split(';').some((pair) => pair.trim() === `${NEXT_BUILD_COOKIE}=next`);
 
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
+// A page stuck in a loop of refusals would otherwise grow the list without end.
+const MAX_POLICY_REPORTS = 500;
 const MALFORMED_BODY = '{"result":"S","messagecode":"","message":"","data":{"truncat';
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -257,12 +259,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const store = new SandboxStore();
   const faults = new Faults();
   const requests: LoggedRequest[] = [];
+  // What the served web build's content policy refused, as browsers reported it (GET /__sandbox/csp-reports).
+  const policyReports: unknown[] = [];
   const closing = new AbortController();
 
   const reset = () => {
     store.reset();
     faults.clear();
     requests.length = 0;
+    policyReports.length = 0;
   };
 
   async function schoolApiReply(path: string, info: RequestInfo): Promise<Reply> {
@@ -315,6 +320,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (pathname === '/__sandbox/reset' && method === 'POST') {
       reset();
       return jsonAnswer(200, { ok: true });
+    }
+    if (pathname === POLICY_REPORT_PATH && method === 'POST') {
+      // The browser's report: {"csp-report": {...}}; the inner object is what tests read.
+      const report = typeof body === 'object' && body !== null && 'csp-report' in body ? body['csp-report'] : body;
+      if (policyReports.length < MAX_POLICY_REPORTS) policyReports.push(report);
+      return { status: 204, contentType: 'text/plain; charset=utf-8', body: '' };
+    }
+    if (pathname === '/__sandbox/csp-reports' && method === 'GET') {
+      return jsonAnswer(200, { ok: true, reports: policyReports });
     }
     if (pathname === '/__sandbox/faults' && method === 'DELETE') {
       faults.clear(query.get('path') ?? undefined);

@@ -7,6 +7,10 @@ import { promisify } from 'node:util';
 import { MISSING_ON_PHONE } from '../src/testing/phoneGlobals';
 import { appModules, globalUses } from './lib/globalUses';
 
+// The bundle check runs under tsx in a Node of its own, which compiles it and loads TypeScript:
+// seconds on a cold start beside other builds, past jest's default 5 s.
+jest.setTimeout(30_000);
+
 const CHECK = path.join(__dirname, 'check-android-globals.ts');
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 

@@ -4,6 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+// Each check runs in a Node of its own, which takes a while on a cold start beside other builds.
+jest.setTimeout(30_000);
+
 const CHECK = path.join(__dirname, 'check-android-manifest.mjs');
 
 const permission = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}"${extra}/>`;

@@ -15,6 +15,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync } from 'node:zlib';
 
+// Each test runs the resolver in Nodes of its own (and unpacks archives), which takes a while on a
+// cold start beside other builds.
+jest.setTimeout(30_000);
+
 // The resolver is an ES module of the run scripts; each case runs it in a Node of its own, as
 // e2e/run.mjs and the bench do.
 const RESOLVER = path.join(__dirname, 'chromium.mjs');

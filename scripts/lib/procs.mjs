@@ -166,6 +166,58 @@ export async function waitForHttp(url, { timeoutMs = 60000, proc } = {}) {
   throw new Error(`nothing answered at ${url} within ${timeoutMs / 1000} s${proc ? `\n${proc.log()}` : ''}`);
 }
 
+// Colour codes, should a child print them, are not part of what it says.
+const COLOUR_CODES = /\u001b\[[0-9;]*m/g;
+
+/**
+ * Waits until `proc` prints a line matching `pattern` and resolves to that line: its own word that
+ * it listens, which an answer at its address is not (another program may hold the port). Fails
+ * early if it exits, or prints a line matching `failure`.
+ */
+export function waitForLine(proc, pattern, { timeoutMs = 60000, failure } = {}) {
+  return new Promise((resolve, reject) => {
+    let seen = 0;
+    const check = () => {
+      const lines = proc.log().replace(COLOUR_CODES, '').split('\n');
+      for (const line of lines.slice(seen)) {
+        if (pattern.test(line)) return done(() => resolve(line.trim()));
+        if (failure?.test(line)) return done(() => reject(new Error(`${proc.name}: ${line.trim()}`)));
+      }
+      // The last part may be a line still being written.
+      seen = Math.max(0, lines.length - 1);
+    };
+    const timer = setInterval(check, 100);
+    const deadline = setTimeout(
+      () =>
+        done(() =>
+          reject(new Error(`${proc.name} did not say it was listening within ${timeoutMs / 1000} s\n${proc.log()}`)),
+        ),
+      timeoutMs,
+    );
+    proc.exited.then(() => {
+      check();
+      done(() => reject(new Error(`${proc.name} exited before it was listening\n${proc.log()}`)));
+    });
+    let finished = false;
+    function done(settle) {
+      if (finished) return;
+      finished = true;
+      clearInterval(timer);
+      clearTimeout(deadline);
+      settle();
+    }
+  });
+}
+
+/** True when a server could listen on `port` on every address (a server on any one address takes it). */
+export function portFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, () => server.close(() => resolve(true)));
+  });
+}
+
 /** Starts the sandbox school on `port`, serving the static build in `web` when given (and `webNext` to a browser that asks for the next build). */
 export async function startSandbox({ port, web, webNext, name = 'sandbox', output = 'quiet' }) {
   const args = ['--import', 'tsx', path.join('sandbox', 'main.ts'), '--port', String(port)];
@@ -173,7 +225,7 @@ export async function startSandbox({ port, web, webNext, name = 'sandbox', outpu
   if (webNext) args.push('--web-next', webNext);
   const proc = startProcess(name, process.execPath, args, { output });
   const url = `http://127.0.0.1:${port}/`;
-  await waitForHttp(url, { proc, timeoutMs: 30000 });
+  await waitForLine(proc, /^Sandbox school \S+ listening on /, { timeoutMs: 30000 });
   return { url, port, proc, stop: () => proc.stop() };
 }
 

@@ -6,6 +6,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { ROOT, bin, capture, seconds } from './procs.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { allowedOrigins, finishPage } from './webPage.mjs';
 
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
 const CACHE_PREFIX = 'metro-build-';
@@ -45,13 +46,15 @@ export function sandboxSettings(origin, schoolCode) {
 
 /**
  * `expo export -p web` into `outDir` (relative to the repo root) with the given EXPO_PUBLIC_* settings,
- * then the service worker that keeps its files. Resolves when done; throws with the build's output
+ * then the page's content policy and font preloads, then the service worker that keeps its files. Resolves when done; throws with the build's output
  * when it fails.
  */
 export async function buildWeb({ outDir, settings, label = outDir }) {
   const started = Date.now();
   const publicEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
   Object.assign(publicEnv, settings);
+  // Checked before the export, which takes a while: a bad WEB_SCHOOL_ORIGINS stops the build at once.
+  const origins = allowedOrigins(publicEnv, process.env.WEB_SCHOOL_ORIGINS ?? '');
   const env = {
     ...publicEnv,
     TMPDIR: cacheDirFor(publicEnv, 'web'),
@@ -64,6 +67,8 @@ export async function buildWeb({ outDir, settings, label = outDir }) {
     throw new Error(`web build ${label} failed (exit ${code}):\n${output}`);
   }
   pruneCaches();
+  // Before the worker: it keeps the page as finished here.
+  finishPage(path.join(ROOT, outDir), origins);
   const worker = await writeServiceWorker(path.join(ROOT, outDir));
   console.log(`built ${label} in ${seconds(started)} (service worker keeps ${worker.count} files)`);
 }

@@ -35,11 +35,11 @@ const payload = mDashboard.fromJson({
 });
 
 /** Opens the dashboard with these fields in place of a load. */
-async function openWith(fields: Partial<DashboardFields>) {
+async function openWith(fields: Partial<DashboardFields>, banners: string[] = []) {
   jest.spyOn(DashboardState.prototype, 'open').mockImplementation(function (this: DashboardState) {
     this.setState(fields);
   });
-  await renderApp('/dashboard', { banners: [], notificationsAllowed: false }, { '/dashboard': Dashboard });
+  await renderApp('/dashboard', { banners, notificationsAllowed: false }, { '/dashboard': Dashboard });
 }
 
 const loaded: Partial<DashboardFields> = {
@@ -60,6 +60,18 @@ afterEach(() => {
 });
 
 describe('Dashboard', () => {
+  // The banner's picture never arrives here: it stays loading.
+  it.each([
+    ["while the dashboard loads, the dashboard's only", true, 0],
+    ["once it has loaded, the banner's while its picture arrives", false, 1],
+  ])('shows one busy indicator at a time: %s', async (_, busy, inBanner) => {
+    await openWith({ ...loaded, busy }, ['https://school.example/banner-1.jpg']);
+    const indicators = (scope: Pick<typeof screen, 'queryAllByLabelText'>) =>
+      scope.queryAllByLabelText('Loading', { includeHiddenElements: true });
+    expect(indicators(screen)).toHaveLength(1);
+    expect(indicators(within(screen.getByTestId('banner-carousel')))).toHaveLength(inBanner);
+  });
+
   it('draws the loaded payload: visible tiles in order, events, chart, dated and undated cards', async () => {
     setClock(new Date(2026, 11, 16, 9, 30));
     await openWith(loaded);

@@ -94,7 +94,12 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
       <Header screen={screen} />
       {state.banners.length > 0 && (
         <View style={styles.section}>
-          <BannerCarousel banners={state.banners} width={columnWidth} fallback={dashboardImages.bannerFallback} />
+          <BannerCarousel
+            banners={state.banners}
+            width={columnWidth}
+            fallback={dashboardImages.bannerFallback}
+            quiet={state.busy}
+          />
         </View>
       )}
       {state.dashboard?.appmodules.module_events === true && <EventsPanel screen={screen} />}

@@ -69,11 +69,14 @@ function Banner({
   address,
   fallback,
   label,
+  quiet,
   onSettled,
 }: {
   address: string;
   fallback: ImageSourcePropType;
   label: string;
+  /** Draws no indicator of its own while the picture loads. */
+  quiet: boolean;
   /** Called once the picture (or the fallback in its place) is drawn. */
   onSettled?: () => void;
 }) {
@@ -108,7 +111,7 @@ function Banner({
           onSettled?.();
         }}
       />
-      {loading.phase === 'loading' && (
+      {loading.phase === 'loading' && !quiet && (
         <View
           pointerEvents="none"
           style={styles.indicator}
@@ -125,15 +128,18 @@ function Banner({
 /**
  * The school's banners, one at a time at the given width (aspect 1.5, rounded corners): slides on
  * every 4 s, wraps round, and pauses while touched. A banner that fails to load shows `fallback`.
+ * `quiet` while the screen shows its own busy indicator: a screen shows one at a time.
  */
 export function BannerCarousel({
   banners,
   width,
   fallback,
+  quiet = false,
 }: {
   banners: readonly string[];
   width: number;
   fallback: ImageSourcePropType;
+  quiet?: boolean;
 }) {
   const t = useT();
   const height = Math.round(width / ASPECT);
@@ -157,7 +163,13 @@ export function BannerCarousel({
     return (
       <View testID="banner-carousel" style={{ width, height }}>
         {first !== undefined && (
-          <Banner address={first} fallback={fallback} label={label(0)} onSettled={() => setFirstUp(true)} />
+          <Banner
+            address={first}
+            fallback={fallback}
+            label={label(0)}
+            quiet={quiet}
+            onSettled={() => setFirstUp(true)}
+          />
         )}
       </View>
     );
@@ -173,7 +185,7 @@ export function BannerCarousel({
       autoplayInterval={DWELL_MS}
       animation={{ type: 'timing', duration: SLIDE_MS }}
       scrollEnabled={sliding}
-      renderItem={({ item, index }) => <Banner address={item} fallback={fallback} label={label(index)} />}
+      renderItem={({ item, index }) => <Banner address={item} fallback={fallback} label={label(index)} quiet={quiet} />}
     />
   );
 }

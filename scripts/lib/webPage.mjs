@@ -1,0 +1,140 @@
+// What the exported page carries beyond Expo's template: the content policy, as a meta element
+// (what a page can say about itself) and as the response headers its host must send (what only
+// headers can say: who may frame it), and preloads of the fonts the first screen waits for.
+// Only the export gets these: the dev server serves the bare template, where the fonts have
+// other addresses and a policy would only get in the way of its reloading.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT } from './procs.mjs';
+
+/** The file the export writes beside index.html: the headers its host sends with every file. */
+export const HEADERS_FILE = 'security-headers.txt';
+
+/** The build addresses' defaults, as src/config.ts has them. */
+export const DEFAULT_ADDRESSES = {
+  EXPO_PUBLIC_PUBLIC_API_URL: 'http://localhost:8787/api/public/',
+  EXPO_PUBLIC_WEB_PANEL_URL: 'http://localhost:8787/panel/',
+  EXPO_PUBLIC_SITE_URL: 'http://localhost:8787/site/',
+};
+
+/**
+ * The origins the page may fetch from and show pictures from, besides its own: the three build
+ * addresses' and the school API hosts named in WEB_SCHOOL_ORIGINS (space-separated). A school's
+ * API host comes from the public endpoint at run time; the sandbox's is its own origin.
+ * Throws on anything that is not a plain http(s) origin, so no setting can widen the policy
+ * beyond a host (a keyword or a wildcard would).
+ */
+export function allowedOrigins(settings, schoolOrigins = '') {
+  const origins = new Set();
+  for (const [name, fallback] of Object.entries(DEFAULT_ADDRESSES)) {
+    const value = settings[name] === undefined || settings[name] === '' ? fallback : settings[name];
+    origins.add(originOf(value, name));
+  }
+  for (const entry of schoolOrigins.split(/\s+/).filter(Boolean)) {
+    const origin = originOf(entry, 'WEB_SCHOOL_ORIGINS');
+    const url = new URL(entry);
+    if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+      throw new Error(`WEB_SCHOOL_ORIGINS takes origins only (scheme, host, port): not ${entry}`);
+    }
+    origins.add(origin);
+  }
+  return [...origins];
+}
+
+function originOf(value, name) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) address: ${value}`);
+  }
+  // The URL parser lets through host names with ";" or ",", which would end the directive or the
+  // policy in the text they are copied into.
+  if (!/^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/.test(url.hostname)) {
+    throw new Error(`${name} names a host a content policy cannot hold: ${value}`);
+  }
+  return url.origin;
+}
+
+/**
+ * The policy's directives, in the order written. `header` adds what a meta element cannot carry:
+ * frame-ancestors (and report-uri when `reportUri` is given).
+ */
+export function contentPolicy(origins, { header = false, reportUri } = {}) {
+  const hosts = origins.join(' ');
+  const directives = [
+    "default-src 'self'",
+    // 'report-sample' puts the first characters of a refused inline script into its report.
+    "script-src 'self' 'report-sample'",
+    // The styling library writes its rules into a style element at run time, and sets some
+    // inline; a nonce cannot follow it there.
+    "style-src 'self' 'unsafe-inline'",
+    // data: for pictures written inline, blob: for pictures fetched with headers.
+    `img-src 'self' data: blob: ${hosts}`,
+    `connect-src 'self' ${hosts}`,
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ];
+  if (header) {
+    directives.push("frame-ancestors 'none'");
+    if (reportUri) directives.push(`report-uri ${reportUri}`);
+  }
+  return directives.join('; ');
+}
+
+/** The response headers for every file of the build, as "Name: value" lines. */
+export function securityHeaders(origins) {
+  return [
+    `Content-Security-Policy: ${contentPolicy(origins, { header: true })}`,
+    // For browsers that predate frame-ancestors.
+    'X-Frame-Options: DENY',
+    'X-Content-Type-Options: nosniff',
+    // The app's own addresses are no business of the servers it links to.
+    'Referrer-Policy: no-referrer',
+    'Permissions-Policy: camera=(), microphone=(), geolocation=()',
+  ];
+}
+
+/** The exported address of each font src/main.tsx loads, found in the export in `outDir`. */
+export function preloadedFonts(outDir) {
+  const main = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8');
+  const packages = [...main.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]);
+  return packages.map((name) => {
+    const folder = path.join(outDir, 'assets', 'node_modules', name);
+    const file = existsSync(folder)
+      ? readdirSync(folder).find((entry) => /\.[0-9a-f]{32}\.ttf$/.test(entry))
+      : undefined;
+    if (!file) throw new Error(`the export holds no font for ${name} (src/main.tsx loads it)`);
+    return `/assets/node_modules/${name}/${file}`;
+  });
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Rewrites the exported index.html in `outDir`: the policy's meta first in the head (it only
+ * governs what comes after it) and the font preloads; writes the headers file beside it.
+ */
+export function finishPage(outDir, origins) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error(`${file}: no <meta charset="utf-8"> to put the content policy after`);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(origins))}" />`;
+  // The app draws nothing until its fonts are in, and asks for them only once its script has run:
+  // fetched beside the script instead. Fonts are fetched in CORS mode, hence `crossorigin`.
+  const preloads = preloadedFonts(outDir).map(
+    (href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeAttribute(href)}" />`,
+  );
+  const at = charset.index + charset[0].length;
+  const head = ['', meta, ...preloads].join('\n    ');
+  writeFileSync(file, html.slice(0, at) + head + html.slice(at));
+  writeFileSync(path.join(outDir, HEADERS_FILE), `${securityHeaders(origins).join('\n')}\n`);
+}

@@ -1,0 +1,167 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+// The module is an ES module of the run scripts; it runs in a Node of its own, as in the builds.
+// Each test starts one, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
+const MODULE = JSON.stringify(path.join(__dirname, 'webPage.mjs'));
+const runModule = async (code: string): Promise<unknown> => {
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    '--input-type=module',
+    '-e',
+    `import * as page from ${MODULE}; console.log(JSON.stringify(await (async () => { ${code} })() ?? null));`,
+  ]);
+  return JSON.parse(stdout) as unknown;
+};
+const refusal = (code: string) =>
+  runModule(code).then(
+    () => 'accepted',
+    (err: { stderr: string }) => /Error: (.*)/.exec(err.stderr)?.[1] ?? err.stderr,
+  );
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The fonts src/main.tsx loads, as package folders. */
+const loadedFonts = () =>
+  [...readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8').matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map(
+    (m) => m[1]!,
+  );
+
+// Expo's template as exported, in small.
+const EXPORTED_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>School Diary</title>
+    <style id="expo-reset">#root { display: flex; }</style>
+  </head>
+  <body><div id="root"></div><script src="/_expo/static/js/web/index-${'a'.repeat(32)}.js" defer></script></body>
+</html>
+`;
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
+  writeFileSync(path.join(dir, 'index.html'), EXPORTED_PAGE);
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Puts a font of each package main.tsx loads into the export, as Expo names them. */
+function exportFonts(): string[] {
+  return loadedFonts().map((name, i) => {
+    const folder = path.join(dir, 'assets', 'node_modules', name);
+    mkdirSync(folder, { recursive: true });
+    const file = `${path.basename(name)}.${String(i).repeat(32)}.ttf`;
+    writeFileSync(path.join(folder, file), 'ttf');
+    return `/assets/node_modules/${name}/${file}`;
+  });
+}
+
+const SCHOOL = {
+  EXPO_PUBLIC_PUBLIC_API_URL: 'https://public.example.org/api/public/',
+  EXPO_PUBLIC_WEB_PANEL_URL: 'https://panel.example.org/',
+  EXPO_PUBLIC_SITE_URL: 'https://site.example.org/',
+};
+
+describe('the exported page', () => {
+  it('states its content policy before anything it governs, preloads the fonts, and writes the headers for its host', async () => {
+    const fonts = exportFonts();
+    await runModule(
+      `page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}, 'https://api.school.example'));`,
+    );
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+    const elements = head.match(/<(meta|link|title|style)\b[^>]*>/g)!;
+    expect(elements[0]).toBe('<meta charset="utf-8" />');
+    expect(elements[1]).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>$/);
+    const policy = /content="([^"]+)"/.exec(elements[1]!)![1]!.replace(/&#39;|&apos;/g, "'");
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as [string, string[]]),
+    );
+    const hosts = [
+      'https://public.example.org',
+      'https://panel.example.org',
+      'https://site.example.org',
+      'https://api.school.example',
+    ];
+    expect(directives).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'report-sample'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', ...hosts],
+      'connect-src': ["'self'", ...hosts],
+      'object-src': ["'none'"],
+    });
+    // A page cannot say who may frame it; the meta would only draw a warning.
+    expect(directives['frame-ancestors']).toBeUndefined();
+
+    const preloads = elements.filter((e) => e.startsWith('<link rel="preload"'));
+    expect(preloads.map((e) => /href="([^"]+)"/.exec(e)![1]).sort()).toEqual(fonts.sort());
+    for (const link of preloads) expect(link).toMatch(/ as="font" .*\scrossorigin\s/);
+
+    const headers = readFileSync(path.join(dir, 'security-headers.txt'), 'utf8').trim().split('\n');
+    expect(headers).toEqual(
+      expect.arrayContaining([
+        `Content-Security-Policy: ${policy}; frame-ancestors 'none'`,
+        'X-Frame-Options: DENY',
+        'X-Content-Type-Options: nosniff',
+      ]),
+    );
+  });
+
+  it('fails the build when a font the app loads is not in the export', async () => {
+    exportFonts();
+    const missing = loadedFonts()[0]!;
+    rmSync(path.join(dir, 'assets', 'node_modules', missing), { recursive: true });
+    await expect(refusal(`page.finishPage(${JSON.stringify(dir)}, ['http://localhost:8787']);`)).resolves.toBe(
+      `the export holds no font for ${missing} (src/main.tsx loads it)`,
+    );
+  });
+});
+
+describe('the origins the policy allows', () => {
+  it("are the build addresses' (the defaults of src/config.ts when unset) and the school API hosts named", async () => {
+    const config = readFileSync(path.join(ROOT, 'src', 'config.ts'), 'utf8');
+    for (const fallback of [
+      'http://localhost:8787/api/public/',
+      'http://localhost:8787/panel/',
+      'http://localhost:8787/site/',
+    ])
+      expect(config).toContain(`'${fallback}'`);
+    await expect(runModule('return page.allowedOrigins({});')).resolves.toEqual(['http://localhost:8787']);
+    await expect(
+      runModule(
+        `return page.allowedOrigins(${JSON.stringify(SCHOOL)}, ' https://api.school.example:8443  http://10.0.0.5/ ');`,
+      ),
+    ).resolves.toEqual([
+      'https://public.example.org',
+      'https://panel.example.org',
+      'https://site.example.org',
+      'https://api.school.example:8443',
+      'http://10.0.0.5',
+    ]);
+  });
+
+  // Whatever reaches the policy's text must stay one host: a keyword, a wildcard or a ";" would widen it.
+  it.each([
+    ["'unsafe-eval'", 'is not an address'],
+    ['*', 'is not an address'],
+    ['https://*.example.org', 'names a host a content policy cannot hold'],
+    ['https://a.example;script-src', 'names a host a content policy cannot hold'],
+    ['https://a,b.example', 'names a host a content policy cannot hold'],
+    ['javascript:alert(1)', 'must be an http(s) address'],
+    ['https://api.school.example/api/school/', 'takes origins only'],
+  ])('refuses WEB_SCHOOL_ORIGINS=%s: %s', async (entry, why) => {
+    await expect(refusal(`page.allowedOrigins({}, ${JSON.stringify(entry)});`)).resolves.toContain(why);
+  });
+
+  it('refuses a build address that would break out of its directive', async () => {
+    await expect(
+      refusal(`page.allowedOrigins({ EXPO_PUBLIC_SITE_URL: 'https://site.example;frame-ancestors *' });`),
+    ).resolves.toContain('EXPO_PUBLIC_SITE_URL');
+  });
+});
