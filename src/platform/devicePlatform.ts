@@ -1,6 +1,7 @@
 import { appExit } from './appExit';
 import { appInfo } from './appInfo';
 import { browserTab } from './browserTab';
+import { buildKind } from './buildKind';
 import { connectivity } from './connectivity';
 import { copyStorage } from './copyStorage';
 import { fileShare } from './fileShare';
@@ -20,6 +21,7 @@ export const devicePlatform: Platform = {
   secretStorage,
   connectivity,
   appInfo,
+  buildKind,
   notificationPermission,
   push,
   urlLauncher,

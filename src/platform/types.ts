@@ -31,6 +31,15 @@ export interface AppInfo {
   versionName(): Promise<string>;
 }
 
+export interface BuildKind {
+  /**
+   * True in a build for families' phones (the release check in app.config.ts decides), which
+   * insists on https for the school's API and the payment page; false in development and in the
+   * sandbox's web build.
+   */
+  isRelease(): boolean;
+}
+
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
 
 export interface NotificationPermission {
@@ -132,6 +141,7 @@ export interface Platform {
   secretStorage: SecretStorage;
   connectivity: Connectivity;
   appInfo: AppInfo;
+  buildKind: BuildKind;
   notificationPermission: NotificationPermission;
   push: PushMessaging;
   urlLauncher: UrlLauncher;

@@ -22,6 +22,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
   let online = true;
   // As on Android; false stands for the browser, whose plain storage anyone can read.
   let plainIsPrivate = true;
+  let releaseBuild = false;
   let permission: PermissionStatus = 'undetermined';
   let permissionAnswer: PermissionStatus = 'granted';
   let permissionRequests = 0;
@@ -98,6 +99,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     },
     connectivity: { isInternetReachable: async () => online },
     appInfo: { versionName: async () => '1.0.0' },
+    buildKind: { isRelease: () => releaseBuild },
     notificationPermission: {
       getStatus: async () => permission,
       async request() {
@@ -198,6 +200,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     /** Whether plain storage counts as private to the app (true, as on Android, unless told). */
     setPlainPrivate(value: boolean) {
       plainIsPrivate = value;
+    },
+    /** Whether the app runs as a build for families' phones (false, as in development, unless told). */
+    setReleaseBuild(value: boolean) {
+      releaseBuild = value;
     },
     setPermission(status: PermissionStatus) {
       permission = status;
