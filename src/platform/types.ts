@@ -1,14 +1,8 @@
 // The device facilities the app uses, each behind a small interface so that
 // state classes stay free of React Native and tests can swap in fakes.
 
-/** Plain key-value storage of the app (texts only). */
+/** Plain key-value storage of the app (texts only): nothing personal and no credential goes here. */
 export interface PlainStorage {
-  /**
-   * True where no one but the app can read it (Android's app data). In the browser it is
-   * localStorage, open to every script of the site and to anyone with a copy of the profile,
-   * so personal records are kept in the secret storage there instead.
-   */
-  readonly isPrivate: boolean;
   getAll(keys: readonly string[]): Promise<Record<string, string | null>>;
   set(key: string, value: string): Promise<void>;
   clear(keys: readonly string[]): Promise<void>;
