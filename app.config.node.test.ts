@@ -65,6 +65,7 @@ describe('the release addresses', () => {
     ['panel.school.example', 'is not an address'],
     ['http://panel.school.example/', 'must be an https:// address'],
     ['http://localhost:8787/panel/', 'must be an https:// address'],
+    ['ftp://panel.school.example/', 'must be an https:// address'],
     ['https://localhost:8787/panel/', 'names this machine'],
     ['https://127.0.0.1/panel/', 'names this machine'],
     ['https://[::1]/panel/', 'names this machine'],
@@ -75,6 +76,59 @@ describe('the release addresses', () => {
     );
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(new RegExp(`^EXPO_PUBLIC_WEB_PANEL_URL ${why}`));
+  });
+});
+
+describe('hosts a release refuses, however they are spelt', () => {
+  const release = (host: string) =>
+    releaseProblems(
+      { EAS_BUILD_PROFILE: 'production', ...SCHOOL, EXPO_PUBLIC_PUBLIC_API_URL: `https://${host}/api/public/` },
+      [],
+    );
+
+  it.each([
+    'localhost',
+    'LOCALHOST.',
+    'app.localhost',
+    'printer.local',
+    'ip6-localhost',
+    '127.0.0.1',
+    '127.1',
+    '2130706433',
+    '0177.0.0.1',
+    '0x7f.0.0.1',
+    '0x7f000001',
+    '0.0.0.0',
+    '0',
+    '10.1.2.3',
+    '172.16.0.1',
+    '172.31.255.255',
+    '192.168.1.10',
+    '169.254.169.254',
+    '100.64.0.1',
+    '[::1]',
+    '[::]',
+    '[0:0:0:0:0:0:0:1]',
+    '[::ffff:127.0.0.1]',
+    '[::ffff:7f00:1]',
+    '[::ffff:192.168.0.1]',
+    '[::127.0.0.1]',
+    '[fd12:3456::1]',
+    '[fe80::1]',
+  ])('%s', (host) => {
+    expect(release(host)).toEqual([expect.stringContaining('names this machine or a private network')]);
+  });
+
+  it.each([
+    'public.school.example',
+    '8.8.8.8',
+    '172.32.0.1',
+    '192.169.0.1',
+    '100.128.0.1',
+    '[2001:db8::1]',
+    '[::ffff:8.8.8.8]',
+  ])('takes %s', (host) => {
+    expect(release(host)).toEqual([]);
   });
 });
 
@@ -95,9 +149,13 @@ describe('the Expo CLI reading the config for a production build', () => {
     for (const name of Object.keys(SCHOOL)) expect(lines).toContain(`${name} is not set`);
 
     const { stdout } = await expoConfig({ EAS_BUILD_PROFILE: 'production', ...SCHOOL });
-    expect(JSON.parse(stdout)).toMatchObject({
+    const configured = JSON.parse(stdout) as Record<string, unknown>;
+    expect(configured).toMatchObject({
       android: { package: 'app.schooldiary.family' },
       userInterfaceStyle: 'light',
+      extra: { releaseBuild: true },
     });
+    // The app reads no incoming link, so it registers no scheme of its own.
+    expect(configured.scheme).toBeUndefined();
   }, 30_000);
 });

@@ -62,6 +62,13 @@ function manifestProblems({ manifest }) {
     if (!viewSchemes.has(scheme))
       problems.push(`declares no VIEW intent for ${scheme}: links, which Android 11+ then cannot open`);
   }
+
+  // The app reads no incoming link: no activity may offer to open one.
+  const opened = (manifest.application?.[0]?.activity ?? [])
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .filter((filter) => (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+    .flatMap((filter) => (filter.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean));
+  for (const scheme of new Set(opened)) problems.push(`offers to open ${scheme}: links, which the app does not read`);
   return problems;
 }
 
@@ -103,7 +110,7 @@ async function main(argv) {
     }
     console.log(
       `Android manifest ok: asks for ${ASKED.map(short).join(', ')}; removes ${REMOVED.map(short).join(', ')}; ` +
-        `allowBackup false; link intents for ${LINK_SCHEMES.join(', ')}; no cleartext traffic`,
+        `allowBackup false; link intents for ${LINK_SCHEMES.join(', ')}; opens no incoming link; no cleartext traffic`,
     );
     return 0;
   } finally {

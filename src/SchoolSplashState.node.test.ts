@@ -315,3 +315,19 @@ async function fetchRecord(): Promise<Record<string, unknown>> {
   sandbox.reset();
   return data;
 }
+
+describe('a release build', () => {
+  afterEach(() => fake.setReleaseBuild(false));
+
+  it('refuses a school record whose API address is not https: the exit dialog, no card, nothing kept', async () => {
+    fake.setReleaseBuild(true);
+    const { app, splash } = await lookUp();
+    expect(app.messages()).toEqual(['Your account is not fully configured yet. Please contact to your school !']);
+    expect(splash.state.school).toBeUndefined();
+    expect(fake.copies.size).toBe(0);
+    expect(fake.logs).toEqual(["Refused the school's record: its API address is not https"]);
+    const before = fake.exits();
+    app.press('OK');
+    expect(fake.exits()).toBe(before + 1);
+  });
+});

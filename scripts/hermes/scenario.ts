@@ -395,7 +395,6 @@ function memoryDevice() {
   const logs: string[] = [];
   const facilities: Platform = {
     plainStorage: {
-      isPrivate: true,
       getAll: async (keys) => Object.fromEntries(keys.map((key) => [key, plain.get(key) ?? null])),
       set: async (key, value) => void plain.set(key, value),
       clear: async (keys) => keys.forEach((key) => plain.delete(key)),
@@ -412,6 +411,7 @@ function memoryDevice() {
       clear: async () => copies.clear(),
     },
     connectivity: { isInternetReachable: async () => true },
+    buildKind: { isRelease: () => false },
     appInfo: { versionName: async () => '1.0.0' },
     notificationPermission: {
       getStatus: async () => 'denied',

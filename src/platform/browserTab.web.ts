@@ -1,17 +1,13 @@
 import type { BrowserTab } from './types';
 
 // A new browser tab. The library's web version opens a small fixed-size popup and reports
-// success even when the browser blocked it; here a blocked tab falls back to opening the page
-// in place. The page is opened after a server answer, not straight from the click, so
-// browsers are free to block it.
+// success even when the browser blocked it. "noopener" gives the opened page no handle on the
+// app's window and runs it apart from it; "noreferrer" keeps the app's address from it. The
+// browser then hands back no handle either (null), so a tab it blocked cannot be told from one
+// it opened, and the app's own page is never navigated away: a blocked tab shows the browser's
+// own notice, from which the person can open it.
 export const browserTab = {
   async open(url) {
-    const tab = window.open(url, '_blank');
-    if (tab) {
-      // The opened page must not be able to steer the app's window.
-      tab.opener = null;
-    } else {
-      window.location.assign(url);
-    }
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
 } satisfies BrowserTab;

@@ -1,9 +1,14 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
 
-import type { CopyStorage } from './types';
+import { phoneAes } from './phoneAes';
+import { type CopyFiles, createSealedCopyStorage } from './sealedCopies';
+import { createSealer } from './sealer';
 
 // On Android the copies are files in the app's own documents folder, which no other app can
-// read; the system's backup is off for the app, so they never leave the phone.
+// read; the system's backup is off for the app, so they never leave the phone. They hold what the
+// school's answers say about the child, so they are sealed too, with a key of their own that the
+// secure store (the Android keystore) keeps.
 const folder = () => new Directory(Paths.document, 'copies');
 // The caller's names are letters, digits and dashes; anything else is refused rather than
 // allowed to reach outside the folder.
@@ -12,7 +17,7 @@ const file = (name: string) => {
   return new File(folder(), `${name}.json`);
 };
 
-export const copyStorage = {
+const files = {
   async read(name) {
     const entry = file(name);
     return entry.exists ? entry.text() : null;
@@ -30,4 +35,22 @@ export const copyStorage = {
     const dir = folder();
     if (dir.exists) dir.delete();
   },
-} satisfies CopyStorage;
+  async names() {
+    const dir = folder();
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry) => entry instanceof File && entry.name.endsWith('.json'))
+      .map((entry) => entry.name.slice(0, -'.json'.length));
+  },
+} satisfies CopyFiles;
+
+const keyStore = {
+  get: (name: string) => SecureStore.getItemAsync(name),
+  set: (name: string, value: string) => SecureStore.setItemAsync(name, value),
+};
+
+export const copyStorage = createSealedCopyStorage(
+  files,
+  createSealer({ aes: phoneAes, keyStore, keyName: 'copies.key' }),
+);

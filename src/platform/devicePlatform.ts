@@ -2,6 +2,7 @@ import { appExit } from './appExit';
 import { appInfo } from './appInfo';
 import { browserTab } from './browserTab';
 import { browserTabReturn } from './browserTabReturn';
+import { buildKind } from './buildKind';
 import { connectivity } from './connectivity';
 import { copyStorage } from './copyStorage';
 import { fileShare } from './fileShare';
@@ -21,6 +22,7 @@ export const devicePlatform: Platform = {
   secretStorage,
   connectivity,
   appInfo,
+  buildKind,
   notificationPermission,
   push,
   urlLauncher,

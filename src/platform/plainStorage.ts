@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import type { PlainStorage } from './types';
 
@@ -8,8 +7,6 @@ import type { PlainStorage } from './types';
 const PREFIX = 'settings.';
 
 export const plainStorage = {
-  // On the web AsyncStorage is localStorage, which is not private to the app.
-  isPrivate: Platform.OS !== 'web',
   async getAll(keys) {
     const pairs = await AsyncStorage.multiGet(keys.map((key) => PREFIX + key));
     const values: Record<string, string | null> = {};

@@ -2,7 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecretStorage } from './types';
 
-// On Android the values are encrypted with a key held in the Android keystore.
+// On Android the values (the credentials and the personal records) are encrypted with AES-GCM
+// under a key held in the Android keystore, which never leaves it.
 const PREFIX = 'settings.';
 
 export const secretStorage = {

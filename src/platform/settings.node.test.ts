@@ -61,11 +61,11 @@ describe('the settings store', () => {
   it('reads every key back on the next start, loggedin as a boolean', async () => {
     writeAll(everyKey);
     await settings.flush();
-    fake.plain.set('username', 'changed by another run');
+    fake.plain.set('logoimage', 'changed by another run');
 
     await settings.open();
-    expect(settings.get('username')).toBe('changed by another run');
-    for (const [key, value] of Object.entries({ ...everyKey, username: 'changed by another run' }))
+    expect(settings.get('logoimage')).toBe('changed by another run');
+    for (const [key, value] of Object.entries({ ...everyKey, logoimage: 'changed by another run' }))
       expect(settings.get(key as keyof SettingTypes)).toBe(value);
     expect(settings.get('loggedin')).toBe(true);
   });
@@ -82,13 +82,19 @@ describe('the settings store', () => {
     expect(settings.get('webtoken')).toBeUndefined();
   });
 
-  it('keeps the tokens out of plain storage', async () => {
+  it('keeps the tokens and the personal records out of plain storage', async () => {
     writeAll(everyKey);
     await settings.flush();
-    expect(fake.storedSecret()).toEqual({ token: 'access-token-1', webtoken: 'web-token-1' });
+    expect(fake.storedSecret()).toEqual({
+      token: 'access-token-1',
+      webtoken: 'web-token-1',
+      student: everyKey.student,
+      user: everyKey.user,
+      username: everyKey.username,
+    });
     const plainText = JSON.stringify(fake.storedPlain());
-    expect(plainText).not.toContain('access-token-1');
-    expect(plainText).not.toContain('web-token-1');
+    for (const value of [everyKey.token, everyKey.webtoken, everyKey.student, everyKey.user, everyKey.username])
+      expect(plainText).not.toContain(value);
     expect(Object.keys(fake.storedPlain()).sort()).toEqual([
       'apihost',
       'language',
@@ -96,9 +102,6 @@ describe('the settings store', () => {
       'logoimage',
       'mode',
       'schoolcode',
-      'student',
-      'user',
-      'username',
     ]);
   });
 
@@ -151,14 +154,8 @@ describe('the settings store', () => {
   });
 });
 
-describe('personal records where plain storage is readable (the browser)', () => {
+describe('personal records, on the phone as in the browser', () => {
   const PERSONAL = { student: everyKey.student, user: everyKey.user, username: everyKey.username };
-
-  beforeEach(async () => {
-    fake.setPlainPrivate(false);
-    await settings.open();
-  });
-  afterEach(() => fake.setPlainPrivate(true));
 
   it('keeps the records and the user name with the tokens in the secret storage, and reads them back', async () => {
     writeAll(everyKey);
@@ -177,7 +174,7 @@ describe('personal records where plain storage is readable (the browser)', () =>
   });
 
   it.each([
-    ['only in plain storage (an earlier version)', {}, PERSONAL],
+    ['only in plain storage (an earlier version; on the phone, every version before encryption)', {}, PERSONAL],
     ['in both (a move whose plain clear failed)', PERSONAL, PERSONAL],
     ['in both, the encrypted copy newer (a switch of child since)', { student: '{"studentid":8}' }, PERSONAL],
   ])('a record found %s ends in the secret storage only, the encrypted copy winning', async (_, sealed, left) => {
@@ -249,7 +246,6 @@ describe('in a browser profile', () => {
     };
     // AsyncStorage on the web: localStorage under the app's prefix.
     const plain: PlainStorage = {
-      isPrivate: false,
       getAll: async (keys) => Object.fromEntries(keys.map((key) => [key, storage.getItem(`settings.${key}`)])),
       set: async (key, value) => storage.setItem(`settings.${key}`, value),
       clear: async (keys) => keys.forEach((key) => storage.removeItem(`settings.${key}`)),

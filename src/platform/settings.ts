@@ -20,7 +20,7 @@ export interface SettingTypes {
 
 export type SettingKey = keyof SettingTypes;
 
-/** Kept by the plain storage wherever it is private to the app; a personal record may be too (below). */
+/** Kept by the plain storage (an earlier version kept the personal records there too: see below). */
 const PLAIN_KEYS = [
   'schoolcode',
   'mode',
@@ -38,8 +38,9 @@ const KEPT_KEYS = ['language'] as const satisfies readonly (typeof PLAIN_KEYS)[n
 const SECRET_KEYS = ['token', 'webtoken'] as const satisfies readonly SettingKey[];
 /**
  * Who the person is: the student's and the staff user's records (name, date of birth, Aadhaar
- * number, addresses, phone numbers) and the user name typed at sign-in (a mobile number). Where
- * plain storage is not private to the app they are encrypted like the credentials.
+ * number, addresses, phone numbers) and the user name typed at sign-in (a mobile number). They are
+ * encrypted like the credentials: in the browser anyone with the profile can read plain storage,
+ * and on the phone a backup, a rooted phone or a lost one gives its app data away.
  */
 const PERSONAL_KEYS = ['student', 'user', 'username'] as const satisfies readonly (typeof PLAIN_KEYS)[number][];
 
@@ -65,9 +66,9 @@ function logFailure(what: string, error: unknown): void {
   platform('logger').debug(`${what} failed: ${error instanceof Error ? error.name : 'error'}`);
 }
 
-/** Whether this key is kept in the secret storage on this device. */
+/** Whether this key is kept in the secret storage. */
 function isSealed(key: SettingKey): boolean {
-  return isOneOf(SECRET_KEYS, key) || (isOneOf(PERSONAL_KEYS, key) && !platform('plainStorage').isPrivate);
+  return isOneOf(SECRET_KEYS, key) || isOneOf(PERSONAL_KEYS, key);
 }
 
 class SettingsStore {
@@ -78,15 +79,14 @@ class SettingsStore {
   /** Loads every key into memory. Called once at start (and by tests). */
   async open(): Promise<void> {
     await this.pending;
-    const plainStorage = platform('plainStorage');
-    const plain = await plainStorage.getAll(PLAIN_KEYS);
+    const plain = await platform('plainStorage').getAll(PLAIN_KEYS);
     const values: Values = {};
     for (const key of PLAIN_KEYS) Object.assign(values, decodePlain(key, plain[key] ?? null));
     for (const key of SECRET_KEYS) {
       const secret = await readSecret(key);
       if (secret !== null) values[key] = secret;
     }
-    if (!plainStorage.isPrivate) await sealPersonalData(values, plain);
+    await sealPersonalData(values, plain);
     this.values = values;
     this.opened = true;
   }
@@ -125,7 +125,7 @@ class SettingsStore {
     for (const key of KEPT_KEYS) if (this.values[key] !== undefined) kept[key] = this.values[key];
     this.values = kept;
     this.enqueue(async () => {
-      const sealed = [...SECRET_KEYS, ...PERSONAL_KEYS.filter(isSealed)];
+      const sealed = [...SECRET_KEYS, ...PERSONAL_KEYS];
       const cleared = PLAIN_KEYS.filter((key) => !isOneOf(KEPT_KEYS, key));
       // Each part is removed even when another fails: a failed plain clear must not leave the tokens behind.
       const results = await Promise.allSettled([
@@ -150,8 +150,8 @@ class SettingsStore {
 }
 
 /**
- * Personal records on a device whose plain storage is readable: the encrypted copy counts, and a
- * plain one that an earlier version left is moved into the secret storage. The plain copy goes
+ * Personal records: the encrypted copy counts, and a plain one that an earlier version left (on
+ * the phone, every version before encryption) is moved into the secret storage. The plain copy goes
  * only once the encrypted one is written, so a failure loses nothing (the move is tried again at
  * the next start); when both exist the encrypted one is the newer (a switch of child writes only it).
  */

@@ -1,14 +1,8 @@
 // The device facilities the app uses, each behind a small interface so that
 // state classes stay free of React Native and tests can swap in fakes.
 
-/** Plain key-value storage of the app (texts only). */
+/** Plain key-value storage of the app (texts only): nothing personal and no credential goes here. */
 export interface PlainStorage {
-  /**
-   * True where no one but the app can read it (Android's app data). In the browser it is
-   * localStorage, open to every script of the site and to anyone with a copy of the profile,
-   * so personal records are kept in the secret storage there instead.
-   */
-  readonly isPrivate: boolean;
   getAll(keys: readonly string[]): Promise<Record<string, string | null>>;
   set(key: string, value: string): Promise<void>;
   clear(keys: readonly string[]): Promise<void>;
@@ -29,6 +23,15 @@ export interface Connectivity {
 export interface AppInfo {
   /** The installed app's user-visible version name, e.g. "1.0.0". */
   versionName(): Promise<string>;
+}
+
+export interface BuildKind {
+  /**
+   * True in a build for families' phones (the release check in app.config.ts decides), which
+   * insists on https for the school's API and the payment page; false in development and in the
+   * sandbox's web build.
+   */
+  isRelease(): boolean;
 }
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
@@ -165,6 +168,7 @@ export interface Platform {
   secretStorage: SecretStorage;
   connectivity: Connectivity;
   appInfo: AppInfo;
+  buildKind: BuildKind;
   notificationPermission: NotificationPermission;
   push: PushMessaging;
   urlLauncher: UrlLauncher;

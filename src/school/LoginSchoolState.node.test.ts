@@ -84,15 +84,17 @@ describe('LoginSchoolState', () => {
 
     const { plain, secret } = await stored();
     expect(profileCall?.headers.authorization).toBe(`Bearer ${secret.token}`);
-    expect(Object.keys(secret).sort()).toEqual(['token', 'webtoken']);
-    expect(Object.keys(plain)).toEqual(['apihost', 'logoimage', 'loggedin', 'schoolcode', 'username', 'mode', 'user']);
+    expect(Object.keys(secret).sort()).toEqual(['token', 'user', 'username', 'webtoken']);
+    expect(Object.keys(plain)).toEqual(['apihost', 'logoimage', 'loggedin', 'schoolcode', 'mode']);
     expect(plain).toMatchObject({
       apihost: `${sandbox.url}api/school/`,
       logoimage: `${sandbox.url}media/logo.png`,
       loggedin: 'true',
       schoolcode: 'QZRAVOLN',
-      username: 'meera.iyer',
       mode: 'S',
+    });
+    expect(secret).toMatchObject({
+      username: 'meera.iyer',
       user: '{"username":"meera.iyer","displayname":"Meera Iyer","usertypename":"Administrator"}',
     });
     expect(JSON.stringify({ plain, secret })).not.toContain(sandbox.accounts.staff.password);
@@ -114,7 +116,7 @@ describe('LoginSchoolState', () => {
     expect(requestsTo('account/login')[0]?.rawBody).toBe(
       '{"schoolcode":"QZRAVOLN ","username":"meera.iyer ","password":"Panel@1357","mode":"S"}',
     );
-    expect((await stored()).plain).toMatchObject({ schoolcode: 'QZRAVOLN ', username: 'meera.iyer ' });
+    expect(await stored()).toMatchObject({ plain: { schoolcode: 'QZRAVOLN ' }, secret: { username: 'meera.iyer ' } });
     expect(fake.browserTabs).toHaveLength(1);
   });
 

@@ -3,10 +3,13 @@ import { t } from '../i18n';
 import { enFirst as en } from '../i18n/en/first';
 import type { Response } from '../Modal/Response';
 import { School } from '../Modal/School';
+import { platform } from '../platform';
 import { setSchoolName } from '../ui/pageTitle';
 import type { ScreenContext } from '../ui/ScreenState';
 import { copyKey, offlineCopies } from './offlineCopy';
 import { PublicHttpService } from './PublicHttpService';
+import { isSecureEnough } from './releaseRules';
+import { NOT_CONFIGURED_MESSAGE } from './transport';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
 
@@ -15,6 +18,11 @@ export const INVALID_SCHOOLCODE_TEXT = en.start.invalidSchoolcode;
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
 export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
   const answer = await PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+  if (answer.result === 'S' && !hasSecureApi(answer)) {
+    // Every signed-in call, the token in it, would go out readable: the school must fix its record.
+    platform('logger').debug("Refused the school's record: its API address is not https");
+    throw new Error(NOT_CONFIGURED_MESSAGE);
+  }
   // The page title names the school from here on, and the card can be drawn offline next time;
   // a record that does not decode is the caller's to report.
   if (answer.result === 'S') {
@@ -24,6 +32,15 @@ export async function lookupSchool(schoolcode: string, appVersion: string): Prom
     } catch {}
   }
   return answer;
+}
+
+/** Whether the record's API address is one this build may use; a record that does not decode is the caller's. */
+function hasSecureApi(answer: Response): boolean {
+  try {
+    return isSecureEnough(School.fromJson(answer.data).apihost);
+  } catch {
+    return true;
+  }
 }
 
 /** The kept copy of the school's record is one per school, whatever the app's version. */

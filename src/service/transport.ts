@@ -9,6 +9,13 @@ import { decodeUtf8, engineDecode } from '../util/utf8';
 // Thrown and compared in English; the dialogs show them in the chosen language.
 export const OFFLINE_MESSAGE = `Exception: ${en.common.offline}`;
 export const NOT_CONFIGURED_MESSAGE = `Exception: ${en.common.notConfigured}`;
+export const UNREADABLE_MESSAGE = `Exception: ${en.common.unreadableAnswer}`;
+
+/**
+ * The most an answer may hold. The school's largest real answers are well under a megabyte; a
+ * body past this is refused before it can take a phone's memory.
+ */
+export const ANSWER_LIMIT_BYTES = 8 * 1024 * 1024;
 
 /** A 401 from the school: the automatic sign-out has started and the sign-in screen will say why. */
 export class SignedOutError extends Error {
@@ -66,7 +73,12 @@ export async function fetchWithLimit(
       reject(new TimeoutException(ms));
     }, ms);
   });
-  const work = (async () => read(await fetch(url, { ...init, signal: controller.signal })))();
+  const work = (async () => {
+    // A redirect is never followed: an answer from another host is not the school's.
+    const answer = await fetch(url, { ...init, redirect: 'manual', signal: controller.signal });
+    refuseRedirect(url, answer);
+    return read(answer);
+  })();
   // The losing side's rejection is already reported through the race.
   work.catch(() => undefined);
   try {
@@ -74,6 +86,77 @@ export async function fetchWithLimit(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The scheme, host and port of an address, lower case, without a default port; '' when it has none. */
+export function originOf(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(address.trim());
+  if (!match) return '';
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase();
+  const defaultPort = scheme === 'https:' ? ':443' : scheme === 'http:' ? ':80' : undefined;
+  return `${scheme}//${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
+}
+
+/**
+ * Refuses an answer that is a redirect or came through one to another host. The browser gives an
+ * opaque answer for a redirect it did not follow, the phone's and Node's fetch the 3xx itself; a
+ * fetch that follows redirects whatever it is asked (React Native's older one, on the phone's own
+ * HTTP stack) is caught by the address the answer came from.
+ */
+function refuseRedirect(url: string, answer: globalThis.Response): void {
+  const isRedirect = answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400);
+  const arrivedFrom = typeof answer.url === 'string' && answer.url !== '' ? originOf(answer.url) : originOf(url);
+  if (!isRedirect && !answer.redirected && arrivedFrom === originOf(url)) return;
+  // The location may carry a token in its query: only the hosts are logged.
+  const to = originOf(answer.headers.get('location') ?? '') || arrivedFrom;
+  platform('logger').debug(
+    `Refused a redirect (HTTP ${answer.status}) from ${originOf(url) || 'an address without host'} to ${to || 'an unknown address'}`,
+  );
+  void answer.body?.cancel().catch(() => undefined);
+  throw new Error(NOT_CONFIGURED_MESSAGE);
+}
+
+/**
+ * The answer's bytes, at most ANSWER_LIMIT_BYTES of them. A declared length past the limit is
+ * refused before anything is read; a body is read as a stream and abandoned as soon as it passes
+ * the limit, whatever its Content-Length said. A fetch that gives no stream (React Native's older
+ * one, on XMLHttpRequest) has the whole body in memory before it hands it over: there the declared
+ * length is the only guard before reading, and the size is checked after.
+ */
+export async function readBody(answer: globalThis.Response): Promise<Uint8Array> {
+  const declared = answer.headers.get('content-length');
+  if (declared !== null && /^\s*\d+\s*$/.test(declared) && Number(declared) > ANSWER_LIMIT_BYTES) {
+    void answer.body?.cancel().catch(() => undefined);
+    throw new Error(UNREADABLE_MESSAGE);
+  }
+  const stream = answer.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const whole = new Uint8Array(await answer.arrayBuffer());
+    if (whole.byteLength > ANSWER_LIMIT_BYTES) throw new Error(UNREADABLE_MESSAGE);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > ANSWER_LIMIT_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new Error(UNREADABLE_MESSAGE);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function latin1(bytes: Uint8Array): string {
@@ -108,6 +191,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 /** Decodes a 200 answer into the envelope. */
 export async function readEnvelope(answer: globalThis.Response): Promise<Response> {
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const bytes = await readBody(answer);
   return Response.fromJson(parseJson(decodeBody(bytes, answer.headers.get('content-type'))));
 }

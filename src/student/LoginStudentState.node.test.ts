@@ -93,29 +93,22 @@ describe('LoginStudentState', () => {
 
     const { plain, secret } = await stored();
     expect(profileCall?.headers.authorization).toBe(`Bearer ${secret.token}`);
-    expect(Object.keys(secret).sort()).toEqual(['token', 'webtoken']);
+    // The credentials and who the family is are encrypted; no password anywhere.
+    expect(Object.keys(secret).sort()).toEqual(['student', 'token', 'username', 'webtoken']);
     expect(secret.webtoken).toBeTruthy();
-    // Plain keys in the order written; no token and no password among them.
-    expect(Object.keys(plain)).toEqual([
-      'apihost',
-      'logoimage',
-      'loggedin',
-      'schoolcode',
-      'username',
-      'mode',
-      'student',
-    ]);
+    // Plain keys in the order written.
+    expect(Object.keys(plain)).toEqual(['apihost', 'logoimage', 'loggedin', 'schoolcode', 'mode']);
     expect(plain).toMatchObject({
       apihost: `${sandbox.url}api/school/`,
       logoimage: `${sandbox.url}media/logo.png`,
       loggedin: 'true',
       schoolcode: 'QZRAVOLN',
-      username: '9876543210',
       mode: 'T',
     });
+    expect(secret.username).toBe('9876543210');
     const profile = sandbox.store.student(sandbox.accounts.student.admissionformno)?.profile;
-    expect(plain.student).toBe(JSON.stringify(profile));
-    expect(Student.fromStored(plain.student!)).toEqual(Student.fromJson(profile));
+    expect(secret.student).toBe(JSON.stringify(profile));
+    expect(Student.fromStored(secret.student!)).toEqual(Student.fromJson(profile));
     expect(JSON.stringify({ plain, secret })).not.toContain(sandbox.accounts.student.password);
 
     expectOnly(app, '/dashboard', {
@@ -133,7 +126,7 @@ describe('LoginStudentState', () => {
       username: '9876543210',
       password: 'Vidya@2468',
     });
-    expect((await stored()).plain).toMatchObject({ schoolcode: 'QZRAVOLN', username: '9876543210' });
+    expect(await stored()).toMatchObject({ plain: { schoolcode: 'QZRAVOLN' }, secret: { username: '9876543210' } });
     expectOnly(app, '/dashboard', expect.objectContaining({ notificationsAllowed: false }));
   });
 

@@ -6,6 +6,7 @@ import { mPG } from '../Modal/mPG';
 import { openBrowserTabUntilBack } from '../platform/browserTabUntilBack';
 import { allowedUrl } from '../platform/launchUrl';
 import { HttpService } from '../service/HttpService';
+import { isSecureEnough } from '../service/releaseRules';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 import { browserTabLook } from '../ui/theme';
 import { notifyFeesChanged } from './feeEvents';
@@ -64,7 +65,7 @@ export function paymentLink(data: unknown): string | undefined {
   const link = (data as { paymentlink?: unknown }).paymentlink;
   if (typeof link !== 'string') return undefined;
   const target = allowedUrl(link);
-  return target !== null && /^https?:/.test(target) ? target : undefined;
+  return target !== null && /^https?:/.test(target) && isSecureEnough(target) ? target : undefined;
 }
 
 /** The online payment form: contact details to confirm, then the payment start. */

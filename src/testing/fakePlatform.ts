@@ -27,8 +27,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
   const opened: string[] = [];
   const browserTabs: { url: string; options: BrowserTabOptions }[] = [];
   let online = true;
-  // As on Android; false stands for the browser, whose plain storage anyone can read.
-  let plainIsPrivate = true;
+  let releaseBuild = false;
   let permission: PermissionStatus = 'undetermined';
   let permissionAnswer: PermissionStatus = 'granted';
   let permissionRequests = 0;
@@ -67,9 +66,6 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
 
   const facilities: Platform = {
     plainStorage: {
-      get isPrivate() {
-        return plainIsPrivate;
-      },
       async getAll(keys) {
         return Object.fromEntries(keys.map((key) => [key, plain.get(key) ?? null]));
       },
@@ -108,6 +104,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     },
     connectivity: { isInternetReachable: async () => online },
     appInfo: { versionName: async () => '1.0.0' },
+    buildKind: { isRelease: () => releaseBuild },
     notificationPermission: {
       getStatus: async () => permission,
       async request() {
@@ -214,9 +211,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     setOnline(value: boolean) {
       online = value;
     },
-    /** Whether plain storage counts as private to the app (true, as on Android, unless told). */
-    setPlainPrivate(value: boolean) {
-      plainIsPrivate = value;
+    /** Whether the app runs as a build for families' phones (false, as in development, unless told). */
+    setReleaseBuild(value: boolean) {
+      releaseBuild = value;
     },
     setPermission(status: PermissionStatus) {
       permission = status;

@@ -14,15 +14,15 @@ describe('findLinks', () => {
     ],
     ['http stays http', 'http://school.example', ['[school.example -> http://school.example]']],
     [
-      'www without scheme opens as http',
+      'www without scheme opens as https',
       'Visit www.school.example/a?b=1',
-      ['Visit ', '[www.school.example/a?b=1 -> http://www.school.example/a?b=1]'],
+      ['Visit ', '[www.school.example/a?b=1 -> https://www.school.example/a?b=1]'],
     ],
     ['scheme in capitals', 'HTTPS://School.Example', ['[School.Example -> HTTPS://School.Example]']],
     [
       'full stop ending a sentence',
       'Read www.school.example/rules.',
-      ['Read ', '[www.school.example/rules -> http://www.school.example/rules]', '.'],
+      ['Read ', '[www.school.example/rules -> https://www.school.example/rules]', '.'],
     ],
     ['full stop inside the address stays', 'https://a.example/x.pdf', ['[a.example/x.pdf -> https://a.example/x.pdf]']],
     [
@@ -50,7 +50,7 @@ describe('findLinks', () => {
       'Forms at www.a.example, help at help@a.example or https://b.example/faq!',
       [
         'Forms at ',
-        '[www.a.example -> http://www.a.example]',
+        '[www.a.example -> https://www.a.example]',
         ', help at ',
         '[help@a.example -> mailto:help@a.example]',
         ' or ',

@@ -3,7 +3,8 @@
 //
 // A web address is a run of non-blank characters starting with http://, https:// or www.
 // (any letter case). It is shown without its scheme and opened with it; an address written
-// without a scheme is opened as http://, the scheme every site still answers on. An e-mail
+// without a scheme is opened as https://, so what a family types or reads there does not cross
+// the network readable (a site on plain http still has its own http:// written out). An e-mail
 // address (optionally written with mailto:) is shown bare and opened as mailto:.
 // Trailing punctuation that closes a sentence (. , ; : ! ? quotes, an unmatched bracket) is
 // not part of an address. Nothing else becomes a link, so "javascript:" and the like never do.
@@ -53,7 +54,7 @@ function webPiece(address: string): TextPiece | null {
   const rest = scheme ? address.slice(scheme[0].length) : address;
   // Something must follow the scheme, and a bare "www." is no address.
   if (scheme ? !/^[^/?#]/.test(rest) : !/^www\.[^./?#]/i.test(rest)) return null;
-  return { kind: 'web', text: rest, url: scheme ? address : `http://${address}` };
+  return { kind: 'web', text: rest, url: scheme ? address : `https://${address}` };
 }
 
 /** The text cut into plain runs and links, in order; joining every piece's text gives the display text. */

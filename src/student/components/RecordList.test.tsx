@@ -54,7 +54,7 @@ describe('RecordList', () => {
 
     fireEvent.press(within(dated!).getByRole('link'));
     await settleAnimations(0);
-    expect(fake.opened).toEqual(['http://www.example.org/fees']);
+    expect(fake.opened).toEqual(['https://www.example.org/fees']);
   });
 
   it('builds only the first cards of a long list', async () => {
