@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, signInToDashboard, STUDENT, test } from './support';
+import { expect, expectScreen, nextAnswer, signInToDashboard, STUDENT, test } from './support';
 
 // What the browser keeps of a signed-in family must not give them away: anyone who can run a
 // script on the site, or copy the browser profile, reads localStorage and IndexedDB as they are.
@@ -51,9 +51,9 @@ test.describe('personal data at rest in the browser', () => {
   });
 
   test("an earlier version's plain record is moved out of localStorage at the next start", async ({ page }) => {
-    const profile = page.waitForResponse((response) => response.url().endsWith('/student/profile'));
+    const profile = nextAnswer(page, '/student/profile');
     await signInToDashboard(page);
-    const { data } = (await (await profile).json()) as { data: unknown };
+    const { data } = (await profile) as { data: unknown };
     // As an earlier version kept it: in plain text beside the encrypted tokens.
     await page.evaluate((record) => {
       localStorage.removeItem('secret.student');

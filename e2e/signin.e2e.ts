@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, screenshot, test } from './support';
+import { expect, expectScreen, nextAnswer, screenshot, test } from './support';
 
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468', name: 'Aarav Kulkarni' };
 const STAFF = { username: 'meera.iyer', password: 'Panel@1357' };
@@ -25,9 +25,9 @@ test.describe('single-school build', () => {
     await expectScreen(page, 'SchoolSplash');
     await screenshot(page, 'school-card');
     await page.getByRole('button', { name: 'Proceed to Login' }).click();
-    const login = page.waitForResponse((answer) => answer.url().endsWith('/api/school/account/login'));
+    const login = nextAnswer(page, '/api/school/account/login');
     await signInAsStudent(page);
-    const { data } = (await (await login).json()) as { data: { token: string; webtoken: string } };
+    const { data } = (await login) as { data: { token: string; webtoken: string } };
     const dashboard = await expectScreen(page, '/dashboard');
     await expect(dashboard).toContainText(STUDENT.name);
     await screenshot(page, 'signed-in');

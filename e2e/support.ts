@@ -255,3 +255,30 @@ export async function setPageInFront(page: Page, inFront: boolean): Promise<void
     window.dispatchEvent(new Event(shown ? 'focus' : 'blur'));
   }, inFront);
 }
+
+/**
+ * The JSON the next answer to an address ending in `pathEnd` brings, taken as it passes. The app
+ * reads answers as a stream (to stop reading one that is too large), and the browser's developer
+ * protocol does not always keep a streamed body for `response.json()`; passing the answer on
+ * through a route reads it here first.
+ */
+export async function nextAnswer(page: Page, pathEnd: string): Promise<unknown> {
+  const pattern = (url: URL) => url.pathname.endsWith(pathEnd);
+  return new Promise((resolve, reject) => {
+    void page
+      .route(
+        pattern,
+        async (route) => {
+          try {
+            const response = await route.fetch();
+            resolve(await response.json());
+            await route.fulfill({ response });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+        { times: 1 },
+      )
+      .catch(reject);
+  });
+}
