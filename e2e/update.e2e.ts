@@ -82,7 +82,9 @@ test.describe('a new web build', () => {
       const name = script(new URL(response.url()).pathname);
       if (name) fetched.push({ name, status: response.status(), fromWorker: response.fromServiceWorker() });
     });
-    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    page.on('requestfailed', (request) =>
+      failed.push(`${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`),
+    );
     page.on('pageerror', (error) => failed.push(error.message));
 
     // The open page, still the first build: Hindi, the sign-in, the dashboard with its banners,
