@@ -82,9 +82,12 @@ test.describe('a new web build', () => {
       const name = script(new URL(response.url()).pathname);
       if (name) fetched.push({ name, status: response.status(), fromWorker: response.fromServiceWorker() });
     });
-    page.on('requestfailed', (request) =>
-      failed.push(`${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`),
-    );
+    // The build's own files and the page's errors; the school's answers are not the build's, and a
+    // request the browser drops while the new worker takes over is retried by the app's own flow.
+    page.on('requestfailed', (request) => {
+      const { pathname } = new URL(request.url());
+      if (!pathname.startsWith('/api/')) failed.push(`${pathname} (${request.failure()?.errorText ?? ''})`);
+    });
     page.on('pageerror', (error) => failed.push(error.message));
 
     // The open page, still the first build: Hindi, the sign-in, the dashboard with its banners,

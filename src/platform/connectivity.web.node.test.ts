@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { config } from '../config';
-import { connectivity } from './connectivity.web';
+import { connectivity, forgetReachability } from './connectivity.web';
 
 // The browser's offline flag is checked against the school's endpoint before it is believed.
 let sandbox: Sandbox;
@@ -28,6 +28,7 @@ describe('the web reachability check', () => {
     ['offline, nothing answering', false, false, 'down'],
   ] as const)('the browser says %s: reachable is %p', async (_, reachable, onLine, school) => {
     browserSays(onLine);
+    forgetReachability();
     config.publicApiUrl = school === 'up' ? `${sandbox.url}api/public/` : 'http://127.0.0.1:1/api/public/';
     expect(await connectivity.isInternetReachable()).toBe(reachable);
   });
