@@ -82,8 +82,8 @@ test.describe('a new web build', () => {
       const name = script(new URL(response.url()).pathname);
       if (name) fetched.push({ name, status: response.status(), fromWorker: response.fromServiceWorker() });
     });
-    // The build's own files and the page's errors; the school's answers are not the build's, and a
-    // request the browser drops while the new worker takes over is retried by the app's own flow.
+    // The build's own files and the page's errors. The school's answers are not the build's: the
+    // steps below show the ones they need arrived.
     page.on('requestfailed', (request) => {
       const { pathname } = new URL(request.url());
       if (!pathname.startsWith('/api/')) failed.push(`${pathname} (${request.failure()?.errorText ?? ''})`);
