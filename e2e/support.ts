@@ -155,7 +155,8 @@ export async function signInToDashboard(page: Page, password = STUDENT.password)
 
 /**
  * Every text in the layer a person looks at (the top dialog, else the top screen) that is cut off
- * by its own box or an enclosing one, runs off the side of the screen, or lies over another text.
+ * by its own box or an enclosing one, runs off the side of the screen, lies over or runs into
+ * another text or an icon, or breaks a word in the middle; and every icon squeezed below its size.
  */
 export function textProblems(): string[] {
   const shown = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -165,6 +166,9 @@ export function textProblems(): string[] {
   const problems = new Set<string>();
   const texts: { element: Element; label: string; rects: DOMRect[] }[] = [];
   const range = document.createRange();
+  const overlapOf = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
   for (const element of layer.querySelectorAll('*')) {
     if (!shown(element)) continue;
     const own = [...element.childNodes].filter(
@@ -207,16 +211,55 @@ export function textProblems(): string[] {
     if (!scrollsAcross && rects.some((rect) => rect.left < -1 || rect.right > window.innerWidth + 1)) {
       problems.add(`${label} runs off the side of the screen`);
     }
+    // A word broken over lines where it has no place to break ("Cul/tur/al"). Addresses have no
+    // words to keep whole and may wrap anywhere.
+    for (const node of own) {
+      const words = node.textContent ?? '';
+      if (/[@/]/.test(words)) continue;
+      for (const word of words.matchAll(/\p{L}[\p{L}\p{M}\p{N}]*/gu)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)),
+        );
+        if (lines.size < 2) continue;
+        // A word longer than its whole line cannot be kept whole.
+        let block: Element = element;
+        while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+        const length = [...range.getClientRects()].reduce((sum, rect) => sum + rect.width, 0);
+        if (length < block.clientWidth - 2) problems.add(`${label} breaks "${word[0]}" in the middle`);
+      }
+    }
     texts.push({ element, label, rects });
   }
-  const overlap = (a: DOMRect, b: DOMRect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+  // Icons keep their size (a squeezed one is a blur or nothing) and no text runs over one.
+  for (const icon of layer.querySelectorAll('svg')) {
+    if (!shown(icon)) continue;
+    const box = icon.getBoundingClientRect();
+    const width = Number(icon.getAttribute('width'));
+    const height = Number(icon.getAttribute('height'));
+    if ((width > 0 && box.width < width - 1) || (height > 0 && box.height < height - 1)) {
+      problems.add(`an icon of ${width}×${height} is squeezed to ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    // Icons only: a chart is drawn with its labels on it.
+    if (box.width > 48 || box.height > 48) continue;
+    for (const text of texts) {
+      if (text.element.contains(icon)) continue;
+      if (text.rects.some((rect) => overlapOf(rect, box))) problems.add(`${text.label} runs into an icon`);
+    }
+  }
+  const overlap = overlapOf;
+  // Two texts side by side on one line with no room between them read as one ("PaidBalance").
+  const touching = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2 &&
+    Math.abs(Math.max(a.left, b.left) - Math.min(a.right, b.right)) < 2;
   for (const [index, a] of texts.entries()) {
     for (const b of texts.slice(index + 1)) {
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
       if (a.rects.some((one) => b.rects.some((other) => overlap(one, other)))) {
         problems.add(`${a.label} lies over ${b.label}`);
+      } else if (a.rects.some((one) => b.rects.some((other) => touching(one, other)))) {
+        problems.add(`${a.label} runs into ${b.label}`);
       }
     }
   }

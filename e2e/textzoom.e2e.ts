@@ -1,46 +1,32 @@
 import type { Page } from '@playwright/test';
 
+import { scaleText } from '../scripts/lib/textScale.mjs';
+
 import { expect, expectScreen, openTile, screenshot, settled, signInToDashboard, test, textProblems } from './support';
 
 // The main screens and the dialogs with text at twice its size, as for a parent who sets the
-// largest font. The app sets its font sizes in pixels, which a browser's page zoom scales together
-// with the layout and which Chromium has no text-only zoom for; so every font size and line height
-// the page sets is doubled on its way into the page (style rules and inline styles alike) and
-// nothing else changes: the same as Android's font scale does to the app. Then no text may be cut
-// off, run off the screen or lie over other text.
+// largest font scale on Android: every font size and line height doubles and nothing else changes
+// (see scripts/lib/textScale.mjs). Then no text may be cut off, run off the screen or lie over
+// other text, on a narrow phone (360 px) and a common one (412 px).
 
 const TEXT_SCALE = 2;
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
 
-/** Runs in the page before the app: doubles every font size and line height given in pixels. */
-function scaleText(scale: number) {
-  const scaled = (value: string) =>
-    value.replace(/(-?\d*\.?\d+)px/g, (_, amount: string) => `${parseFloat(amount) * scale}px`);
-  const rewrite = (css: string) =>
-    css.replace(/(font-size|line-height)\s*:\s*([^;}]+)/g, (_, property: string, value: string) => {
-      return `${property}:${scaled(value)}`;
-    });
-  for (const owner of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
-    const insertRule = owner.insertRule;
-    owner.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
-      return insertRule.call(this, rewrite(rule), index);
-    };
+/** Each shown text's font size in pixels, by its words and place in the page. */
+function fontSizes(): [string, number][] {
+  const sizes: [string, number][] = [];
+  for (const [index, element] of [...document.querySelectorAll('body *')].entries()) {
+    const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    if (!own || !element.checkVisibility()) continue;
+    sizes.push([
+      `${index} "${element.textContent!.trim().slice(0, 30)}"`,
+      parseFloat(getComputedStyle(element).fontSize),
+    ]);
   }
-  for (const property of ['fontSize', 'lineHeight']) {
-    const descriptor = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, property);
-    if (!descriptor?.set) throw new Error(`This browser does not let the test scale ${property}`);
-    const { set } = descriptor;
-    Object.defineProperty(CSSStyleDeclaration.prototype, property, {
-      ...descriptor,
-      set(this: CSSStyleDeclaration, value: unknown) {
-        set.call(this, typeof value === 'string' ? scaled(value) : value);
-      },
-    });
-  }
-  const setProperty = CSSStyleDeclaration.prototype.setProperty;
-  CSSStyleDeclaration.prototype.setProperty = function (name: string, value: string | null, priority?: string) {
-    const bigger = (name === 'font-size' || name === 'line-height') && value ? scaled(value) : value;
-    return setProperty.call(this, name, bigger, priority);
-  };
+  return sizes;
 }
 
 const signIn = async (page: Page) => {
@@ -70,6 +56,13 @@ const CASES: [string, (page: Page) => Promise<unknown>][] = [
   ],
   ['the student sign-in', signIn],
   [
+    'the staff sign-in',
+    async (page) => {
+      await (await signIn(page)).getByText('Login School?').click();
+      await expectScreen(page, 'LoginSchool');
+    },
+  ],
+  [
     'a message dialog',
     async (page) => (await signIn(page)).getByRole('button', { name: 'Login', exact: true }).click(),
   ],
@@ -78,10 +71,22 @@ const CASES: [string, (page: Page) => Promise<unknown>][] = [
   ['the attendance', fromDashboard('Attendance', 'Attendance')],
   ['the fee schedule', feeSchedule],
   ['the list of sessions', async (page) => (await feeSchedule(page)).getByRole('button', { name: /^Session/ }).click()],
+  ['the receipts', fromDashboard('Fee Receipts', 'FeeReceipts')],
+  [
+    'the calendar',
+    async (page) => {
+      await signInToDashboard(page);
+      await page.getByTestId('screen-/dashboard').getByText('School Foundation Day').first().click();
+      await expectScreen(page, 'AcademicCalendar');
+    },
+  ],
   ['the leave form', leaveForm],
   [
     'the leave form’s calendar',
-    async (page) => (await leaveForm(page)).getByRole('button', { name: 'Choose From Date' }).click(),
+    async (page) => {
+      await (await leaveForm(page)).getByRole('button', { name: 'Choose From Date' }).click();
+      await expect(page.getByTestId('datepicker')).toBeVisible();
+    },
   ],
   [
     'a dialog asking to confirm',
@@ -91,22 +96,37 @@ const CASES: [string, (page: Page) => Promise<unknown>][] = [
 ];
 
 test.describe(`text at ${TEXT_SCALE * 100} %`, () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(scaleText, TEXT_SCALE);
+  test('is twice the size in every text the page shows', async ({ page, context }) => {
+    await signIn(page);
+    await settled(page);
+    const plain = await page.evaluate(fontSizes);
+    const scaled = await context.newPage();
+    await scaled.addInitScript(scaleText, TEXT_SCALE);
+    await signIn(scaled);
+    await settled(scaled);
+    expect(await scaled.evaluate(() => (window as { __textScale?: number }).__textScale), 'the hook took').toBe(
+      TEXT_SCALE,
+    );
+    const doubled = plain.map(([text, size]) => [text, size * TEXT_SCALE]);
+    expect(plain.length).toBeGreaterThan(5);
+    expect(await scaled.evaluate(fontSizes)).toEqual(doubled);
   });
 
-  test('is really twice the size', async ({ page }) => {
-    const login = await signIn(page);
-    // The sign-in title is set at 30 px.
-    await expect(login.getByRole('heading', { name: 'Student Login' })).toHaveCSS('font-size', `${30 * TEXT_SCALE}px`);
-  });
+  for (const phone of PHONES) {
+    test.describe(`${phone.width} px wide`, () => {
+      test.use({ viewport: phone });
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(scaleText, TEXT_SCALE);
+      });
 
-  for (const [name, bringUp] of CASES) {
-    test(`fits on ${name}`, async ({ page }) => {
-      await bringUp(page);
-      await settled(page);
-      await screenshot(page, `text-${TEXT_SCALE * 100}-${name}`);
-      expect(await page.evaluate(textProblems)).toEqual([]);
+      for (const [name, bringUp] of CASES) {
+        test(`fits on ${name}`, async ({ page }) => {
+          await bringUp(page);
+          await settled(page);
+          await screenshot(page, `text-${TEXT_SCALE * 100}-${phone.width}-${name}`);
+          expect(await page.evaluate(textProblems)).toEqual([]);
+        });
+      }
     });
   }
 });

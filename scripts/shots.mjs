@@ -1,20 +1,27 @@
 // npm run shots
 // Builds the web app, serves it from a sandbox school and takes a picture of every screen a
-// student can reach, at 360 × 640 in the light and the dark colour scheme, into shots/all/ (git
-// ignores shots/), so that a person can look over all screens in a minute.
+// student can reach, at 360 × 640 in the light and the dark colour scheme, and once more with text
+// at twice its size (as Android's largest font scale draws it), into shots/all/ (git ignores
+// shots/), so that a person can look over all screens in a minute.
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './lib/chromium.mjs';
 import { ROOT, reservePort, seconds, startSandbox, stopAll, stopOnSignals } from './lib/procs.mjs';
+import { scaleText } from './lib/textScale.mjs';
 import { buildWeb, sandboxSettings } from './lib/webbuild.mjs';
 
 const SCHOOL_CODE = 'QZRAVOLN';
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const OUT_DIR = path.join(ROOT, 'shots', 'all');
 const BUILD_DIR = 'dist-shots';
-const SCHEMES = ['light', 'dark'];
+// Each set: a colour scheme and a text scale, pictures in shots/all/<dir>/.
+const SETS = [
+  { dir: 'light', scheme: 'light', textScale: 1 },
+  { dir: 'dark', scheme: 'dark', textScale: 1 },
+  { dir: 'text-200', scheme: 'light', textScale: 2 },
+];
 const VIEWPORT = { width: 360, height: 640 };
 const WAIT_MS = 15_000;
 
@@ -75,8 +82,8 @@ async function back(page) {
 }
 
 /** One colour scheme: every screen in turn, each picture named by its order and the screen. */
-async function shootScheme(browser, url, scheme) {
-  const dir = path.join(OUT_DIR, scheme);
+async function shootSet(browser, url, { dir: name, scheme, textScale }) {
+  const dir = path.join(OUT_DIR, name);
   mkdirSync(dir, { recursive: true });
   const files = [];
   const missed = [];
@@ -87,6 +94,7 @@ async function shootScheme(browser, url, scheme) {
       locale: 'en-US',
       serviceWorkers: 'block',
     });
+    if (textScale !== 1) await context.addInitScript(scaleText, textScale);
     return context.newPage();
   };
   const shot = async (page, name) => {
@@ -222,11 +230,13 @@ async function main() {
   rmSync(OUT_DIR, { recursive: true, force: true });
   const browser = await chromium.launch({ executablePath: found.path, args: chromiumArgs(), headless: true });
   try {
-    // Each scheme signs in on a context of its own, so the two can run side by side.
-    const results = await Promise.all(SCHEMES.map((scheme) => shootScheme(browser, sandbox.url, scheme)));
+    // Each set signs in on a context of its own, so the sets can run side by side.
+    const results = await Promise.all(SETS.map((set) => shootSet(browser, sandbox.url, set)));
     const count = results.reduce((sum, result) => sum + result.files.length, 0);
     const missed = [...new Set(results.flatMap((result) => result.missed))];
-    console.log(`${count} screenshots (${SCHEMES.join(' and ')}) in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`);
+    console.log(
+      `${count} screenshots (${SETS.map((set) => set.dir).join(', ')}) in ${path.relative(process.cwd(), OUT_DIR) || '.'}/`,
+    );
     if (missed.length) console.log(`not reached: ${missed.join(', ')}`);
     console.log(`done in ${seconds(started)}`);
     return 0;

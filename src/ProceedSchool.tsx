@@ -96,7 +96,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.2)',
   },
   logo: { flex: 1, width: '100%' },
+  // Stretched to the column so a long name or address wraps inside the screen.
   name: {
+    alignSelf: 'stretch',
     marginTop: 8,
     color: colors.purple,
     fontFamily: fonts.KanitBlack,
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textAlign: 'center',
   },
-  line: { color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
+  line: { alignSelf: 'stretch', color: colors.text, fontFamily: fonts.Medium, fontSize: 16, textAlign: 'center' },
   website: { color: colors.link, fontFamily: fonts.Bold, fontSize: 16, textAlign: 'center' },
   gap24: { height: 24 },
   language: { marginBottom: 8, maxWidth: '100%' },

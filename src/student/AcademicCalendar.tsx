@@ -83,8 +83,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
   monthBar: { flexGrow: 1, flexBasis: 220 },
   export: { marginRight: 12, marginBottom: 8 },
+  // With large text the kind moves to a line of its own rather than squeezing the name.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -97,8 +99,10 @@ const styles = StyleSheet.create({
   dayMonth: { fontFamily: fonts.Medium, fontSize: 10, lineHeight: 12 },
   dash: { marginHorizontal: 4, fontFamily: fonts.Bold, fontSize: 16 },
   bar: { width: 5, height: 24, marginHorizontal: 10, borderRadius: 2 },
-  name: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  name: { flex: 1, minWidth: '40%', color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  // Kept whole: a kind is one or two words, never broken inside one.
   kind: {
+    flexShrink: 0,
     marginLeft: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

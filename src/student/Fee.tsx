@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   columnHeading: { color: colors.grey, fontFamily: fonts.Medium },
   headCell: { flex: 2, paddingRight: 6, textAlign: 'left' },
-  amountCell: { flex: 1, textAlign: 'right' },
+  // Room between columns, so large headings never run together.
+  amountCell: { flex: 1, paddingLeft: 8, textAlign: 'right' },
   cell: { color: colors.text, fontFamily: fonts.Regular },
   bold: { fontFamily: fonts.Bold },
   blackRule: { height: 1, backgroundColor: colors.black, marginVertical: 4 },

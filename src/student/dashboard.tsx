@@ -285,7 +285,7 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
         />
         <Text style={styles.newsTitle}>{row.item.title}</Text>
       </View>
-      <LinkText text={row.item.contents} onOpen={onOpen} style={styles.newsBody} />
+      <LinkText text={row.item.contents} onOpen={onOpen} style={styles.newsBody} linkStyle={styles.newsLink} />
       {date !== '' && <Text style={styles.newsDate}>{date}</Text>}
     </View>
   );
@@ -399,6 +399,8 @@ const styles = StyleSheet.create({
   newsImage: { width: 22, height: 22 },
   newsTitle: { flex: 1, color: colors.text, fontFamily: fonts.Bold, fontSize: 15 },
   newsBody: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14, marginTop: 6 },
+  // The cream and pale green cards are darker than white: the darker orange keeps links readable.
+  newsLink: { color: colors.orangeOnPage },
   newsDate: { color: colors.grey, fontFamily: fonts.Regular, fontSize: 12, textAlign: 'right', marginTop: 6 },
 
   footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingTop: 16 },

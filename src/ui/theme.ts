@@ -9,7 +9,7 @@ export const colors = {
   purple: '#5941A9',
   /** Fills under white text, text and icons on white, large text and outlines on the page. */
   orange: '#DA3B27',
-  /** Orange text of ordinary size straight on the page background. */
+  /** Orange text of ordinary size on the page background and the tinted cards. */
   orangeOnPage: '#C3200C',
   pageBackground: '#E3DFE8',
   white: '#FFFFFF',
