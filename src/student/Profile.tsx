@@ -285,7 +285,8 @@ const styles = StyleSheet.create({
   headingText: { marginLeft: 8, color: colors.purple, fontFamily: fonts.Bold, fontSize: 16 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 2 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  lineLabel: { width: '42%' },
+  // A gap before the value, so a label that fills its width with large text stays clear of a call icon.
+  lineLabel: { width: '42%', paddingRight: 8 },
   lineValue: { flex: 1, alignItems: 'flex-start' },
   label: { color: colors.grey, fontFamily: fonts.Medium, fontSize: 13 },
   value: { color: colors.text, fontFamily: fonts.Regular, fontSize: 14 },
