@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
+import { hiDates } from '../src/i18n/hi/dates';
 import { mr } from '../src/i18n/mr';
 import { expect, expectScreen, screenshot, settled, STUDENT, test, textProblems } from './support';
 
@@ -44,6 +45,9 @@ test.describe("the app in the family's language", () => {
     for (const key of ['tileNotices', 'tilePayFee', 'tileAttendance', 'tileTimeTable'] as const)
       await expect(tile(page, hi.dashboard[key])).toBeVisible();
     await expect(tile(page, en.dashboard.tileNotices)).toHaveCount(0);
+    // Today's date comes with the Hindi file: the day first, the full month, the weekday as spelt.
+    const today = new RegExp(`^\\d{2} (${hiDates.months!.join('|')}) \\d{4}, (${hiDates.weekdays!.join('|')})$`);
+    await expect(dashboard.getByText(today)).toBeVisible();
     await screenshot(page, 'language-dashboard-hi');
 
     await page.reload();

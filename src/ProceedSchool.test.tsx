@@ -78,8 +78,8 @@ describe('the school card in another language', () => {
     expect(screen.getByText('GYANODAYA VIDYA MANDIR')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'लॉगिन के लिए आगे बढ़ें' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'प्रवेश संबंधी पूछताछ?' })).toBeTruthy();
-    expect(screen.getByText('नोटिफ़िकेशन चालू करें ?')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'नियम व शर्तें' })).toBeTruthy();
+    expect(screen.getByText('नोटिफ़िकेशन चालू हैं?')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'हमारे नियम व शर्तें' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'गोपनीयता नीति' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Language: हिन्दी' })).toBeTruthy();
   });

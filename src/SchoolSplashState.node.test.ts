@@ -256,7 +256,7 @@ describe('the lookup in Marathi', () => {
       'an unknown code',
       'NOSUCHCODE',
       () => undefined,
-      'दिलेला शाळा कोड वैध नाही. अधिक माहितीसाठी कृपया आपल्या शाळेशी संपर्क साधा.',
+      'दिलेला शाळा कोड वैध नाही. अधिक माहितीसाठी कृपया तुमच्या शाळेशी संपर्क साधा.',
     ],
     [
       'no internet',
@@ -268,7 +268,7 @@ describe('the lookup in Marathi', () => {
       'an HTTP error',
       params.schoolcode,
       () => sandbox.faults.set('school', { status: 500 }),
-      'तुमचे खाते अजून पूर्णपणे तयार झालेले नाही. कृपया आपल्या शाळेशी संपर्क साधा !',
+      'तुमचे खाते अजून पूर्णपणे तयार झालेले नाही. कृपया तुमच्या शाळेशी संपर्क साधा.',
     ],
     [
       'a time-out',
@@ -277,7 +277,7 @@ describe('the lookup in Marathi', () => {
         limits.requestMs = 150;
         sandbox.faults.set('school', { hang: true });
       },
-      'सर्व्हर सध्या खूप व्यस्त आहे. कृपया आपल्या शाळेशी संपर्क साधा किंवा नंतर पुन्हा प्रयत्न करा.',
+      'सर्व्हर सध्या खूप व्यस्त आहे. कृपया तुमच्या शाळेशी संपर्क साधा किंवा नंतर पुन्हा प्रयत्न करा.',
     ],
   ])('%s ends in the exit dialog in Marathi', async (_, schoolcode, fault, shown) => {
     fault();

@@ -31,6 +31,28 @@ describe.each([
     expect(wrong.map(([key]) => key)).toEqual([]);
   });
 
+  it('puts no space before "!" or "?"', () => {
+    expect(Object.entries(other).filter(([, text]) => /\s[!?]/.test(text))).toEqual([]);
+  });
+
+  it("keeps only the English words a school keeps (ISBN, PEN, QR, the teachers' I and II)", () => {
+    const kept = new Set(['ISBN', 'PEN', 'QR', 'I', 'II']);
+    const latin = Object.entries(other).flatMap(([key, text]) =>
+      (text.replace(/\{\{\s*\w+\s*\}\}/g, '').match(/[A-Za-z]+/g) ?? [])
+        .filter((word) => !kept.has(word))
+        .map((word) => `${key}: ${word}`),
+    );
+    expect(latin).toEqual([]);
+  });
+
+  it('says an empty list in a full sentence, never with "!"', () => {
+    const fullStop = catalogue === hi ? '।' : '.';
+    // The English lines of an empty list are "No … !".
+    const empty = Object.entries(other).filter(([key]) => /^No .* !$/.test(english[key]!));
+    expect(empty.length).toBeGreaterThan(10);
+    expect(empty.filter(([, text]) => text.includes('!') || !text.endsWith(fullStop))).toEqual([]);
+  });
+
   it('writes digits as the school does: Western ones, never Devanagari', () => {
     const devanagariDigit = /[०-९]/;
     expect(Object.entries(other).filter(([, text]) => devanagariDigit.test(text))).toEqual([]);
@@ -41,7 +63,7 @@ describe('choosing a language', () => {
   it('gives Hindi texts and month names, Western digits, and English for a key the catalogue lacks', async () => {
     await setLanguage('hi');
     expect(t('common.cancel')).toBe(hi.common.cancel);
-    expect(dayjs(new Date(2026, 11, 20)).format('D MMMM YYYY')).toBe('20 दिसम्बर 2026');
+    expect(dayjs(new Date(2026, 11, 20)).format('D MMMM YYYY')).toBe('20 दिसंबर 2026');
     i18n.removeResourceBundle('hi', 'translation');
     i18n.addResourceBundle('hi', 'translation', { common: {} });
     expect(t('common.cancel')).toBe(en.common.cancel);

@@ -11,6 +11,7 @@ import { useScreen } from '../ui/useScreen';
 import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
 import { AddToCalendar } from './components/AddToCalendar';
 import { getColor } from './DashboardState';
+import { eventKindText } from './eventKind';
 
 /** The school's events of one month, with steps to the month before and after. */
 export function AcademicCalendar() {
@@ -58,7 +59,7 @@ function EventCard({ event }: { event: mEvent }) {
       <Text style={styles.name}>{event.eventname}</Text>
       {event.activitytype !== '' && (
         <Text style={[styles.kind, { backgroundColor: strong }]} testID="event-kind">
-          {event.activitytype}
+          {eventKindText(event.activitytype)}
         </Text>
       )}
     </View>

@@ -4,6 +4,9 @@ import { en } from '../i18n/en';
 import { HttpService } from '../service/HttpService';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
 
+/** Who a complaint sent from this app is by, as the server stores it. */
+export const FAMILY_AUTHOR = 'Parents';
+
 export interface ComplaintrequestFields {
   /** The text box, as typed. */
   comments: string;
@@ -37,7 +40,7 @@ export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
       try {
         const answer = await HttpService.postData(
           'student/requestcomplaintsuggestion',
-          { commentsid: 0, commenttype: 'C', comments, commentsby: 'Parents' },
+          { commentsid: 0, commenttype: 'C', comments, commentsby: FAMILY_AUTHOR },
           context,
         );
         // Shown while the form is still open (a closed screen says nothing); the dialog outlives it.

@@ -10,6 +10,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { MyUtil } from '../util/MyUtil';
+import { FAMILY_AUTHOR } from './ComplaintrequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from './components/ReminderButton';
 
@@ -54,12 +55,15 @@ export function Complaints() {
 }
 
 function ComplaintCard({ comment }: { comment: mComments }) {
+  const t = useT();
   return (
     <View style={styles.card} testID="complaint-card">
       <View style={styles.top}>
         <View style={styles.row}>
           <Icon path={mdiMessageText} size={16} color={colors.purple} />
-          <Text style={styles.by}>{comment.commentsby}</Text>
+          <Text style={styles.by}>
+            {comment.commentsby === FAMILY_AUTHOR ? t('requests.byParents') : comment.commentsby}
+          </Text>
           <Text style={styles.date}>{MyUtil.toDateString(comment.commentson)}</Text>
         </View>
         <Text style={styles.comments}>{comment.comments}</Text>

@@ -44,16 +44,16 @@ describe('the fee screens in Hindi and Marathi', () => {
     });
     await renderApp('/fee', { feepayment: true }, { '/fee': Fee });
 
-    expect(screen.getByRole('header', { name: 'फ़ीस शेड्यूल' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'फ़ीस का विवरण' })).toBeTruthy();
     expect(screen.getByText('सत्र :')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'सत्र: 2026-27' })).toBeTruthy();
     const card = screen.getByTestId('instalment-card');
-    expect(within(card).getByText('बकाया')).toBeTruthy();
+    // The instalment's status and its balance heading: one word for what is still to pay.
+    expect(within(card).getAllByText('बकाया')).toHaveLength(2);
     expect(within(card).getByRole('checkbox', { name: 'Aug-Sep चुनें' })).toBeTruthy();
     // The period is the school's own name; the amounts keep Western digits.
     expect(within(card).getByText('Aug-Sep')).toBeTruthy();
-    for (const text of ['देय', 'जमा', 'शेष राशि', '2000', '500', '1500'])
-      expect(within(card).getByText(text)).toBeTruthy();
+    for (const text of ['देय', 'जमा', '2000', '500', '1500']) expect(within(card).getByText(text)).toBeTruthy();
     expect(screen.getByText('चुनी गई राशि')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
@@ -78,8 +78,8 @@ describe('the fee screens in Hindi and Marathi', () => {
     expect(screen.getByRole('header', { name: 'फी भरल्याच्या पावत्या' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'मागे' })).toBeTruthy();
     const card = screen.getByTestId('receipt-card');
-    expect(within(card).getByText('05-एप्रि.-2025')).toBeTruthy();
+    expect(within(card).getByText('05 एप्रिल 2025')).toBeTruthy();
     expect(within(card).getByText('2250')).toBeTruthy();
-    expect(within(card).getByRole('button', { name: 'पावती डाउनलोड करा 05-एप्रि.-2025' })).toBeTruthy();
+    expect(within(card).getByRole('button', { name: '05 एप्रिल 2025 ची पावती डाउनलोड करा' })).toBeTruthy();
   });
 });

@@ -42,20 +42,20 @@ describe('the request screens in Marathi', () => {
     app.open('Leaves', undefined);
     const form = new LeaverequestState(app.open('Leaverequest', undefined));
     await form.submit();
-    expect(app.messages()).toEqual(['कृपया रजा सुरू होण्याची तारीख निवडा.']);
+    expect(app.messages()).toEqual(['कृपया रजा सुरू होण्याचा दिनांक निवडा.']);
 
     const leaves = new LeavesState(app.open('Leaves', undefined));
     leaves.showAlertDialog('7');
     expect(app.dialogs.open.at(-1)?.content).toMatchObject({
-      title: 'कृपया खात्री करा !',
-      message: 'तुम्हाला खरंच तुमचा रजेचा अर्ज रद्द करायचा आहे का ?',
+      title: 'कृपया खात्री करा',
+      message: 'तुम्हाला खरंच तुमचा रजेचा अर्ज रद्द करायचा आहे का?',
       buttons: [{ label: 'नाही' }, { label: 'हो' }],
     });
 
     const password = new ChangePasswordState(app.open('ChangePassword', undefined));
     password.setPassword('123');
     await password.updatepassword();
-    expect(app.messages().at(-1)).toBe('नवीन पासवर्ड 4 अंकांपेक्षा जास्त असावा.');
+    expect(app.messages().at(-1)).toBe('नवीन पासवर्ड किमान 5 अक्षरांचा असावा.');
     expect(sandbox.requests).toEqual([]);
   });
 });

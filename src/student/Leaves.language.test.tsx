@@ -27,7 +27,7 @@ afterEach(async () => {
 
 describe('Leaves in Hindi', () => {
   it('draws the captions, dates and badges in Hindi, the reasons as the school sent them', () => {
-    expect(screen.getByText('मेरी छुट्टियाँ')).toBeTruthy();
+    expect(screen.getByText('छुट्टी के आवेदन')).toBeTruthy();
     const cards = screen.getAllByTestId('leave-card');
     expect(within(cards[0]!).getByTestId('leave-range').props.children).toBe('सोम, 04 मार्च - बुध, 06 मार्च');
     expect(within(cards[0]!).getByText('Wedding')).toBeTruthy();
@@ -35,18 +35,18 @@ describe('Leaves in Hindi', () => {
     expect(within(cards[2]!).getByText('अस्वीकृत')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'आवेदन रद्द करें' }));
-    expect(screen.getByText('क्या आप सच में अपना छुट्टी का आवेदन रद्द करना चाहते हैं ?')).toBeTruthy();
+    expect(screen.getByText('क्या आप सच में अपना छुट्टी का आवेदन रद्द करना चाहते हैं?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'हाँ' })).toBeTruthy();
   });
 
   it('opens the form with its labels, placeholder and calendar buttons in Hindi', async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'छुट्टी के लिए आवेदन' }));
+    fireEvent.press(screen.getByRole('button', { name: 'छुट्टी के लिए आवेदन करें' }));
     await settleAnimations();
     expect(screen.getByText('छुट्टी का आवेदन')).toBeTruthy();
     expect(screen.getByPlaceholderText('छुट्टी का कारण')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'तारीख चुनें: दिनांक से' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'तारीख चुनें: दिनांक तक' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'जमा करें' }));
-    expect(screen.getByText('कृपया छुट्टी शुरू होने की तारीख चुनें।')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'छुट्टी कब से: दिनांक चुनें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'छुट्टी कब तक: दिनांक चुनें' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'भेजें' }));
+    expect(screen.getByText('कृपया छुट्टी शुरू होने का दिनांक चुनें।')).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ afterEach(async () => {
 describe('PaymentState in Marathi', () => {
   it.each([
     ['no email address', '  ', '9876543210', 'पुढे जाण्यासाठी कृपया ईमेल पत्ता भरा.'],
-    ['no mobile number', 'parent@example.com', '', 'पुढे जाण्यासाठी कृपया मोबाईल नंबर भरा.'],
+    ['no mobile number', 'parent@example.com', '', 'पुढे जाण्यासाठी कृपया मोबाइल नंबर भरा.'],
   ])('refuses a form with %s in Marathi and asks nothing of the school', async (_, email, mobile, message) => {
     await setLanguage('mr');
     const postData = jest.spyOn(HttpService, 'postData');

@@ -36,13 +36,13 @@ describe('Profile in another language', () => {
 
     expect(screen.getByRole('header', { name: 'मेरी प्रोफ़ाइल' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'चुनें' })).toBeTruthy();
-    expect(screen.getByText('पासवर्ड बदलें ?')).toBeTruthy();
+    expect(screen.getByText('पासवर्ड बदलना है?')).toBeTruthy();
     const [details] = screen.getAllByTestId('profile-card');
     expect(within(details!).getByText('छात्र का विवरण')).toBeTruthy();
-    expect(within(details!).getByText('जन्म तिथि')).toBeTruthy();
-    expect(within(details!).getByText('09-मार्च-2014')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'कॉल करें: ड्राइवर का मोबाइल नं. 9000000001' })).toBeTruthy();
-    expect(screen.getByText('कोई दस्तावेज़ अपलोड नहीं किया गया है !')).toBeTruthy();
+    expect(within(details!).getByText('जन्म दिनांक')).toBeTruthy();
+    expect(within(details!).getByText('09 मार्च 2014')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'ड्राइवर का मोबाइल नं. 9000000001 पर कॉल करें' })).toBeTruthy();
+    expect(screen.getByText('अभी कोई दस्तावेज़ अपलोड नहीं किया गया है।')).toBeTruthy();
 
     const row = screen.getByTestId('language-row');
     expect(within(row).getByText('भाषा')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('Profile in another language', () => {
 
     expect(screen.getByRole('header', { name: 'माझी प्रोफाइल' })).toBeTruthy();
     expect(screen.getByText('विद्यार्थ्याचा तपशील')).toBeTruthy();
-    expect(screen.getByText('पासवर्ड बदला ?')).toBeTruthy();
+    expect(screen.getByText('पासवर्ड बदलायचा आहे?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Language: मराठी' })).toBeTruthy();
   });
 });

@@ -28,6 +28,7 @@ import { eventsFileName, exportEvents } from './calendarExport';
 import { AddToCalendar } from './components/AddToCalendar';
 import { dashboardImages, tileImages } from './components/tileImages';
 import { DashboardState, type DashboardTile, getColor, type TileCaption } from './DashboardState';
+import { eventKindText } from './eventKind';
 
 const PADDING = 16;
 const TILE_GAP_ACROSS = 8;
@@ -223,7 +224,7 @@ function EventsPanel({ screen }: { screen: DashboardState }) {
               <Icon path={mdiBell} size={18} color={color} />
               <Text style={styles.eventName}>{event.eventname}</Text>
               {event.activitytype !== '' && (
-                <Text style={[styles.eventKind, { backgroundColor: color }]}>{event.activitytype}</Text>
+                <Text style={[styles.eventKind, { backgroundColor: color }]}>{eventKindText(event.activitytype)}</Text>
               )}
             </View>
           );

@@ -30,13 +30,13 @@ describe('in Marathi', () => {
       'सोमवार',
       'मंगळवार',
       'बुधवार',
-      'गुरूवार',
+      'गुरुवार',
       'शुक्रवार',
       'शनिवार',
     ]);
     expect(cards.filter((card) => card.today).map((card) => card.day.dayname)).toEqual(['THURSDAY']);
-    expect(cards[4]!.heading).toBe('गुरू, मार्च. 05 2026');
-    expect(cards[1]!).toMatchObject({ heading: 'सोमवार', emptyText: 'टाइम टेबल अजून तयार नाही !' });
+    expect(cards[4]!.heading).toBe('गुरु, 05 मार्च 2026');
+    expect(cards[1]!).toMatchObject({ heading: 'सोमवार', emptyText: 'वेळापत्रक अजून तयार झालेले नाही.' });
   });
 
   it('the dashboard says in Marathi that the transport fee is not for this school', async () => {

@@ -60,10 +60,10 @@ describe('in Hindi', () => {
 
     expect(screen.getByText('स्वागत है, ')).toBeTruthy();
     expect(pageTitle()).toBe('स्वागत है, Asha Patil');
-    expect(screen.getByText('16 दिस. 2026, बुधवार')).toBeTruthy();
+    expect(screen.getByText('16 दिसंबर 2026, बुधवार')).toBeTruthy();
     // Amounts and the share keep Western digits.
     expect(screen.getByLabelText('फ़ीस की स्थिति: जमा 4500, बकाया 5500; 45 %')).toBeTruthy();
-    expect(screen.getByText('महत्वपूर्ण सूचनाएँ !')).toBeTruthy();
+    expect(screen.getByText('महत्वपूर्ण सूचनाएँ!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'लॉगआउट करें?' })).toBeTruthy();
   });
 
@@ -91,11 +91,11 @@ describe('in Hindi', () => {
       ]),
     );
     await renderApp('Book', undefined, { Book });
-    expect(screen.getByRole('header', { name: 'जारी की गई पुस्तकें' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'पुस्तकालय से ली गई पुस्तकें' })).toBeTruthy();
     const card = screen.getByTestId('book-card');
     expect(within(card).getByText('ISBN : 978 ( 2nd )')).toBeTruthy();
     expect(within(card).getByText('प्रकाशन : Universities Press')).toBeTruthy();
     expect(within(card).getByText('लेखक : A. P. J. Abdul Kalam')).toBeTruthy();
-    expect(within(card).getByText('05-मार्च-2024 तक पुस्तकालय में लौटाएँ')).toBeTruthy();
+    expect(within(card).getByText('05 मार्च 2024 तक पुस्तकालय में लौटाएँ')).toBeTruthy();
   });
 });

@@ -45,9 +45,9 @@ describe('the calendar in Marathi', () => {
     await setLanguage('mr');
     await renderApp('/dashboard', { banners: [], notificationsAllowed: false }, { '/dashboard': Picking });
     const picker = await waitFor(() => screen.getByTestId('datepicker'));
-    expect(picker.props['aria-label']).toBe('तारीख निवडा');
+    expect(picker.props['aria-label']).toBe('दिनांक निवडा');
     await waitFor(() => expect(within(picker).getByText('डिसेंबर')).toBeTruthy());
-    expect(within(picker).getByText('रवि, डिसें. 20')).toBeTruthy();
+    expect(within(picker).getByText('रवि, 20 डिसें.')).toBeTruthy();
     expect(within(picker).getByRole('button', { name: 'रद्द करा' })).toBeTruthy();
     // The picker sets dayjs's locale as it draws: it must leave the app's own in place.
     expect(dayjs.locale()).toBe('mr');
@@ -56,7 +56,7 @@ describe('the calendar in Marathi', () => {
     fireEvent.press(within(picker).getByRole('button', { name: 'ठीक आहे' }));
     expect(screen.getByTestId('picked')).toHaveTextContent('24 डिसेंबर 2026');
     expect(screen.getByRole('button', { name: 'मागील महिना' })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'डिसें. 2026' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'डिसेंबर 2026' })).toBeTruthy();
 
     await act(() => setLanguage('en'));
     expect(screen.getByRole('header', { name: 'DEC 2026' })).toBeTruthy();

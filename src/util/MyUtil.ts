@@ -71,7 +71,7 @@ export class MyUtil {
     return result;
   }
 
-  /** "dd-MMM-yyyy" with the chosen language's month names, e.g. 05-Jan-2024; absent gives "". */
+  /** "dd-MMM-yyyy" (05-Jan-2024), as the chosen language writes it ("05 जनवरी 2024"); absent gives "". */
   static toDateString(value: Date | undefined | null | ''): string {
     if (value === undefined || value === null || value === '') return '';
     return dayjs(value).format('DD-MMM-YYYY');

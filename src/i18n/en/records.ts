@@ -34,6 +34,12 @@ export const records = {
   joinClass: 'Join Class',
   academicCalendar: 'Academic Calendar',
   noEvents: 'No holidays/events in this month !',
+  // The event kinds the school's calendar uses, by the exact value it sends.
+  kindHoliday: 'Holiday',
+  kindExam: 'Exam',
+  kindSports: 'Sports',
+  kindCultural: 'Cultural',
+  kindPTM: 'PTM',
   addToCalendar: 'Add to calendar',
   exportCodeFailed: 'The calendar file could not be prepared. Please check your internet connection and try again.',
   shareFailed: 'The events could not be handed over to your calendar. Please try again.',

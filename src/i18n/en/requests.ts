@@ -23,6 +23,8 @@ export const requests = {
   myComplaints: 'My Complaints',
   newComplaint: '+ New Complaint',
   noComplaints: 'No complaints/suggestions available !',
+  // Who wrote a complaint, as this app sends it; a name the school sends stays as sent.
+  byParents: 'Parents',
   complaintDetails: 'Complaint Details',
   complaintPlaceholder: 'Enter your complaint here..',
   enterDetails: 'Please enter details.',
