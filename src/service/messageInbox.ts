@@ -195,7 +195,7 @@ class MessageInbox {
   async read(): Promise<readonly KeptMessage[]> {
     const owner = currentOwner();
     if (owner === undefined) return [];
-    await this.queue;
+    await this.settled();
     return this.load(owner);
   }
 
@@ -222,8 +222,13 @@ class MessageInbox {
   }
 
   /** Settles when every change made so far is stored (tests, and a wipe that must follow them). */
-  settled(): Promise<void> {
-    return this.queue.then(() => undefined);
+  async settled(): Promise<void> {
+    // A change queues its write as it runs: wait until nothing more was queued meanwhile.
+    let last: Promise<unknown> | undefined;
+    while (last !== this.queue) {
+      last = this.queue;
+      await last;
+    }
   }
 
   /** Wipes every student's messages: sign-out, by either road, and the staff hand-off. */
