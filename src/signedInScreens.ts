@@ -17,6 +17,7 @@ import { Homework } from './student/Homework';
 import { Leaverequest } from './student/Leaverequest';
 import { Leaves } from './student/Leaves';
 import { LiveClass } from './student/LiveClass';
+import { Messages } from './student/Messages';
 import { Notice } from './student/Notice';
 import { Payment } from './student/Payment';
 import { Profile } from './student/Profile';
@@ -50,6 +51,7 @@ export const signedInScreens = {
   Leaverequest,
   Complaintrequest,
   ChangePassword,
+  Messages,
 } satisfies Partial<ScreenTable>;
 
 export type SignedInScreens = typeof signedInScreens;

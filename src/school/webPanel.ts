@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { HttpService } from '../service/HttpService';
 import { offlineCopies } from '../service/offlineCopy';
+import { messageInbox } from '../service/messageInbox';
 import type { ScreenContext } from '../ui/ScreenState';
 import { browserTabLook } from '../ui/theme';
 
@@ -33,6 +34,6 @@ export async function handOffToWebPanel(context: ScreenContext, schoolcode: stri
     await openWebPanel(webtoken).catch(() => undefined);
     return;
   }
-  await Promise.all([settings.clear(), offlineCopies.clear()]);
+  await Promise.all([settings.clear(), offlineCopies.clear(), messageInbox.clear()]);
   context.navigator.replaceAll('LoginSchool', { schoolcode: isMultiSchoolBuild() ? '' : schoolcode });
 }

@@ -3,6 +3,7 @@ import type { Response } from '../Modal/Response';
 import { settings } from '../platform/settings';
 import type { ScreenContext } from '../ui/ScreenState';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies, sessionOwner } from './offlineCopy';
+import { messageInbox } from './messageInbox';
 import {
   ensureOnline,
   fetchWithLimit,
@@ -122,7 +123,7 @@ export class HttpService {
         }
         // Signed in again meanwhile (or already signed out): that session is not the refused one.
         if ((settings.get('token') ?? null) !== refusedToken) return;
-        await Promise.all([settings.clear(), offlineCopies.clear()]);
+        await Promise.all([settings.clear(), offlineCopies.clear(), messageInbox.clear()]);
         context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode, signedOut: true }, 'fade');
       })().finally(() => {
         signingOut.delete(refusedToken);

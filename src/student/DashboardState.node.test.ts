@@ -8,6 +8,7 @@ import type { PushMessage } from '../platform/types';
 import { createTestApp, type TestApp } from '../testing/context';
 import { type FakePlatform, installFakePlatform } from '../testing/fakePlatform';
 import { signInStudent } from '../testing/sandboxSession';
+import { messageInbox } from '../service/messageInbox';
 import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
 import type { RouteName } from '../ui/routes';
 import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
@@ -823,5 +824,55 @@ describe('push messages', () => {
     await backgroundMessageHandler({ messageId: '0:1700000000%abc', data: { type: 'fee' } });
     expect(fake.logs).toEqual(['Handling a background message: 0:1700000000%abc']);
     expect(sandbox.requests).toEqual([]);
+  });
+});
+
+describe('messages kept on the device', () => {
+  const message = (id: string, body = 'Bring the form.'): PushMessage => ({
+    messageId: id,
+    notification: { title: `Message ${id}`, body },
+    data: { type: 'notice', param: '9' },
+  });
+
+  beforeEach(() => messageInbox.reset());
+
+  it('keeps every way a message arrives, counts the unread on the bell, and reads one on "OK"', async () => {
+    serve(payload());
+    fake.push.setInitialMessage(message('started'));
+    const { state, idle, app } = await loaded(true);
+    fake.push.emitOpened(message('tapped'));
+    fake.push.emitForeground(message('front'));
+    await backgroundMessageHandler(message('behind'));
+    await idle();
+    await messageInbox.settled();
+    expect(messageInbox.list().map((kept) => kept.title)).toEqual([
+      'Message behind',
+      'Message front',
+      'Message tapped',
+      'Message started',
+    ]);
+    expect(state.state).toMatchObject({ messageCount: 4, unreadMessages: 4 });
+    await state.confirmNotification();
+    await messageInbox.settled();
+    expect(state.state.unreadMessages).toBe(3);
+    expect(messageInbox.list().find((kept) => kept.read)?.title).toBe('Message front');
+    state.openMessages();
+    expect(app.screens().at(-1)).toBe('Messages');
+  });
+
+  it.each([
+    ['"Logout?"', (state: DashboardState) => state.Logout_Click()],
+    ['"OK" on a message that says the session expired', (state: DashboardState) => state.confirmNotification()],
+  ])('is wiped by %s', async (_, signOut) => {
+    serve(payload());
+    const { state } = await loaded(true);
+    fake.push.emitForeground(message('last', 'Your session has expired.'));
+    await messageInbox.settled();
+    expect(state.state.unreadMessages).toBe(1);
+    await signOut(state);
+    expect(messageInbox.list()).toEqual([]);
+    messageInbox.reset();
+    await signIn();
+    expect(await messageInbox.read()).toEqual([]);
   });
 });

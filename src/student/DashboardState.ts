@@ -14,6 +14,7 @@ import { settings } from '../platform/settings';
 import type { PushMessage, PushMessaging } from '../platform/types';
 import { deviceReport, HttpService } from '../service/HttpService';
 import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
+import { messageInbox } from '../service/messageInbox';
 import { PublicHttpService } from '../service/PublicHttpService';
 import type { RouteName, RouteParams } from '../ui/routes';
 import { LatestRequest } from '../ui/latestRequest';
@@ -39,6 +40,11 @@ export interface DashboardFields {
   busy: boolean;
   pushToken: string;
   pendingNotification?: PushNotification;
+  /** The kept copy of the card's message, marked read when the card is confirmed. */
+  pendingMessageId?: string;
+  /** The signed-in student's kept and unread messages, for the bell. */
+  messageCount: number;
+  unreadMessages: number;
   /** The banner addresses: the opening value, replaced by reloadbanners. */
   banners: string[];
 }
@@ -157,6 +163,11 @@ function isTextList(value: unknown): value is string[] {
  */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   platform('logger').debug(`Handling a background message: ${message.messageId ?? ''}`);
+  // Started by the system for this message, the app has not read its store: it is needed to know
+  // whose message it is. Signed out, nobody keeps it.
+  if (!settings.isOpen) await settings.open().catch(() => undefined);
+  messageInbox.add(message);
+  await messageInbox.settled();
 }
 
 export class DashboardState extends ScreenState<DashboardFields> {
@@ -188,6 +199,8 @@ export class DashboardState extends ScreenState<DashboardFields> {
       paidPercent: 0,
       busy: false,
       pushToken: '',
+      messageCount: messageInbox.list().length,
+      unreadMessages: messageInbox.unreadCount(),
       banners: params.banners,
     });
   }
@@ -198,6 +211,9 @@ export class DashboardState extends ScreenState<DashboardFields> {
     this.opened = true;
     // A switch of child reloads the dashboard for the new one, whatever screen is open then.
     this.unsubscribers.push(onStudentSwitched(() => this.studentSwitched()));
+    // The bell follows the kept messages: those arriving, read elsewhere, or a switch of child.
+    this.unsubscribers.push(messageInbox.subscribe(() => this.countMessages()));
+    this.countMessages();
     if (this.params.notificationsAllowed) {
       // None of these is waited for: the dashboard loads meanwhile.
       void this.registerNotification();
@@ -334,9 +350,22 @@ export class DashboardState extends ScreenState<DashboardFields> {
       } catch {
         // The device signs out whatever happened to the call.
       }
-      await Promise.all([settings.clear(), offlineCopies.clear()]);
+      await Promise.all([settings.clear(), offlineCopies.clear(), messageInbox.clear()]);
       this.context.navigator.replaceAll('LoginStudent', { schoolcode: config.schoolCode.trim() }, 'fade');
     });
+  }
+
+  private countMessages(): void {
+    const messageCount = messageInbox.list().length;
+    const unreadMessages = messageInbox.unreadCount();
+    if (messageCount !== this.state.messageCount || unreadMessages !== this.state.unreadMessages) {
+      this.setState({ messageCount, unreadMessages });
+    }
+  }
+
+  /** The bell: the messages kept on the device. */
+  openMessages(): void {
+    this.context.navigator.push('Messages', undefined);
   }
 
   /** The screen has left the stack: it hears no more messages or switches. */
@@ -429,14 +458,21 @@ export class DashboardState extends ScreenState<DashboardFields> {
     // Only a card with "OK" can be confirmed.
     if (!notification || notification.type === '') return;
     const body = notification.body ?? '';
+    this.markCardRead();
     if (body.includes('logged out') || body.includes('expired')) return this.Logout_Click();
-    this.setState({ pendingNotification: undefined });
+    this.setState({ pendingNotification: undefined, pendingMessageId: undefined });
     await Promise.all([this.LoadState(), this.reloadbanners()]);
   }
 
   /** "Close" on a card without "OK": only clears the card. */
   closeNotification(): void {
-    this.setState({ pendingNotification: undefined });
+    this.markCardRead();
+    this.setState({ pendingNotification: undefined, pendingMessageId: undefined });
+  }
+
+  private markCardRead(): void {
+    const id = this.state.pendingMessageId;
+    if (id !== undefined) void messageInbox.markRead(id);
   }
 
   async registerNotification(): Promise<void> {
@@ -497,6 +533,8 @@ export class DashboardState extends ScreenState<DashboardFields> {
       this.unsubscribe();
       return;
     }
+    // Kept whatever the card makes of it: a message the card cannot read is still the school's.
+    const pendingMessageId = messageInbox.add(message);
     let notification: PushNotification;
     try {
       notification = PushNotification.fromMessage(message);
@@ -504,7 +542,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       // A message whose data we cannot read is dropped.
       return;
     }
-    this.setState({ pendingNotification: notification });
+    this.setState({ pendingNotification: notification, pendingMessageId });
     if (foreground) void this.LoadState();
   }
 

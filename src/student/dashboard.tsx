@@ -26,6 +26,7 @@ import { now } from '../util/clock';
 import { MyUtil } from '../util/MyUtil';
 import { eventsFileName, exportEvents } from './calendarExport';
 import { AddToCalendar } from './components/AddToCalendar';
+import { MessagesBell } from './components/MessagesBell';
 import { dashboardImages, tileImages } from './components/tileImages';
 import { DashboardState, type DashboardTile, getColor, type TileCaption } from './DashboardState';
 import { eventKindText } from './eventKind';
@@ -180,6 +181,11 @@ function Header({ screen }: { screen: DashboardState }) {
         <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
         <Text style={styles.name}>{name}</Text>
       </View>
+      <MessagesBell
+        kept={screen.state.messageCount}
+        unread={screen.state.unreadMessages}
+        onPress={() => screen.openMessages()}
+      />
       {profilePicUrl !== '' && (
         <Pressable
           onPress={() => void screen.tapPhoto()}

@@ -29,6 +29,7 @@ export type RouteParams = {
   Leaverequest: undefined;
   Complaintrequest: undefined;
   ChangePassword: undefined;
+  Messages: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -61,6 +62,7 @@ const everyRoute: Record<RouteName, true> = {
   Leaverequest: true,
   Complaintrequest: true,
   ChangePassword: true,
+  Messages: true,
 };
 
 export const ROUTE_NAMES = Object.keys(everyRoute) as RouteName[];
