@@ -435,6 +435,7 @@ function memoryDevice() {
     logger: { debug: (line) => void logs.push(line) },
     screenCode: { preload: () => undefined, load: async () => undefined },
     fileShare: { share: async (file) => void sharedFiles.push({ ...file }) },
+    textShare: { share: async () => 'copied' },
   };
   setPlatform(facilities);
   return { plain, secret, copies, sharedFiles, logs };

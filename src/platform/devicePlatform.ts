@@ -12,6 +12,7 @@ import { plainStorage } from './plainStorage';
 import { push } from './push';
 import { screenCode } from './screenCode';
 import { secretStorage } from './secretStorage';
+import { textShare } from './textShare';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher';
 
@@ -32,4 +33,5 @@ export const devicePlatform: Platform = {
   logger,
   screenCode,
   fileShare,
+  textShare,
 };

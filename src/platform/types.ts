@@ -162,6 +162,26 @@ export interface FileShare {
   share(file: SharedFile): Promise<void>;
 }
 
+/** A short text for the person to pass on, with the title a receiving app may use as its subject. */
+export interface SharedText {
+  title: string;
+  text: string;
+}
+
+/**
+ * What became of a text handed over: given to the share sheet, put on the clipboard instead (a
+ * browser without a share sheet), or the person backed out of the sheet.
+ */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+/**
+ * Hands a text to the phone's share sheet (Android's, or the browser's where it has one, else the
+ * clipboard). Rejects only when the text could be neither shared nor copied.
+ */
+export interface TextShare {
+  share(text: SharedText): Promise<TextShareOutcome>;
+}
+
 export interface Platform {
   plainStorage: PlainStorage;
   copyStorage: CopyStorage;
@@ -178,4 +198,5 @@ export interface Platform {
   logger: Logger;
   screenCode: ScreenCode;
   fileShare: FileShare;
+  textShare: TextShare;
 }

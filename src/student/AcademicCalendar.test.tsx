@@ -54,7 +54,9 @@ describe('AcademicCalendar', () => {
     const texts = (name: string) =>
       within(card(name))
         .getAllByText(/.*/)
-        .map((node) => node.props.children as string);
+        .map((node) => node.props.children as string)
+        // The share control under the event is not the event's own text.
+        .filter((text) => text !== 'Share' && text !== '');
     // The kind is written beside the name as well as shown by the colours.
     expect(texts('Sports day')).toEqual(['05', 'DEC', 'Sports day', 'Exam']);
     expect(texts('Winter break')).toEqual(['30', 'DEC', '-', '02', 'JAN', 'Winter break', 'Holiday']);

@@ -10,8 +10,10 @@ import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
 import { AddToCalendar } from './components/AddToCalendar';
+import { ShareButton } from './components/ShareButton';
 import { getColor } from './DashboardState';
 import { eventKindText } from './eventKind';
+import { eventShare } from './shareText';
 
 /** The school's events of one month, with steps to the month before and after. */
 export function AcademicCalendar() {
@@ -48,20 +50,23 @@ function EventCard({ event }: { event: mEvent }) {
   const strong = getColor(event.activitytype);
   return (
     <View style={[styles.card, { backgroundColor: getLightColor(event.activitytype) }]} testID="event-card">
-      <Day date={event.fromdate} color={strong} />
-      {!event.singleDay && (
-        <>
-          <Text style={[styles.dash, { color: strong }]}>-</Text>
-          <Day date={event.todate} color={strong} />
-        </>
-      )}
-      <View style={[styles.bar, { backgroundColor: strong }]} testID="event-bar" />
-      <Text style={styles.name}>{event.eventname}</Text>
-      {event.activitytype !== '' && (
-        <Text style={[styles.kind, { backgroundColor: strong }]} testID="event-kind">
-          {eventKindText(event.activitytype)}
-        </Text>
-      )}
+      <View style={styles.cardRow}>
+        <Day date={event.fromdate} color={strong} />
+        {!event.singleDay && (
+          <>
+            <Text style={[styles.dash, { color: strong }]}>-</Text>
+            <Day date={event.todate} color={strong} />
+          </>
+        )}
+        <View style={[styles.bar, { backgroundColor: strong }]} testID="event-bar" />
+        <Text style={styles.name}>{event.eventname}</Text>
+        {event.activitytype !== '' && (
+          <Text style={[styles.kind, { backgroundColor: strong }]} testID="event-kind">
+            {eventKindText(event.activitytype)}
+          </Text>
+        )}
+      </View>
+      <ShareButton draft={(school) => eventShare(event, school)} />
     </View>
   );
 }
@@ -84,16 +89,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
   monthBar: { flexGrow: 1, flexBasis: 220 },
   export: { marginRight: 12, marginBottom: 8 },
-  // With large text the kind moves to a line of its own rather than squeezing the name.
   card: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 10,
   },
+  // With large text the kind moves to a line of its own rather than squeezing the name.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // A minimum, not a width: with a large system font the column grows with its digits.
   day: { minWidth: 30, alignItems: 'center' },
   dayNumber: { fontFamily: fonts.Bold, fontSize: 18, lineHeight: 22 },

@@ -3,15 +3,18 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { mAnnouncement } from '../Modal/mAnnouncement';
 import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
+import { markedText } from '../ui/MarkedText';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { MyUtil } from '../util/MyUtil';
 import { AnnouncementState } from './AnnouncementState';
 import { cardStyles, RecordCard, RecordList } from './components/RecordList';
+import { ShareButton } from './components/ShareButton';
+import { newsShare } from './shareText';
 
 const megaphone = require('../../assets/images/megaphone.png');
 
-/** The school's news, each item with its links. */
+/** The school's news, each item with its links, searchable and each one to pass on. */
 export function Announcement() {
   const screen = useScreen(
     (context) => new AnnouncementState(context),
@@ -24,21 +27,35 @@ export function Announcement() {
       title={t('records.news')}
       emptyText={t('records.noNews')}
       testID="screen-Announcement"
-      renderCard={(item) => <NewsCard item={item} onOpen={(url) => void screen.openAddress(url)} />}
+      search={{
+        label: t('records.searchNews'),
+        found: (count) => (count === 1 ? t('records.oneNewsMatches') : t('records.newsMatch', { number: count })),
+        noneFound: (query) => t('records.noNewsMatches', { query }),
+      }}
+      renderCard={(item, marked) => (
+        <NewsCard item={item} marked={marked} onOpen={(url) => void screen.openAddress(url)} />
+      )}
     />
   );
 }
 
-function NewsCard({ item, onOpen }: { item: mAnnouncement; onOpen: (url: string) => void }) {
+function NewsCard({ item, marked, onOpen }: { item: mAnnouncement; marked: string; onOpen: (url: string) => void }) {
   const date = MyUtil.toDateString(item.announcementdate);
   return (
     <RecordCard testID="announcement-card">
       <View style={cardStyles.row}>
         <Image source={megaphone} style={cardStyles.image} accessible={false} />
-        <Text style={[cardStyles.title, styles.title]}>{item.title}</Text>
+        <Text style={[cardStyles.title, styles.title]}>{markedText(item.title, marked)}</Text>
       </View>
-      <LinkText text={item.contents} onOpen={onOpen} style={[cardStyles.body, styles.body]} linkStyle={styles.link} />
+      <LinkText
+        text={item.contents}
+        marked={marked}
+        onOpen={onOpen}
+        style={[cardStyles.body, styles.body]}
+        linkStyle={styles.link}
+      />
       {date !== '' && <Text style={cardStyles.date}>{date}</Text>}
+      <ShareButton draft={(school) => newsShare(item, school)} />
     </RecordCard>
   );
 }

@@ -10,4 +10,8 @@ export class AnnouncementState extends RecordListState<mAnnouncement> {
   protected decode(json: unknown): mAnnouncement {
     return mAnnouncement.fromJson(json);
   }
+
+  protected searchTexts(record: mAnnouncement): readonly string[] {
+    return [record.title, record.contents];
+  }
 }

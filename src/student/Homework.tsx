@@ -7,8 +7,10 @@ import { mdiBookOpenPageVariant, mdiPaperclip } from '../ui/icons';
 import { LinkText } from '../ui/LinkText';
 import { colors } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
+import { ShareButton } from './components/ShareButton';
 import { cardStyles, DayList } from './DayList';
 import { HomeworkState } from './HomeworkState';
+import { homeworkShare } from './shareText';
 
 /** The homework set for the student on the day picked on the strip, today at first. */
 export function Homework() {
@@ -27,6 +29,7 @@ export function Homework() {
       renderItem={({ item }) => (
         <HomeworkCard
           homework={item}
+          day={screen.state.selectedDay}
           onAttachment={() => void screen.openAttachment(item)}
           onLink={(url) => void screen.openAddress(url)}
         />
@@ -37,10 +40,12 @@ export function Homework() {
 
 function HomeworkCard({
   homework,
+  day,
   onAttachment,
   onLink,
 }: {
   homework: mHomework;
+  day: Date;
   onAttachment: () => void;
   onLink: (url: string) => void;
 }) {
@@ -63,6 +68,7 @@ function HomeworkCard({
         )}
       </View>
       <LinkText text={homework.description} onOpen={onLink} style={cardStyles.body} linkStyle={cardStyles.link} />
+      <ShareButton draft={(school) => homeworkShare(homework, day, school)} />
     </View>
   );
 }

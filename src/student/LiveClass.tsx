@@ -10,8 +10,10 @@ import { LinkText } from '../ui/LinkText';
 import { colors, fonts } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { MyUtil } from '../util/MyUtil';
+import { ShareButton } from './components/ShareButton';
 import { cardStyles, DayList } from './DayList';
 import { LiveClassState } from './LiveClassState';
+import { liveClassShare } from './shareText';
 
 /** The student's online classes on the day picked on the strip, today at first. */
 export function LiveClass() {
@@ -66,11 +68,12 @@ export function LiveClassCard({
         </View>
       </View>
       <LinkText text={liveClass.title} onOpen={onLink} style={styles.title} linkStyle={cardStyles.link} />
-      {liveClass.livelink !== '' && (
-        <View style={styles.joinRow}>
+      <View style={styles.joinRow}>
+        <ShareButton draft={(school) => liveClassShare(liveClass, school)} style={styles.share} />
+        {liveClass.livelink !== '' && (
           <Button label={t('records.joinClass')} onPress={onJoin} style={styles.join} textStyle={styles.joinText} />
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
 }
@@ -80,7 +83,16 @@ const styles = StyleSheet.create({
   time: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14 },
   countdown: { color: colors.orange, fontFamily: fonts.Medium, fontSize: 12 },
   title: { marginTop: 6, color: colors.text, fontFamily: fonts.Regular, fontSize: 13 },
-  joinRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  joinRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    columnGap: 10,
+    rowGap: 8,
+    marginTop: 8,
+  },
+  share: { marginTop: 0 },
   join: { paddingHorizontal: 16, paddingVertical: 8 },
   joinText: { fontSize: 14 },
 });

@@ -1,17 +1,19 @@
-import dayjs from 'dayjs';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { mNotice } from '../Modal/mNotice';
 import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
+import { markedText } from '../ui/MarkedText';
 import { colors } from '../ui/theme';
 import { useScreen } from '../ui/useScreen';
 import { cardStyles, RecordCard, RecordList } from './components/RecordList';
+import { ShareButton } from './components/ShareButton';
 import { NoticeState } from './NoticeState';
+import { noticeDateText, noticeShare } from './shareText';
 
 const reminders = require('../../assets/images/reminders.png');
 
-/** The school's notices, each with its links. */
+/** The school's notices, each with its links, searchable and each one to pass on. */
 export function Notice() {
   const screen = useScreen(
     (context) => new NoticeState(context),
@@ -24,26 +26,35 @@ export function Notice() {
       title={t('records.notices')}
       emptyText={t('records.noNotices')}
       testID="screen-Notice"
-      renderCard={(notice) => <NoticeCard notice={notice} onOpen={(url) => void screen.openAddress(url)} />}
+      search={{
+        label: t('records.searchNotices'),
+        found: (count) => (count === 1 ? t('records.oneNoticeMatches') : t('records.noticesMatch', { number: count })),
+        noneFound: (query) => t('records.noNoticeMatches', { query }),
+      }}
+      renderCard={(notice, marked) => (
+        <NoticeCard notice={notice} marked={marked} onOpen={(url) => void screen.openAddress(url)} />
+      )}
     />
   );
 }
 
-/** "Tue, Mar 05 2024"; "" for a notice without a date. */
-export function noticeDateText(date: Date | undefined): string {
-  return date ? dayjs(date).format('ddd, MMM DD YYYY') : '';
-}
-
-function NoticeCard({ notice, onOpen }: { notice: mNotice; onOpen: (url: string) => void }) {
+function NoticeCard({ notice, marked, onOpen }: { notice: mNotice; marked: string; onOpen: (url: string) => void }) {
   const date = noticeDateText(notice.noticedate);
   return (
     <RecordCard testID="notice-card">
       <View style={cardStyles.row}>
         <Image source={reminders} style={cardStyles.image} accessible={false} />
-        <Text style={cardStyles.title}>{notice.title}</Text>
+        <Text style={cardStyles.title}>{markedText(notice.title, marked)}</Text>
       </View>
-      <LinkText text={notice.contents} onOpen={onOpen} style={cardStyles.body} linkStyle={styles.link} />
+      <LinkText
+        text={notice.contents}
+        marked={marked}
+        onOpen={onOpen}
+        style={cardStyles.body}
+        linkStyle={styles.link}
+      />
       {date !== '' && <Text style={cardStyles.date}>{date}</Text>}
+      <ShareButton draft={(school) => noticeShare(notice, school)} />
     </RecordCard>
   );
 }

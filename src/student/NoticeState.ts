@@ -10,4 +10,8 @@ export class NoticeState extends RecordListState<mNotice> {
   protected decode(json: unknown): mNotice {
     return mNotice.fromJson(json);
   }
+
+  protected searchTexts(record: mNotice): readonly string[] {
+    return [record.title, record.contents];
+  }
 }

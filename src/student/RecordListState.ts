@@ -4,6 +4,7 @@ import { launchUrl } from '../platform/launchUrl';
 import { HttpService } from '../service/HttpService';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { fold, foldQuery } from '../util/textSearch';
 
 export interface RecordListFields<T> {
   busy: boolean;
@@ -13,7 +14,12 @@ export interface RecordListFields<T> {
   answered: boolean;
   /** The school's message when its last answer refused the list ("" when it said nothing); undefined after records. */
   refusal: string | undefined;
+  /** What the parent typed in the search field, as typed ("" when there is none). */
+  query: string;
 }
+
+/** A separator no typed search holds, so a match never runs from one text of a record into the next. */
+const BETWEEN_TEXTS = '\u0000';
 
 /**
  * A read-only list screen: one request when the screen opens, one record per element of its
@@ -21,9 +27,50 @@ export interface RecordListFields<T> {
  */
 export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>> {
   private readonly requests = new LatestRequest();
+  /** Each record's texts folded for search, made once per loaded list (typing re-folds nothing). */
+  private folded?: { records: readonly T[]; texts: string[] };
+  private lastShown?: { records: readonly T[]; query: string; shown: readonly T[] };
 
   constructor(context: ScreenContext) {
-    super(context, { busy: false, records: [], answered: false, refusal: undefined });
+    super(context, { busy: false, records: [], answered: false, refusal: undefined, query: '' });
+  }
+
+  /** The texts of a record a search looks in; a list without a search field has none. */
+  protected searchTexts(_record: T): readonly string[] {
+    return [];
+  }
+
+  /** The search field changed. */
+  setQuery(query: string): void {
+    this.setState({ query });
+  }
+
+  /**
+   * The records the search leaves, in list order: all of them while it holds only blanks.
+   * The same list object while neither the records nor the search change, so the list redraws nothing.
+   */
+  get shown(): readonly T[] {
+    const { records, query } = this.state;
+    const last = this.lastShown;
+    if (last && last.records === records && last.query === query) return last.shown;
+    const wanted = foldQuery(query);
+    let shown: readonly T[] = records;
+    if (wanted !== '') {
+      const texts = this.foldedTexts(records);
+      shown = records.filter((_, index) => texts[index]!.includes(wanted));
+    }
+    this.lastShown = { records, query, shown };
+    return shown;
+  }
+
+  private foldedTexts(records: readonly T[]): string[] {
+    if (this.folded?.records !== records) {
+      this.folded = {
+        records,
+        texts: records.map((record) => this.searchTexts(record).map(fold).join(BETWEEN_TEXTS)),
+      };
+    }
+    return this.folded.texts;
   }
 
   /** The path posted to the school API. */

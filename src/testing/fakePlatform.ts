@@ -7,6 +7,8 @@ import type {
   PushAuthorization,
   PushMessage,
   SharedFile,
+  SharedText,
+  TextShareOutcome,
 } from '../platform/types';
 
 // In-memory device facilities for tests, installed with one call. Every fake answers
@@ -56,6 +58,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
 
   const sharedFiles: SharedFile[] = [];
   let shareFails = false;
+  const sharedTexts: SharedText[] = [];
+  const textShare = { outcome: 'shared' as TextShareOutcome, fails: false };
 
   const screenCode = {
     preloads: 0,
@@ -191,6 +195,16 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
         sharedFiles.push({ ...file });
       },
     },
+    textShare: {
+      async share(text) {
+        if (textShare.fails) {
+          textShare.fails = false;
+          throw new Error('The clipboard is not available');
+        }
+        if (textShare.outcome !== 'cancelled') sharedTexts.push({ ...text });
+        return textShare.outcome;
+      },
+    },
   };
   setPlatform({ ...facilities, ...overrides });
   latestCopies = copies;
@@ -280,6 +294,16 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
     /** The next hand-over fails (once), as a write or a share sheet may. */
     failNextShare() {
       shareFails = true;
+    },
+    /** Every text passed on (shared or copied), in order. */
+    sharedTexts,
+    /** What the next share answers: given to a share sheet, copied, or backed out of. */
+    answerTextShare(outcome: TextShareOutcome) {
+      textShare.outcome = outcome;
+    },
+    /** The next text share fails (once), as a clipboard the browser keeps closed does. */
+    failNextTextShare() {
+      textShare.fails = true;
     },
     screenCode: {
       /** The next `times` loads fail as a load does once its retry has failed too. */

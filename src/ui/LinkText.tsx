@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { findLinks } from '../util/links';
+import { markedText } from './MarkedText';
 import { colors } from './theme';
 
 /**
@@ -16,8 +17,11 @@ export function LinkText({
   style,
   linkStyle,
   testID,
+  marked,
 }: {
   text: string;
+  /** A search whose matches are marked in the text, links included. */
+  marked?: string;
   onOpen: (url: string) => void;
   style?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
@@ -30,7 +34,11 @@ export function LinkText({
     <Text style={style} testID={testID}>
       {pieces.map((piece, index) =>
         piece.kind === 'text' ? (
-          piece.text
+          marked ? (
+            <Fragment key={index}>{markedText(piece.text, marked)}</Fragment>
+          ) : (
+            piece.text
+          )
         ) : (
           <Text
             key={index}
@@ -40,7 +48,7 @@ export function LinkText({
             suppressHighlighting
             onPress={() => onOpen(piece.url)}
           >
-            {piece.text}
+            {markedText(piece.text, marked)}
           </Text>
         ),
       )}

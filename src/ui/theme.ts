@@ -29,6 +29,8 @@ export const colors = {
   /** Over a screen that takes no touches while its work finishes. */
   veil: 'rgba(255, 255, 255, 0.55)',
   divider: '#D5D0DC',
+  /** Behind the words a search found, under near-black text. */
+  searchHit: '#FFE27A',
 } as const;
 
 /** The four packaged font families, by the names the screens use. */

@@ -50,7 +50,8 @@ describe('RecordList', () => {
     const [dated, undated] = screen.getAllByTestId('notice-card');
     expect(screen.queryByText('No notice available !')).toBeNull();
     expect(within(dated!).getByText('Tue, Mar 05 2024')).toBeTruthy();
-    expect(texts(undated!)).toEqual(['Bus', 'Route 4 changes.']);
+    // Then the share control: its polite line, empty until a copy, and its button.
+    expect(texts(undated!)).toEqual(['Bus', 'Route 4 changes.', '', 'Share']);
 
     fireEvent.press(within(dated!).getByRole('link'));
     await settleAnimations(0);

@@ -9,6 +9,14 @@ import { mdiCloudDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import type { RecordListState } from '../RecordListState';
+import { SearchField } from './SearchField';
+
+/** The words of a list's search: its field's caption, how many match, and that none do. */
+export interface ListSearch {
+  label: string;
+  found: (count: number) => string;
+  noneFound: (query: string) => string;
+}
 
 /**
  * The frame of a record list screen: back control with the title, one card per record, and the
@@ -21,30 +29,51 @@ export function RecordList<T>({
   emptyText,
   testID,
   renderCard,
+  search,
 }: {
   screen: RecordListState<T>;
   title: string;
   emptyText: string;
   testID: string;
-  renderCard: (record: T) => ReactElement;
+  /** The record's card; `marked` is the search whose matches it marks ("" for none). */
+  renderCard: (record: T, marked: string) => ReactElement;
+  /** Given, a search field over the list filters the records loaded. */
+  search?: ListSearch;
 }) {
-  const { busy, records, answered, refusal } = screen.state;
-  const header =
+  const { busy, records, answered, refusal, query } = screen.state;
+  const sought = search ? query.trim() : '';
+  const shown = search ? screen.shown : records;
+  const status =
     answered && refusal !== undefined ? (
       <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
     ) : answered && records.length === 0 ? (
       <Text style={styles.empty}>{emptyText}</Text>
     ) : undefined;
+  // The search stands over a list that has something to search; it is not drawn over an empty one.
+  const header =
+    search && records.length > 0 ? (
+      <View>
+        <SearchField
+          label={search.label}
+          value={query}
+          onChange={(text) => screen.setQuery(text)}
+          result={sought === '' ? '' : shown.length === 0 ? search.noneFound(sought) : search.found(shown.length)}
+        />
+        {status}
+      </View>
+    ) : (
+      status
+    );
   return (
     <ScreenFrame
       title={title}
       busy={busy}
       testID={testID}
       header={header}
-      data={records}
+      data={shown}
       // The records carry no id of their own; a list is replaced whole, never edited in place.
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderCard(item)}
+      renderItem={({ item }) => renderCard(item, sought)}
     />
   );
 }
