@@ -4,6 +4,7 @@ import type { mAnnouncement } from '../Modal/mAnnouncement';
 import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { colors, fonts } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
 import { useScreen } from '../ui/useScreen';
 import { MyUtil } from '../util/MyUtil';
 import { AnnouncementState } from './AnnouncementState';
@@ -35,7 +36,9 @@ function NewsCard({ item, onOpen }: { item: mAnnouncement; onOpen: (url: string)
     <RecordCard testID="announcement-card">
       <View style={cardStyles.row}>
         <Image source={megaphone} style={cardStyles.image} accessible={false} />
-        <Text style={[cardStyles.title, styles.title]}>{item.title}</Text>
+        <Text style={[cardStyles.title, styles.title]} {...languageProps(item.title)}>
+          {item.title}
+        </Text>
       </View>
       <LinkText text={item.contents} onOpen={onOpen} style={[cardStyles.body, styles.body]} linkStyle={styles.link} />
       {date !== '' && <Text style={cardStyles.date}>{date}</Text>}

@@ -5,6 +5,7 @@ import type { mNotice } from '../Modal/mNotice';
 import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { colors } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
 import { useScreen } from '../ui/useScreen';
 import { cardStyles, RecordCard, RecordList } from './components/RecordList';
 import { NoticeState } from './NoticeState';
@@ -40,7 +41,9 @@ function NoticeCard({ notice, onOpen }: { notice: mNotice; onOpen: (url: string)
     <RecordCard testID="notice-card">
       <View style={cardStyles.row}>
         <Image source={reminders} style={cardStyles.image} accessible={false} />
-        <Text style={cardStyles.title}>{notice.title}</Text>
+        <Text style={cardStyles.title} {...languageProps(notice.title)}>
+          {notice.title}
+        </Text>
       </View>
       <LinkText text={notice.contents} onOpen={onOpen} style={cardStyles.body} linkStyle={styles.link} />
       {date !== '' && <Text style={cardStyles.date}>{date}</Text>}

@@ -21,6 +21,7 @@ import { OfflineLine } from '../ui/OfflineLine';
 import { usePageTitle } from '../ui/pageTitle';
 import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
 import { useScreen } from '../ui/useScreen';
 import { now } from '../util/clock';
 import { MyUtil } from '../util/MyUtil';
@@ -177,7 +178,9 @@ function Header({ screen }: { screen: DashboardState }) {
     <View style={styles.header}>
       <View style={styles.greeting} accessible accessibilityRole="header" aria-level={1}>
         <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} {...languageProps(name)}>
+          {name}
+        </Text>
       </View>
       {profilePicUrl !== '' && (
         <Pressable
@@ -221,7 +224,9 @@ function EventsPanel({ screen }: { screen: DashboardState }) {
           return (
             <View key={index} style={styles.eventRow}>
               <Icon path={mdiBell} size={18} color={color} />
-              <Text style={styles.eventName}>{event.eventname}</Text>
+              <Text style={styles.eventName} {...languageProps(event.eventname)}>
+                {event.eventname}
+              </Text>
               {event.activitytype !== '' && (
                 <Text style={[styles.eventKind, { backgroundColor: color }]}>{event.activitytype}</Text>
               )}
@@ -283,7 +288,9 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={styles.newsTitle}>{row.item.title}</Text>
+        <Text style={styles.newsTitle} {...languageProps(row.item.title)}>
+          {row.item.title}
+        </Text>
       </View>
       <LinkText text={row.item.contents} onOpen={onOpen} style={styles.newsBody} />
       {date !== '' && <Text style={styles.newsDate}>{date}</Text>}
