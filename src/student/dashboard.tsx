@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { usePageTitle } from '../ui/pageTitle';
 import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
 import { languageProps } from '../ui/textLanguage';
+import { useFocusOnOpen } from '../ui/useFocusOnOpen';
 import { useScreen } from '../ui/useScreen';
 import { now } from '../util/clock';
 import { MyUtil } from '../util/MyUtil';
@@ -174,9 +175,20 @@ function Header({ screen }: { screen: DashboardState }) {
   const t = useT();
   // The greeting is the screen's title: the dashboard has no other.
   usePageTitle(`${t('dashboard.welcome')}${name}`.trim());
+  // It takes focus when the dashboard opens (after sign-in too), so the keyboard starts here.
+  const greeting = useRef<View>(null);
+  useFocusOnOpen(greeting, greeting);
   return (
     <View style={styles.header}>
-      <View style={styles.greeting} accessible accessibilityRole="header" aria-level={1}>
+      <View
+        ref={greeting}
+        style={styles.greeting}
+        accessible
+        accessibilityRole="header"
+        aria-level={1}
+        tabIndex={-1}
+        testID="page-title"
+      >
         <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
         <Text style={styles.name} {...languageProps(name)}>
           {name}
