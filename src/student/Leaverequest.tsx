@@ -97,9 +97,7 @@ function DateField({
     >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <Text style={[styles.input, shown === '' && styles.placeholder]} numberOfLines={1}>
-          {shown === '' ? label : shown}
-        </Text>
+        <Text style={[styles.input, shown === '' && styles.placeholder]}>{shown === '' ? label : shown}</Text>
         <View style={[styles.calendar, touchBox(38)]}>
           <Icon path={mdiCalendarMonth} color={colors.purple} size={26} />
         </View>
