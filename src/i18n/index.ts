@@ -33,6 +33,11 @@ void i18n.init({
   returnEmptyString: true,
 });
 
+// The web page's own language follows the app's, so a screen reader reads it with the right voice.
+i18n.on('languageChanged', (language: string) => {
+  if (typeof document !== 'undefined' && isLanguage(language)) document.documentElement.lang = language;
+});
+
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];

@@ -76,7 +76,13 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType="go"
+        // Enter (or the keyboard's action) signs in as "Login" does, and the field keeps focus.
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          if (!screen.isSending('login')) void screen.loginClick();
+        }}
       />
     </SignInPage>
   );

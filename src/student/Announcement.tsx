@@ -5,6 +5,7 @@ import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { markedText } from '../ui/MarkedText';
 import { colors, fonts } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
 import { useScreen } from '../ui/useScreen';
 import { MyUtil } from '../util/MyUtil';
 import { AnnouncementState } from './AnnouncementState';
@@ -45,7 +46,9 @@ function NewsCard({ item, marked, onOpen }: { item: mAnnouncement; marked: strin
     <RecordCard testID="announcement-card">
       <View style={cardStyles.row}>
         <Image source={megaphone} style={cardStyles.image} accessible={false} />
-        <Text style={[cardStyles.title, styles.title]}>{markedText(item.title, marked)}</Text>
+        <Text style={[cardStyles.title, styles.title]} {...languageProps(item.title)}>
+          {markedText(item.title, marked)}
+        </Text>
       </View>
       <LinkText
         text={item.contents}

@@ -30,7 +30,13 @@ export function ChangePassword() {
             value={screen.state.password}
             onChangeText={(password) => screen.setPassword(password)}
             keyboardType="numeric"
-            returnKeyType="next"
+            returnKeyType="done"
+            // Enter submits as the button does; the field keeps focus for the dialog that answers.
+            blurOnSubmit={false}
+            submitBehavior="submit"
+            onSubmitEditing={() => {
+              if (!screen.isSending('updatepassword')) submit();
+            }}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.input}

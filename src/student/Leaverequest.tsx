@@ -68,7 +68,11 @@ export function Leaverequest() {
   );
 }
 
-/** A field only its calendar button can change; the day is shown with the chosen language's month name. */
+/**
+ * A date only the calendar can change. The caption, the day and the calendar icon are one control:
+ * a tap anywhere on them opens the calendar, and a screen reader meets one button that says which
+ * date it is for and what it holds.
+ */
 function DateField({
   label,
   value,
@@ -81,29 +85,24 @@ function DateField({
   onOpen: (field: LeaveDateField) => void;
 }) {
   const t = useT();
+  // The day with the chosen language's month name.
+  const shown = value ? dayjs(value).format('DD-MMM-YYYY') : '';
+  const name = t('requests.chooseDate', { field: label });
   return (
-    <View>
+    <Pressable
+      onPress={() => onOpen(field)}
+      accessibilityRole="button"
+      accessibilityLabel={shown === '' ? name : `${name}, ${shown}`}
+      testID={`date-${field}`}
+    >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
-        <TextInput
-          accessibilityLabel={label}
-          value={value ? dayjs(value).format('DD-MMM-YYYY') : ''}
-          placeholder={label}
-          placeholderTextColor={colors.grey}
-          editable={false}
-          style={styles.input}
-        />
-        <Pressable
-          onPress={() => onOpen(field)}
-          accessibilityRole="button"
-          accessibilityLabel={t('requests.chooseDate', { field: label })}
-          hitSlop={8}
-          style={[styles.calendar, touchBox(38)]}
-        >
+        <Text style={[styles.input, shown === '' && styles.placeholder]}>{shown === '' ? label : shown}</Text>
+        <View style={[styles.calendar, touchBox(38)]}>
           <Icon path={mdiCalendarMonth} color={colors.purple} size={26} />
-        </Pressable>
+        </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -111,6 +110,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { marginTop: 16, marginHorizontal: 4, color: colors.text, fontFamily: fonts.Bold, fontSize: 16 },
   row: {
+    minHeight: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 4,
@@ -119,12 +119,12 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: TOUCH_MIN,
     paddingVertical: 8,
     color: colors.text,
     fontFamily: fonts.Regular,
     fontSize: 16,
   },
+  placeholder: { color: colors.grey },
   calendar: { padding: 6 },
   reason: {
     // Always five lines high; a longer text scrolls inside the box.

@@ -84,7 +84,8 @@ describe('Leaves', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Request Leave' }));
     await settleAnimations();
     expect(screen.getByTestId('screen-Leaverequest')).toBeTruthy();
-    expect(screen.getByPlaceholderText('From Date').props.editable).toBe(false);
+    // Only the calendar changes a date: the field is a button that opens it, not a text box.
+    expect(screen.queryByRole('textbox', { name: 'From Date' })).toBeNull();
     expect(screen.getByPlaceholderText('Reason of leave').props.numberOfLines).toBe(5);
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose From Date' }));
@@ -101,12 +102,12 @@ describe('Leaves', () => {
     fireEvent.press(day('24'));
     fireEvent.press(within(picker).getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('datepicker')).toBeNull();
-    expect(screen.getByLabelText('From Date').props.value).toBe('24-Dec-2026');
+    expect(screen.getByRole('button', { name: 'Choose From Date, 24-Dec-2026' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose To Date' }));
     fireEvent.press(within(screen.getByTestId('datepicker')).getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByTestId('datepicker')).toBeNull();
-    expect(screen.getByLabelText('To Date').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Choose To Date' })).toBeTruthy();
 
     postData.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -151,10 +152,8 @@ describe('Leaves', () => {
       fireEvent.press(within(picker).getByRole('button', { name: day }));
       fireEvent.press(within(picker).getByRole('button', { name: 'OK' }));
     }
-    expect([screen.getByLabelText('From Date').props.value, screen.getByLabelText('To Date').props.value]).toEqual([
-      '20-Dec-2026',
-      '01-Mar-2027',
-    ]);
+    expect(screen.getByRole('button', { name: 'Choose From Date, 20-Dec-2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choose To Date, 01-Mar-2027' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Trip');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     expect(postData.mock.calls.find(([path]) => path === 'student/requestleave')?.[1]).toEqual({

@@ -69,7 +69,13 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType="go"
+        // Enter (or the keyboard's action) signs in as "Login" does, and the field keeps focus.
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          if (!screen.isSending('login')) void screen.loginClick();
+        }}
       />
     </SignInPage>
   );

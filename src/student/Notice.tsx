@@ -5,6 +5,7 @@ import { useT } from '../i18n/useT';
 import { LinkText } from '../ui/LinkText';
 import { markedText } from '../ui/MarkedText';
 import { colors } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
 import { useScreen } from '../ui/useScreen';
 import { cardStyles, RecordCard, RecordList } from './components/RecordList';
 import { ShareButton } from './components/ShareButton';
@@ -44,7 +45,9 @@ function NoticeCard({ notice, marked, onOpen }: { notice: mNotice; marked: strin
     <RecordCard testID="notice-card">
       <View style={cardStyles.row}>
         <Image source={reminders} style={cardStyles.image} accessible={false} />
-        <Text style={cardStyles.title}>{markedText(notice.title, marked)}</Text>
+        <Text style={cardStyles.title} {...languageProps(notice.title)}>
+          {markedText(notice.title, marked)}
+        </Text>
       </View>
       <LinkText
         text={notice.contents}

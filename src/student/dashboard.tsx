@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ import { OfflineLine } from '../ui/OfflineLine';
 import { usePageTitle } from '../ui/pageTitle';
 import { RingChart } from '../ui/RingChart';
 import { colors, fonts } from '../ui/theme';
+import { languageProps } from '../ui/textLanguage';
+import { useFocusOnOpen } from '../ui/useFocusOnOpen';
 import { useScreen } from '../ui/useScreen';
 import { now } from '../util/clock';
 import { MyUtil } from '../util/MyUtil';
@@ -175,11 +177,24 @@ function Header({ screen }: { screen: DashboardState }) {
   const t = useT();
   // The greeting is the screen's title: the dashboard has no other.
   usePageTitle(`${t('dashboard.welcome')}${name}`.trim());
+  // It takes focus when the dashboard opens (after sign-in too), so the keyboard starts here.
+  const greeting = useRef<View>(null);
+  useFocusOnOpen(greeting, greeting);
   return (
     <View style={styles.header}>
-      <View style={styles.greeting} accessible accessibilityRole="header" aria-level={1}>
+      <View
+        ref={greeting}
+        style={styles.greeting}
+        accessible
+        accessibilityRole="header"
+        aria-level={1}
+        tabIndex={-1}
+        testID="page-title"
+      >
         <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} {...languageProps(name)}>
+          {name}
+        </Text>
       </View>
       <MessagesBell
         kept={screen.state.messageCount}
@@ -228,7 +243,9 @@ function EventsPanel({ screen }: { screen: DashboardState }) {
           return (
             <View key={index} style={styles.eventRow}>
               <Icon path={mdiBell} size={18} color={color} />
-              <Text style={styles.eventName}>{event.eventname}</Text>
+              <Text style={styles.eventName} {...languageProps(event.eventname)}>
+                {event.eventname}
+              </Text>
               {event.activitytype !== '' && (
                 <Text style={[styles.eventKind, { backgroundColor: color }]}>{eventKindText(event.activitytype)}</Text>
               )}
@@ -290,7 +307,9 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={styles.newsTitle}>{row.item.title}</Text>
+        <Text style={styles.newsTitle} {...languageProps(row.item.title)}>
+          {row.item.title}
+        </Text>
       </View>
       <LinkText text={row.item.contents} onOpen={onOpen} style={styles.newsBody} linkStyle={styles.newsLink} />
       {date !== '' && <Text style={styles.newsDate}>{date}</Text>}

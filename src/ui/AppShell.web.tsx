@@ -9,6 +9,7 @@ import type { RouteName, RouteParams } from './routes';
 import type { Transition } from './ScreenState';
 import { ScreenHost, type ScreenProps, type ScreenTable } from './ScreenHost';
 import type { StackRoute } from './stackEngine';
+import { noteRoutes, onEscape, returnFocus } from './screenFocus.web';
 import { stackEngine } from './stackEngine.web';
 
 export type { ScreenProps, ScreenTable } from './ScreenHost';
@@ -19,6 +20,9 @@ export type { ScreenProps, ScreenTable } from './ScreenHost';
 // covered by another is kept (with its state) but not drawn, as React Navigation does.
 
 const FADE_MS = 300;
+
+// Each change of the stack is seen before it is drawn, while focus is still on the control that made it.
+stackEngine.subscribe(() => noteRoutes(stackEngine.routes()));
 const easing = Easing.inOut(Easing.ease);
 
 export type Phase = 'entering' | 'open' | 'leaving' | 'under';
@@ -64,6 +68,8 @@ function useCards(): Card[] {
   useEffect(() => {
     onNavigationStateChange({ routes });
   }, [routes]);
+  // After the uncovered screen is drawn again, focus goes back to what opened the closed one.
+  useEffect(returnFocus, [cards]);
   // Cards still fading out or waiting under a fade go when the fade is over.
   const settling = cards.some((card) => card.phase !== 'open');
   useEffect(() => {
@@ -158,6 +164,11 @@ export function AppShell<R extends RouteName>({
 }) {
   // The first route, put on the stack once, before the cards are first drawn.
   useState(() => stackEngine.reset(initialRoute(first.screen, first.params).routes as StackRoute[]));
+  useEffect(() => {
+    // Escape is read before any field takes the key (fields stop keys going further).
+    window.addEventListener('keydown', onEscape, true);
+    return () => window.removeEventListener('keydown', onEscape, true);
+  }, []);
   const cards = useCards();
   useEffect(() => {
     // No page title, as the native shell's navigator has it.

@@ -29,6 +29,8 @@ export function BackHeader({ title, onBack }: { title: string; onBack: () => voi
           accessibilityLabel={t('ui.back')}
           hitSlop={12}
           style={styles.back}
+          // Escape on the web presses it.
+          testID="back-control"
         >
           <Icon path={mdiArrowLeft} color={colors.text} />
         </Pressable>

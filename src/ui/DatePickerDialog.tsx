@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
 import { showAlertMessage } from '../constants';
@@ -101,6 +101,36 @@ function Calendar({
   );
 }
 
+/** How far each arrow key moves in the month's grid of seven days a row. */
+const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+/**
+ * On the web: the arrow keys move focus between the days of the month shown (Enter or Space then
+ * chooses one), as in a calendar grid; days out of reach are passed over by left and right.
+ */
+export function moveBetweenDays(event: KeyboardEvent): void {
+  const step = ARROW_STEPS[event.key];
+  const day = event.target instanceof HTMLElement ? event.target.closest('button') : null;
+  const grid = day?.closest('[data-testid="days"]');
+  if (step === undefined || !day || !grid || event.altKey || event.ctrlKey || event.metaKey) return;
+  event.preventDefault();
+  // Every cell of the grid, the empty ones before the first day included, so a row is seven.
+  const cells = [...grid.children];
+  const enabled = (cell: Element | undefined) => {
+    const button = cell?.querySelector('button');
+    return button && !button.disabled ? button : undefined;
+  };
+  const at = cells.findIndex((cell) => cell.contains(day));
+  if (Math.abs(step) === 1) {
+    for (let index = at + step; index >= 0 && index < cells.length; index += step) {
+      const button = enabled(cells[index]);
+      if (button) return button.focus();
+    }
+    return;
+  }
+  enabled(cells[at + step])?.focus();
+}
+
 /** The calendar's code: there at once when fetched before; a failed fetch closes the dialog with a message. */
 function usePickerCode(onFailed: (error: unknown) => void): PickerCode | undefined {
   const [code, setCode] = useState(() => pickerCode.loaded());
@@ -149,6 +179,13 @@ export function DatePickerDialog({
     // The loader's one failure: the calendar's code could not be fetched.
     showAlertMessage(context, t('ui.calendarFailed'));
   });
+
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element) return;
+    element.addEventListener('keydown', moveBetweenDays);
+    return () => element.removeEventListener('keydown', moveBetweenDays);
+  }, []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { DialogHost, useDialogsOpen } from './DialogHost';
 import { dialogStack } from './dialogs';
@@ -57,4 +57,23 @@ describe('the dialog host and a screen reader', () => {
     act(() => dialogStack.dismissTop());
     expect(screen.getByText('uncovered')).toBeTruthy();
   });
+});
+
+describe('the dialog texts', () => {
+  it.each(['message', 'permission'] as const)(
+    'a %s dialog reads at 14 or more, under a title of more weight',
+    (kind) => {
+      act(() =>
+        dialogStack.show({ kind, title: 'सूचना', message: 'कृपया अपना मोबाइल नंबर दर्ज करें।', buttons: [{ label: 'OK' }] }),
+      );
+      const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+      const message = style('कृपया अपना मोबाइल नंबर दर्ज करें।');
+      const title = style('सूचना');
+      expect(message.fontSize).toBeGreaterThanOrEqual(14);
+      expect(title.fontSize).toBeGreaterThan(message.fontSize!);
+      // A heavier face or a heavier weight, never the message's own look.
+      expect(title.fontFamily === 'Medium' || title.fontWeight === '500').toBe(true);
+      expect(title.fontFamily === message.fontFamily && title.fontWeight === message.fontWeight).toBe(false);
+    },
+  );
 });

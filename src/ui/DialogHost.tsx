@@ -98,10 +98,12 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     elevation: 24,
   },
-  title: { fontSize: 22, color: colors.text, marginBottom: 14 },
-  messageTitle: { fontSize: sizes.dialogTitle, fontFamily: fonts.Medium },
+  // The platform dialog's title weight, so the title stands above its message in every language.
+  title: { fontSize: 22, color: colors.text, fontWeight: '500', marginBottom: 14 },
+  // The app's medium face carries the weight itself: no weight on top of it.
+  messageTitle: { fontSize: sizes.dialogTitle, fontFamily: fonts.Medium, fontWeight: 'normal' },
   message: { fontSize: 14, color: colors.text, lineHeight: 20 },
-  messageText: { fontSize: sizes.dialogMessage, fontFamily: fonts.Regular, lineHeight: 18 },
+  messageText: { fontSize: sizes.dialogMessage, fontFamily: fonts.Regular, lineHeight: 20 },
   // At large text sizes the buttons wrap onto a second line rather than run off the box.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   // A thumb's size (48 dp, and over the web's 44 px) even for a short "OK".

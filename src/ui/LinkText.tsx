@@ -2,6 +2,7 @@ import { Fragment, useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useT } from '../i18n/useT';
+import { languageProps } from './textLanguage';
 import { findLinks } from '../util/links';
 import { markedText } from './MarkedText';
 import { colors } from './theme';
@@ -31,7 +32,8 @@ export function LinkText({
   // The hints follow the app's language, like the text around them.
   const t = useT();
   return (
-    <Text style={style} testID={testID}>
+    // The school's own words: their language is marked where the page reads in another.
+    <Text style={style} testID={testID} {...languageProps(text)}>
       {pieces.map((piece, index) =>
         piece.kind === 'text' ? (
           marked ? (

@@ -41,15 +41,18 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
       {'data' in props ? (
         <FlatList
           style={styles.fill}
-          // A keyboard can scroll a list that holds nothing else to focus.
-          tabIndex={0}
+          // Named after the screen, so a reader that reaches it says what it is rather than reading
+          // all of it; not a Tab stop of its own (the browser makes a scroller with nothing to focus
+          // in it one, so the keyboard can still scroll it).
+          role="region"
+          aria-label={title}
           contentContainerStyle={styles.column}
           data={props.data}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
         />
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column} tabIndex={0}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.column} role="region" aria-label={title}>
           {props.children}
         </ScrollView>
       )}

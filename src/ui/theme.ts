@@ -45,7 +45,8 @@ export const sizes = {
   progress: 30,
   progressStroke: 4,
   dialogTitle: 19,
-  dialogMessage: 12,
+  // The platform's dialog body size: 12 was too small to read, above all in Devanagari.
+  dialogMessage: 14,
   body: 16,
   title: 19,
 } as const;

@@ -6,7 +6,7 @@ import { AccessibilityInfo, Platform, type Text, type View } from 'react-native'
  * and on the web the keyboard goes on from the top of it instead of from the screen that has gone.
  * `box` (focusable, tabIndex -1) takes keyboard focus on the web; `title` takes the reader's focus.
  */
-export function useFocusOnOpen(box: RefObject<View | null>, title: RefObject<Text | null>): void {
+export function useFocusOnOpen(box: RefObject<View | null>, title: RefObject<Text | View | null>): void {
   useEffect(() => {
     if (Platform.OS === 'web') {
       (box.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
@@ -16,8 +16,16 @@ export function useFocusOnOpen(box: RefObject<View | null>, title: RefObject<Tex
   }, [box, title]);
 }
 
+/**
+ * On the web: whether an element is on the screen a person uses, drawn and not in a layer hidden
+ * from assistive technology (a screen fading out, a screen under a dialog).
+ */
+export function inTopLayer(element: HTMLElement): boolean {
+  return element.checkVisibility() && !element.closest('[aria-hidden="true"]');
+}
+
 /** On the web: the title of the screen on top, which takes focus when nothing better can. */
 export function topScreenTitle(): HTMLElement | undefined {
   const titles = [...document.querySelectorAll<HTMLElement>('[data-testid="page-title"]')];
-  return titles.filter((element) => element.checkVisibility()).at(-1);
+  return titles.filter(inTopLayer).at(-1);
 }

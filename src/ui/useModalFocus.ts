@@ -11,10 +11,14 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   });
 }
 
-/** The focusable controls inside a dialog, in reading order. */
-function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea')].filter((element) =>
-    element.checkVisibility(),
+/** The controls inside a dialog that Tab reaches, in reading order: not disabled, not left out of it. */
+export function focusables(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea')].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.getAttribute('aria-disabled') !== 'true' &&
+      element.checkVisibility(),
   );
 }
 
@@ -59,9 +63,13 @@ export function useModalFocus(
         event.preventDefault();
         const at = controls.indexOf(document.activeElement as HTMLElement);
         const step = event.shiftKey ? -1 : 1;
-        const next =
-          at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
-        controls[next]!.focus();
+        let next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
+        // On to the one after a control that would not take focus, so Tab never sticks.
+        for (let tries = 0; tries < controls.length; tries += 1, next += step) {
+          const control = controls[((next % controls.length) + controls.length) % controls.length]!;
+          control.focus();
+          if (document.activeElement === control) break;
+        }
       }
     };
     document.addEventListener('focusin', keepInside);
