@@ -12,8 +12,7 @@ const LATIN_ACCENTS = new RegExp(`[${ACCENTS}]`, 'g');
  * Hermes release reads Unicode property classes in an expression.
  */
 const MARKS =
-  ACCENTS +
-  '\u0900-\u0903\u093a-\u093c\u093e-\u094f\u0951-\u0957\u0962\u0963\ua8e0-\ua8f1\ua8ff\u200c\u200d';
+  ACCENTS + '\u0900-\u0903\u093a-\u093c\u093e-\u094f\u0951-\u0957\u0962\u0963\ua8e0-\ua8f1\ua8ff\u200c\u200d';
 
 /**
  * One unit of a text: a run of blanks (any run matches one space), or a character with the marks
