@@ -58,7 +58,9 @@ describe('Complaints', () => {
     await renderApp('Complaints', undefined, { Complaints, Complaintrequest });
     fireEvent.press(screen.getByRole('button', { name: '+ New Complaint' }));
     await settleAnimations();
-    fireEvent.changeText(screen.getByLabelText('Complaint Details'), 'Canteen food is cold.');
+    // The screen's region carries the same name as its one field (the screen's title).
+    const field = screen.getAllByLabelText('Complaint Details').find((node) => node.type === 'TextInput')!;
+    fireEvent.changeText(field, 'Canteen food is cold.');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     const sends = () => postData.mock.calls.filter(([path]) => path === 'student/requestcomplaintsuggestion');
