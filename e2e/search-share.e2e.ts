@@ -17,8 +17,9 @@ test.describe('finding and passing on a notice', () => {
     await signInToDashboard(page);
     const notices = await openTile(page, 'Notices', 'Notice');
     const cards = notices.getByTestId('notice-card');
-    await expect(cards.first()).toBeVisible();
-    const all = await cards.count();
+    // The sandbox school's notices, all drawn once the list has settled (it draws the first few first).
+    const all = 12;
+    await expect(cards).toHaveCount(all);
     const search = notices.getByLabel('Search notices', { exact: true });
 
     // Case and blanks do not matter; the match is marked in the card.
