@@ -39,6 +39,7 @@ export function Attendance() {
       busy={busy}
       header={header}
       testID="screen-Attendance"
+      tabStop
       data={days}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <DayCard day={item} />}

@@ -59,7 +59,9 @@ describe('Complaints', () => {
     fireEvent.press(screen.getByRole('button', { name: '+ New Complaint' }));
     await settleAnimations();
     // The screen's region carries the same name as its one field (the screen's title).
-    const field = screen.getAllByLabelText('Complaint Details').find((node) => node.type === 'TextInput')!;
+    const field = screen
+      .getAllByLabelText('Complaint Details')
+      .find((node) => (node.props as { onChangeText?: unknown }).onChangeText !== undefined)!;
     fireEvent.changeText(field, 'Canteen food is cold.');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));

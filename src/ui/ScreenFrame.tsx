@@ -15,6 +15,11 @@ interface FrameProps {
   testID?: string;
   /** Drawn above the list or column, under the header (month bars, pills, switches). */
   header?: ReactElement;
+  /**
+   * For a list with nothing in it that takes focus (day marks, periods): then the list itself is
+   * a Tab stop, read by its name, so the keyboard can reach and scroll it.
+   */
+  tabStop?: boolean;
 }
 
 interface ColumnProps extends FrameProps {
@@ -33,7 +38,8 @@ interface ListProps<T> extends FrameProps {
  */
 export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
   const context = useScreenContext();
-  const { title, busy, emptyText, testID, header } = props;
+  const { title, busy, emptyText, testID, header, tabStop = false } = props;
+  const stop = tabStop ? { tabIndex: 0 as const } : {};
   return (
     <Background testID={testID}>
       <BackHeader title={title} onBack={() => context.navigator.pop()} />
@@ -42,17 +48,23 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
         <FlatList
           style={styles.fill}
           // Named after the screen, so a reader that reaches it says what it is rather than reading
-          // all of it; not a Tab stop of its own (the browser makes a scroller with nothing to focus
-          // in it one, so the keyboard can still scroll it).
+          // all of it; a Tab stop of its own only when nothing in it takes focus (see tabStop).
           role="region"
           aria-label={title}
+          {...stop}
           contentContainerStyle={styles.column}
           data={props.data}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
         />
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column} role="region" aria-label={title}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          role="region"
+          aria-label={title}
+          {...stop}
+        >
           {props.children}
         </ScrollView>
       )}
