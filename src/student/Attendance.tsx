@@ -35,6 +35,7 @@ export function Attendance() {
   );
   return (
     <ScreenFrame
+      textOnly
       title={t('records.attendance')}
       busy={busy}
       header={header}

@@ -15,6 +15,11 @@ interface FrameProps {
   testID?: string;
   /** Drawn above the list or column, under the header (month bars, pills, switches). */
   header?: ReactElement;
+  /**
+   * The list holds text only, no control: it is a Tab stop of its own, read by its name, so that
+   * the keyboard can scroll it in every browser.
+   */
+  textOnly?: boolean;
 }
 
 interface ColumnProps extends FrameProps {
@@ -33,7 +38,8 @@ interface ListProps<T> extends FrameProps {
  */
 export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
   const context = useScreenContext();
-  const { title, busy, emptyText, testID, header } = props;
+  const { title, busy, emptyText, testID, header, textOnly } = props;
+  const tabIndex = textOnly ? 0 : undefined;
   return (
     <Background testID={testID}>
       <BackHeader title={title} onBack={() => context.navigator.pop()} />
@@ -42,17 +48,23 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
         <FlatList
           style={styles.fill}
           // Named after the screen, so a reader that reaches it says what it is rather than reading
-          // all of it; not a Tab stop of its own (the browser makes a scroller with nothing to focus
-          // in it one, so the keyboard can still scroll it).
+          // all of it; not a Tab stop of its own unless it has no control to reach by Tab.
           role="region"
           aria-label={title}
+          tabIndex={tabIndex}
           contentContainerStyle={styles.column}
           data={props.data}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
         />
       ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.column} role="region" aria-label={title}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          role="region"
+          aria-label={title}
+          tabIndex={tabIndex}
+        >
           {props.children}
         </ScrollView>
       )}
