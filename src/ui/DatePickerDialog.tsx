@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   type LayoutChangeEvent,
@@ -97,6 +97,14 @@ function Calendar({
   // and draws near-white days on this white dialog.
   const defaults = useDefaultStyles('light');
   const { stacked, onMonthLayout, onYearLayout } = useTitleFit();
+  // Kept the same between drawings: the library goes back to the chosen day's month whenever
+  // it is handed a new one, which would undo a step of the arrows.
+  const onChange = useCallback(
+    ({ date }: { date: DateType }) => {
+      if (date) onChoose(dayjs(date).toDate());
+    },
+    [onChoose],
+  );
   // The library's own month button and year label, measured as they are drawn.
   const components = useMemo(
     () => ({
@@ -136,9 +144,7 @@ function Calendar({
       components={components}
       // Six rows of days a thumb high under the weekday labels (the library's 25).
       containerHeight={25 + 6 * TOUCH}
-      onChange={({ date }: { date: DateType }) => {
-        if (date) onChoose(dayjs(date).toDate());
-      }}
+      onChange={onChange}
       styles={{
         ...defaults,
         // No gap inside a cell: the whole cell takes the tap.
