@@ -1,6 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+import { mr } from '../src/i18n/mr';
 import { expect, expectScreen, type SandboxFault, signInToDashboard, STUDENT, test } from './support';
 
 // Every screen in every state a person meets it in (busy, loaded, empty, with a dialog, after an
@@ -70,6 +73,40 @@ async function expectAccessible(page: Page, where: string) {
   expect.soft(headings, `${where}: one level-one heading, the screen's title`).toHaveLength(1);
   if (headings.length === 1) {
     expect.soft(title.toLowerCase(), `${where}: the page title names the screen`).toContain(headings[0]!.toLowerCase());
+  }
+}
+
+/**
+ * Moves the scrolling boxes of the top screen one step (most of a screenful) down; false once every
+ * box is at its end. axe judges only what is drawn in view, so the lower part of a screen is
+ * checked by scrolling it up.
+ */
+async function scrollOn(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(() => {
+    const screens = [...document.querySelectorAll('[data-testid^="screen-"]')].filter((e) => e.checkVisibility());
+    const top = screens.at(-1);
+    if (!top) return false;
+    let any = false;
+    for (const box of [top, ...top.querySelectorAll('*')]) {
+      const { overflowY } = getComputedStyle(box);
+      if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+      const end = box.scrollHeight - box.clientHeight;
+      if (end <= 1 || box.scrollTop >= end - 1) continue;
+      box.scrollTop = Math.min(end, box.scrollTop + box.clientHeight * 0.8);
+      any = true;
+    }
+    return any;
+  });
+  // The list draws the rows it scrolled to on the next frames.
+  if (moved) await page.waitForTimeout(250);
+  return moved;
+}
+
+/** Checks the screen at every scroll position from the top to the end. */
+async function expectAccessibleScrolled(page: Page, where: string) {
+  await expectAccessible(page, where);
+  for (let step = 1; step <= 30 && (await scrollOn(page)); step++) {
+    await expectAccessible(page, `${where}, scrolled ${step}×`);
   }
 }
 
@@ -173,7 +210,7 @@ test.describe('every screen passes the accessibility rules in each of its states
         await expectAccessible(page, `${row.screen}, busy`);
       }
       await expect(busy).toHaveCount(0, { timeout: LATENCY_MS * 2 });
-      await expectAccessible(page, `${row.screen}, loaded`);
+      await expectAccessibleScrolled(page, `${row.screen}, loaded`);
       const title = (await screen.getByRole('heading', { level: 1 }).textContent())!.trim();
       await expect(page, "the page title is the screen's, then the school's").toHaveTitle(`${title} · ${SCHOOL_NAME}`);
       if (row.dialog) {
@@ -276,7 +313,7 @@ test.describe('the first screens pass the accessibility rules in each of their s
   test('the dashboard', { tag: '@serial' }, async ({ page, sandboxFault }) => {
     test.slow();
     await signInToDashboard(page);
-    await expectAccessible(page, 'dashboard');
+    await expectAccessibleScrolled(page, 'dashboard');
 
     // A restart of the signed-in app goes from the card to the dashboard, which loads again.
     const restart = async (fault: SandboxFault) => {
@@ -412,3 +449,66 @@ test.describe('the keyboard', () => {
     await expect(tick).not.toBeChecked();
   });
 });
+
+// Contrast depends on what lies under each text, and with other words and the dark scheme other
+// texts land on other backgrounds: the dashboard and every screen its tiles open, scrolled through
+// to the end, in both schemes and the three languages. English in the light scheme is scrolled
+// through above, screen by screen with its states (busy, empty, failed); here the loaded screens.
+const LANGUAGES = [
+  ['English', 'en-US', en],
+  ['Hindi', 'hi-IN', hi],
+  ['Marathi', 'mr-IN', mr],
+] as const;
+const DASHBOARD = 'screen-/dashboard';
+for (const scheme of ['light', 'dark'] as const) {
+  for (const [language, locale, texts] of LANGUAGES) {
+    if (scheme === 'light' && language === 'English') continue;
+    test.describe(`every screen at every scroll position, ${scheme}, in ${language}`, () => {
+      test.use({ colorScheme: scheme, locale });
+
+      test('passes the accessibility rules', async ({ page }) => {
+        test.slow();
+        await page.goto('/');
+        await page.getByRole('button', { name: texts.start.proceedToLogin, exact: true }).click();
+        const login = await expectScreen(page, 'LoginStudent');
+        await login.getByLabel(texts.start.mobileNumber, { exact: true }).fill(STUDENT.mobile);
+        await login.getByLabel(texts.start.password, { exact: true }).fill(STUDENT.password);
+        await login.getByRole('button', { name: texts.start.login, exact: true }).click();
+        const dashboard = await expectScreen(page, '/dashboard');
+        const tiles = page.getByTestId('dashboard-tiles').getByRole('button');
+        await expect(tiles.first()).toBeVisible();
+        await expectAccessibleScrolled(page, 'dashboard');
+        const count = await tiles.count();
+        for (let index = 0; index < count; index++) {
+          await dashboard.evaluate((element) => element.querySelectorAll('*').forEach((box) => (box.scrollTop = 0)));
+          const caption = (await tiles.nth(index).textContent())!.trim();
+          const pages = page.context().pages().length;
+          await tiles.nth(index).click();
+          // A tile opens a screen, a dialog, or a page of the school's in a browser tab.
+          const opened = page.locator('[aria-modal="true"]').filter({ visible: true });
+          const onTop = async () => (await visibleScreens(page)).at(-1) ?? DASHBOARD;
+          await expect
+            .poll(
+              async () =>
+                (await onTop()) !== DASHBOARD || (await opened.count()) > 0 || page.context().pages().length > pages,
+            )
+            .toBe(true);
+          for (const other of page.context().pages()) if (other !== page) await other.close();
+          if ((await onTop()) === DASHBOARD) {
+            if ((await opened.count()) > 0) await dismissDialogs(page);
+            continue;
+          }
+          const top = await onTop();
+          await expect(page.getByTestId(top).getByRole('progressbar')).toHaveCount(0);
+          // A screen that tells of something on opening (an empty answer, a disabled module).
+          if ((await opened.count()) > 0) await dismissDialogs(page);
+          await expectAccessibleScrolled(page, `${top} (the "${caption}" tile)`);
+          for (let shown = top; shown !== DASHBOARD; shown = await onTop()) {
+            await page.getByTestId(shown).getByRole('button', { name: texts.ui.back, exact: true }).click();
+            await expect(page.getByTestId(shown)).toHaveCount(0);
+          }
+        }
+      });
+    });
+  }
+}

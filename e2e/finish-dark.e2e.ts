@@ -122,8 +122,8 @@ test.describe('under the dark scheme', () => {
       hex(await dashboard.getByRole('main').evaluate((element) => getComputedStyle(element).backgroundColor)),
     ).toBe(colors.pageBackground);
     const ring = dashboard.getByRole('img', { name: /^Fee/ });
-    await expect(ring.locator('svg text').first()).toBeAttached();
-    await expectAppFace(ring.locator('svg text'), "the ring's slice labels");
+    await expect(ring.getByText(/^Paid \d+$/)).toBeVisible();
+    await expectAppFace(ring.locator('div[dir="auto"] span'), "the legend's slice names");
     await expectAppFace(ring.locator('div[dir="auto"]'), "the ring's centre text and legend");
 
     const form = await openLeaveForm(page);

@@ -248,6 +248,15 @@ export function textProblems(): string[] {
       if (text.rects.some((rect) => overlapOf(rect, box))) problems.add(`${text.label} runs into an icon`);
     }
   }
+  // Nor over a control it is not part of (a month title running into the arrow beside it).
+  for (const control of layer.querySelectorAll('button, [role="button"]')) {
+    if (!shown(control)) continue;
+    const box = control.getBoundingClientRect();
+    for (const text of texts) {
+      if (control.contains(text.element) || text.element.contains(control)) continue;
+      if (text.rects.some((rect) => overlapOf(rect, box))) problems.add(`${text.label} runs into a control`);
+    }
+  }
   const overlap = overlapOf;
   // Two texts side by side on one line with no room between them read as one ("PaidBalance").
   const touching = (a: DOMRect, b: DOMRect) =>

@@ -35,11 +35,11 @@ export function Attendance() {
   );
   return (
     <ScreenFrame
+      textOnly
       title={t('records.attendance')}
       busy={busy}
       header={header}
       testID="screen-Attendance"
-      tabStop
       data={days}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <DayCard day={item} />}

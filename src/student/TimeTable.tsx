@@ -21,7 +21,7 @@ export function TimeTable() {
   const { busy, answered, refusal } = screen.state;
   const t = useT();
   return (
-    <ScreenFrame title={t('records.timeTable')} busy={busy} testID="screen-TimeTable" tabStop>
+    <ScreenFrame textOnly title={t('records.timeTable')} busy={busy} testID="screen-TimeTable">
       {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
       {screen.dayCards().map((card) => (
         <DayCard key={card.day.dayname} card={card} />

@@ -1,6 +1,16 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
 import { showAlertMessage } from '../constants';
@@ -34,6 +44,36 @@ const DISABLED_DAY = '#857F8E';
 // The library's weight of 500 over the bold face itself would be drawn as a synthetic bold.
 const monthTitle = { fontSize: 16, fontWeight: 'normal', color: colors.text, fontFamily: fonts.Bold } as const;
 const arrow = { width: TOUCH, height: TOUCH, padding: 0, alignItems: 'center', justifyContent: 'center' } as const;
+// The dialog's frame around the calendar, and the library's around its month title: the box's
+// margin and padding, the header row's padding and the gaps beside the arrows.
+const LAYER_PADDING = 8;
+const BOX_WIDTH = 380;
+const BOX_PADDING = 4;
+const HEADER_PADDING = 5;
+const HEADER_GAP = 20;
+const MONTH_YEAR_GAP = 5;
+
+/** The width left for the month and year between the two arrows, in a dialog on a screen this wide. */
+function titleRoom(screenWidth: number): number {
+  const box = Math.min(screenWidth - 2 * LAYER_PADDING, BOX_WIDTH) - 2 * BOX_PADDING;
+  return box - 2 * HEADER_PADDING - 2 * TOUCH - 2 * HEADER_GAP;
+}
+
+/**
+ * The month title's width as drawn: when the text is large enough that it would run into the
+ * arrows, the arrows move to a row of their own above it, and the title has the whole width.
+ */
+function useTitleFit() {
+  const { width } = useWindowDimensions();
+  const [month, setMonth] = useState(0);
+  const [year, setYear] = useState(0);
+  const measure = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
+  return {
+    stacked: month + MONTH_YEAR_GAP + year > titleRoom(width),
+    onMonthLayout: measure(setMonth),
+    onYearLayout: measure(setYear),
+  };
+}
 
 /** The month grid; drawn once its code is there. */
 function Calendar({
@@ -56,6 +96,42 @@ function Calendar({
   // The library's light look, asked for by name: left to itself it follows the system's scheme
   // and draws near-white days on this white dialog.
   const defaults = useDefaultStyles('light');
+  const { stacked, onMonthLayout, onYearLayout } = useTitleFit();
+  // Kept the same between drawings: the library goes back to the chosen day's month whenever
+  // it is handed a new one, which would undo a step of the arrows.
+  const onChange = useCallback(
+    ({ date }: { date: DateType }) => {
+      if (date) onChoose(dayjs(date).toDate());
+    },
+    [onChoose],
+  );
+  // The library's own month button and year label, measured as they are drawn.
+  const components = useMemo(
+    () => ({
+      MonthSelector: ({ text, onPress }: { text: string; onPress: () => void }) => (
+        <Pressable onPress={onPress} testID="btn-month" accessibilityRole="button" accessibilityLabel={text}>
+          <View style={styles.monthSelector}>
+            <Text style={monthTitle} onLayout={onMonthLayout}>
+              {text}
+            </Text>
+          </View>
+        </Pressable>
+      ),
+      // The year cannot be chosen here: a label, not a control.
+      YearSelector: ({ year }: { year: string }) => (
+        <View style={styles.yearSelector}>
+          <Text style={monthTitle} onLayout={onYearLayout}>
+            {year}
+          </Text>
+        </View>
+      ),
+    }),
+    // The measuring callbacks only set state: the first ones serve.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const placed = (side: 'left' | 'right'): ViewStyle =>
+    stacked ? { ...arrow, position: 'absolute', top: -TOUCH, [side]: 0 } : arrow;
   return (
     <DateTimePicker
       mode="single"
@@ -65,29 +141,27 @@ function Calendar({
       maxDate={max}
       showOutsideDays={false}
       disableYearPicker
+      components={components}
       // Six rows of days a thumb high under the weekday labels (the library's 25).
       containerHeight={25 + 6 * TOUCH}
-      onChange={({ date }: { date: DateType }) => {
-        if (date) onChoose(dayjs(date).toDate());
-      }}
+      onChange={onChange}
       styles={{
         ...defaults,
         // No gap inside a cell: the whole cell takes the tap.
         day_cell: { padding: 0 },
         day: { borderRadius: TOUCH / 2 },
         day_label: { color: colors.text, fontFamily: fonts.Regular },
+        // The weekday row grows with its text, rather than under the first week's days.
+        weekdays: { ...defaults.weekdays, height: 'auto', minHeight: 25 },
         weekday_label: { ...defaults.weekday_label, color: colors.grey, fontFamily: fonts.Medium },
-        // The month title opens the list of months: a control like the arrows.
-        month_selector: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
-        year_selector: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignItems: 'center' },
-        month_selector_label: monthTitle,
-        year_selector_label: monthTitle,
+        // A row of their own for the arrows above a title too wide to sit between them.
+        header: stacked ? { paddingTop: TOUCH } : undefined,
         month_label: { color: colors.text, fontFamily: fonts.Regular },
         selected_month: { backgroundColor: colors.purple, borderColor: colors.purple },
         selected_month_label: { color: colors.white },
         // The arrow icons are tinted for the system's scheme unless told otherwise.
-        button_prev: arrow,
-        button_next: arrow,
+        button_prev: placed('left'),
+        button_next: placed('right'),
         button_prev_image: { tintColor: colors.text },
         button_next_image: { tintColor: colors.text },
         selected: { backgroundColor: colors.purple, borderRadius: TOUCH / 2 },
@@ -266,4 +340,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   buttonText: { color: colors.purple, fontSize: 14, fontFamily: fonts.Bold, letterSpacing: 0.5 },
+  // The month title opens the list of months: a control like the arrows.
+  monthSelector: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+  yearSelector: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignItems: 'center' },
 });

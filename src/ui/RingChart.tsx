@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, fonts } from './theme';
 
@@ -86,7 +86,9 @@ function useOpening(figures: string): number {
 }
 
 /**
- * A ring (donut) chart with its centre text and, at its right, a legend with round markers.
+ * A ring (donut) chart with its centre text and, at its right, a legend with round markers, each
+ * slice's name and amount. The amounts sit in the legend rather than on the slices, where they
+ * would not grow with the text size nor fit a slice's width once they did.
  * The radius defaults to a quarter of the screen width; the ring sweeps open in 800 ms.
  */
 export function RingChart({
@@ -132,30 +134,6 @@ export function RingChart({
               />
             ) : null,
           )}
-          {progress === 1 &&
-            arcs.map((arc) => {
-              // The amount on its slice, when the slice is wide enough to hold it.
-              if (arc.share < 24) return null;
-              const [x, y] = point(centre, ring, arc.start + arc.share / 2);
-              const text = amount(arc.value);
-              const boxWidth = text.length * 7 + 10;
-              return (
-                <Fragment key={arc.name}>
-                  <Rect
-                    x={x - boxWidth / 2}
-                    y={y - 9}
-                    width={boxWidth}
-                    height={18}
-                    rx={9}
-                    fill={colors.white}
-                    opacity={0.9}
-                  />
-                  <SvgText x={x} y={y + 4} fontSize={11} fontFamily={fonts.Bold} fill={colors.text} textAnchor="middle">
-                    {text}
-                  </SvgText>
-                </Fragment>
-              );
-            })}
         </Svg>
         <View pointerEvents="none" style={styles.centre}>
           <Text
@@ -172,7 +150,9 @@ export function RingChart({
         {arcs.map((arc) => (
           <View key={arc.name} style={styles.legendRow}>
             <View style={[styles.marker, { backgroundColor: arc.color }]} />
-            <Text style={styles.legendName}>{arc.name}</Text>
+            <Text style={styles.legendText}>
+              <Text style={styles.legendName}>{arc.name}</Text> {amount(arc.value)}
+            </Text>
           </View>
         ))}
       </View>
@@ -187,5 +167,7 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginLeft: 20 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   marker: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
-  legendName: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14 },
+  // Shrinks to the room beside the ring and wraps there, at any text size.
+  legendText: { flexShrink: 1, color: colors.text, fontFamily: fonts.Regular, fontSize: 14 },
+  legendName: { fontFamily: fonts.Bold },
 });

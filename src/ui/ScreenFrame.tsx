@@ -16,10 +16,10 @@ interface FrameProps {
   /** Drawn above the list or column, under the header (month bars, pills, switches). */
   header?: ReactElement;
   /**
-   * For a list with nothing in it that takes focus (day marks, periods): then the list itself is
-   * a Tab stop, read by its name, so the keyboard can reach and scroll it.
+   * The list holds text only, no control: it is a Tab stop of its own, read by its name, so that
+   * the keyboard can scroll it in every browser.
    */
-  tabStop?: boolean;
+  textOnly?: boolean;
 }
 
 interface ColumnProps extends FrameProps {
@@ -38,8 +38,8 @@ interface ListProps<T> extends FrameProps {
  */
 export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
   const context = useScreenContext();
-  const { title, busy, emptyText, testID, header, tabStop = false } = props;
-  const stop = tabStop ? { tabIndex: 0 as const } : {};
+  const { title, busy, emptyText, testID, header, textOnly } = props;
+  const tabIndex = textOnly ? 0 : undefined;
   return (
     <Background testID={testID}>
       <BackHeader title={title} onBack={() => context.navigator.pop()} />
@@ -48,10 +48,10 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
         <FlatList
           style={styles.fill}
           // Named after the screen, so a reader that reaches it says what it is rather than reading
-          // all of it; a Tab stop of its own only when nothing in it takes focus (see tabStop).
+          // all of it; not a Tab stop of its own unless it has no control to reach by Tab.
           role="region"
           aria-label={title}
-          {...stop}
+          tabIndex={tabIndex}
           contentContainerStyle={styles.column}
           data={props.data}
           renderItem={props.renderItem}
@@ -63,7 +63,7 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
           contentContainerStyle={styles.column}
           role="region"
           aria-label={title}
-          {...stop}
+          tabIndex={tabIndex}
         >
           {props.children}
         </ScrollView>
