@@ -511,8 +511,11 @@
   var expoPresent = [
     'ExpoBackgroundNotificationTasksModule',
     'ExpoBadgeModule',
+    'ExpoCrypto',
+    'ExpoCryptoAES',
     'ExpoFontUtils',
     'ExpoImage',
+    'ExpoIntentLauncher',
     'ExpoNotificationCategoriesModule',
     'ExpoNotificationChannelGroupManager',
     'ExpoNotificationChannelManager',
