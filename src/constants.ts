@@ -114,6 +114,14 @@ export function showAlertDialog(
   context.dialogs.show({ kind: 'message', title, message, buttons: [...buttons] });
 }
 
+/**
+ * What a refusal says: the school's own message when it says something, else that the school did
+ * not send it (a list or a switch the school answered without doing).
+ */
+export function refusalText(message: string): string {
+  return message.trim() !== '' ? message : t('common.notSentNow');
+}
+
 /** The request forms show the server's message whenever it says something, whatever the result. */
 export function showServerMessage(context: ScreenContext, answer: { message: string }): void {
   if (answer.message.trim() !== '') showAlertMessage(context, answer.message);

@@ -1,4 +1,4 @@
-import { showAlertMessage, showAlertMessageWith2Pop } from '../constants';
+import { refusalText, showAlertMessage, showAlertMessageWith2Pop } from '../constants';
 import { t, type TextKey } from '../i18n';
 import { DecodeError, listOf } from '../Modal/json';
 import { mJWT } from '../Modal/mJWT';
@@ -316,7 +316,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
         );
         if (answer.result !== 'S') {
           // Still this child: the school's word for it, or ours when it said nothing.
-          showAlertMessage(context, answer.message.trim() !== '' ? answer.message : t('common.notSentNow'));
+          showAlertMessage(context, refusalText(answer.message));
           return;
         }
         const jwt = mJWT.fromJson(answer.data);
@@ -336,7 +336,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
           // Without the sibling's record the sibling's tokens must not stay either: the profile
           // stays as it was, and says why.
           writes.undo();
-          showAlertMessage(context, profile.message.trim() !== '' ? profile.message : t('common.notSentNow'));
+          showAlertMessage(context, refusalText(profile.message));
           return;
         }
         context.navigator.pop();

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { refusalText } from '../constants';
 import { useT } from '../i18n/useT';
 import { Button } from './Button';
 import { colors, fonts } from './theme';
@@ -11,7 +12,7 @@ import { colors, fonts } from './theme';
  */
 export function RefusedLine({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useT();
-  const text = message.trim() !== '' ? message : t('common.notSentNow');
+  const text = refusalText(message);
   return (
     <View style={styles.box} testID="refused-line">
       <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
