@@ -10,7 +10,7 @@ import { logger } from './logger';
 import { notificationPermission } from './notificationPermission';
 import { plainStorage } from './plainStorage';
 import { push } from './push';
-import { screenCode } from './screenCode';
+import { screenCode } from '../navigation/screenCode';
 import { secretStorage } from './secretStorage';
 import { textShare } from './textShare';
 import type { Platform } from './types';

@@ -1,5 +1,5 @@
-import { Response } from '../Modal/Response';
-import { copyKey, offlineCopies } from '../service/offlineCopy';
+import { Response } from '../api/records/Envelope';
+import { copyKey, offlineCopies } from '../api/offlineCopy';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { setPlatform } from './index';
 import { type CopyFiles, createSealedCopyStorage } from './sealedCopies';

@@ -1,6 +1,6 @@
-import { DialogStack } from '../ui/dialogs';
-import type { RouteName, RouteParams } from '../ui/routes';
-import type { ScreenContext, ScreenNavigator, Transition } from '../ui/ScreenState';
+import { DialogStack } from '../screen/dialogStack';
+import type { RouteName, RouteParams } from '../navigation/routes';
+import type { ScreenContext, ScreenNavigator, Transition } from '../screen/ScreenState';
 
 // A navigation stack and dialog host for state-class tests, with the facade's rules:
 // pop closes the calling screen only while it is open; replaceAll also closes every dialog.

@@ -1,5 +1,5 @@
 import { setPlatform } from '../platform';
-import { SCREEN_CODE_FAILED_TEXT } from '../platform/screenCode';
+import { SCREEN_CODE_FAILED_TEXT } from '../navigation/screenCode';
 import type {
   BrowserTabOptions,
   PermissionStatus,

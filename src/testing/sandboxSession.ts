@@ -1,9 +1,9 @@
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { config } from '../config';
-import { Student } from '../Modal/Student';
+import { Student } from '../api/records/Student';
 import { settings } from '../platform/settings';
-import { HttpService } from '../service/HttpService';
-import { limits } from '../service/transport';
+import { HttpService } from '../api/SchoolApi';
+import { limits } from '../api/transport';
 import { createTestApp } from './context';
 import type { FakePlatform } from './fakePlatform';
 

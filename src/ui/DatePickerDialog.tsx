@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
-import { showAlertMessage } from '../constants';
+import { showAlertMessage } from '../screen/dialogs';
 import { currentLanguage, type Language } from '../i18n';
 import { enFirst as en } from '../i18n/en/first';
 import { useT } from '../i18n/useT';
@@ -22,7 +22,7 @@ import { Spinner } from './BusyIndicator';
 import { fetchDatePickerCode } from './laterCode';
 import { colors, fonts } from './theme';
 import { useModalFocus } from './useModalFocus';
-import { useScreenContext } from './useScreen';
+import { useScreenContext } from '../screen/useScreen';
 
 export const CALENDAR_FAILED_TEXT = en.ui.calendarFailed;
 

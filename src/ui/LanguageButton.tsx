@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { showAlertMessage } from '../constants';
+import { showAlertMessage } from '../screen/dialogs';
 import { currentLanguage, LANGUAGE_LABEL, LANGUAGES, type Language, setLanguage, t } from '../i18n';
 import { useT } from '../i18n/useT';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { touchPadding } from './Button';
-import type { ScreenContext } from './ScreenState';
+import type { ScreenContext } from '../screen/ScreenState';
 import { colors, fonts } from './theme';
-import { useScreenContext } from './useScreen';
+import { useScreenContext } from '../screen/useScreen';
 
 /**
  * Keeps the choice and applies it at once. A language whose file cannot be fetched leaves the

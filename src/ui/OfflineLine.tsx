@@ -2,9 +2,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import { copyMarks } from '../service/offlineCopy';
+import { copyMarks } from '../api/offlineCopy';
 import { colors, fonts } from './theme';
-import { useScreenContext } from './useScreen';
+import { useScreenContext } from '../screen/useScreen';
 
 /**
  * The line at the top of a screen that shows kept copies instead of fresh answers: how old they

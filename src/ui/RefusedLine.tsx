@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { refusalText } from '../constants';
+import { refusalText } from '../screen/dialogs';
 import { useT } from '../i18n/useT';
 import { Button } from './Button';
 import { colors, fonts } from './theme';

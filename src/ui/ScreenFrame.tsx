@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Background } from '../background';
+import { Background } from './PageBackground';
 import { BackHeader } from './BackHeader';
 import { BusyIndicator } from './BusyIndicator';
 import { colors, fonts } from './theme';
-import { useScreenContext } from './useScreen';
+import { useScreenContext } from '../screen/useScreen';
 
 interface FrameProps {
   title: string;

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Background } from '../background';
+import { Background } from './PageBackground';
 import { useT } from '../i18n/useT';
 import { BusyIndicator } from './BusyIndicator';
 import { Button, TextLink } from './Button';

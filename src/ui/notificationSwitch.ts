@@ -1,6 +1,6 @@
-import { showPermissionAlertDialog } from '../constants';
+import { showPermissionAlertDialog } from '../screen/dialogs';
 import { platform } from '../platform';
-import type { ScreenContext } from './ScreenState';
+import type { ScreenContext } from '../screen/ScreenState';
 
 // The notification switch's rules, shared by the screens that show it. Each screen keeps
 // the notifications-granted flag in its own state and passes a setter.

@@ -1,4 +1,4 @@
-import { mEvent } from '../Modal/mEvent';
+import { mEvent } from '../api/records/SchoolEvent';
 import { eventsCalendar, eventUid } from './eventsCalendar';
 
 const made = new Date(Date.UTC(2026, 11, 20, 9, 0, 0));

@@ -1,4 +1,4 @@
-import type { mEvent } from '../Modal/mEvent';
+import type { mEvent } from '../api/records/SchoolEvent';
 import { type AllDayEvent, type CalendarDay, calendarFile } from './icalendar';
 
 // The school's events as one iCalendar file for the family's own calendar. On the web this is a

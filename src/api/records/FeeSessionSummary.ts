@@ -1,0 +1,17 @@
+import { MyUtil } from '../../util/format';
+import { asObject } from './json';
+
+/** Fee figures of the current session; every figure is read leniently and never fails. */
+export class mFeeSessionSummary {
+  constructor(
+    /** Still to be paid: the chart's "Balance". */
+    readonly payable: number,
+    /** Already paid: the chart's "Paid". */
+    readonly prepaid: number,
+  ) {}
+
+  static fromJson(value: unknown): mFeeSessionSummary {
+    const json = asObject(value, 'the fee summary');
+    return new mFeeSessionSummary(MyUtil.ParseDouble(json.payable), MyUtil.ParseDouble(json.prepaid));
+  }
+}

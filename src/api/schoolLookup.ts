@@ -1,0 +1,74 @@
+import { showAlertMessage, showAlertMessageWithExit } from '../screen/dialogs';
+import { t } from '../i18n';
+import { enFirst as en } from '../i18n/en/first';
+import type { Response } from './records/Envelope';
+import { School } from './records/School';
+import { platform } from '../platform';
+import { setSchoolName } from '../ui/pageTitle';
+import type { ScreenContext } from '../screen/ScreenState';
+import { copyKey, offlineCopies } from './offlineCopy';
+import { PublicHttpService } from './PublicApi';
+import { isSecureEnough } from './releaseRules';
+import { NOT_CONFIGURED_MESSAGE } from './transport';
+
+// The school lookup on the public endpoint, shared by the splash and both sign-ins.
+
+export const INVALID_SCHOOLCODE_TEXT = en.start.invalidSchoolcode;
+
+/** Looks the school up, with the app's version name for the version check; codes go in as they are. */
+export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
+  const answer = await PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+  if (answer.result === 'S' && !hasSecureApi(answer)) {
+    // Every signed-in call, the token in it, would go out readable: the school must fix its record.
+    platform('logger').debug("Refused the school's record: its API address is not https");
+    throw new Error(NOT_CONFIGURED_MESSAGE);
+  }
+  // The page title names the school from here on, and the card can be drawn offline next time;
+  // a record that does not decode is the caller's to report.
+  if (answer.result === 'S') {
+    try {
+      setSchoolName(School.fromJson(answer.data).schoolname);
+      void offlineCopies.keep(copyKey('school', schoolCopyPath(schoolcode), {}), answer);
+    } catch {}
+  }
+  return answer;
+}
+
+/** Whether the record's API address is one this build may use; a record that does not decode is the caller's. */
+function hasSecureApi(answer: Response): boolean {
+  try {
+    return isSecureEnough(School.fromJson(answer.data).apihost);
+  } catch {
+    return true;
+  }
+}
+
+/** The kept copy of the school's record is one per school, whatever the app's version. */
+export function schoolCopyPath(schoolcode: string): string {
+  return `school?schoolcode=${schoolcode}`;
+}
+
+/**
+ * A lookup that did not answer "S": an unknown code ends in the exit dialog, a refused app
+ * version replaces everything by the version screen (its data is a full school record). A code
+ * the person typed is their typo, not a broken build, so it gets the plain dialog and the
+ * screen stays for another try. Any other answer is left to the caller: false.
+ */
+export function handleRefusedLookup(context: ScreenContext, answer: Response, codeTyped = false): boolean {
+  if (answer.messagecode === 'ACADEMYINVALID') {
+    if (codeTyped) showAlertMessage(context, t('start.invalidSchoolcode'));
+    else showAlertMessageWithExit(context, t('start.invalidSchoolcode'));
+    return true;
+  }
+  if (answer.messagecode === 'VERSIONCONFLICT') {
+    const school = School.fromJson(answer.data);
+    context.navigator.replaceAll('versionerror', { applink: school.applink }, 'standard');
+    return true;
+  }
+  return false;
+}
+
+/** A typed school code: upper-case letters and digits only, so it can go into the lookup as it is. */
+export function schoolCodeInput(typed: string): string {
+  return typed.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}

@@ -1,0 +1,149 @@
+import dayjs from 'dayjs';
+
+import { showAlertMessageWith2Pop } from '../../screen/dialogs';
+import { listOf } from '../../api/records/json';
+import { mAttendance } from '../../api/records/AttendanceDay';
+import { mAttendanceSummary } from '../../api/records/AttendanceSummary';
+import { HttpService } from '../../api/SchoolApi';
+import { LatestRequest } from '../../screen/latestRequest';
+import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { colors } from '../../ui/theme';
+import { now } from '../../util/clock';
+
+export interface AttendanceFields {
+  /** Its year and month are shown and loaded; day and time only matter for stepping. */
+  selectedMonth: Date;
+  busy: boolean;
+  /** The day rows last loaded, in the order received. */
+  days: mAttendance[];
+  /** The month's totals, once the school has sent them: never drawn as zeros before or without them. */
+  summary: mAttendanceSummary | undefined;
+  /** Whether the day marks have been answered (marks or a refusal): until then none are known to be missing. */
+  answered: boolean;
+  /** The school's message when it refused the day marks ("" when it said nothing); undefined otherwise. */
+  refusal: string | undefined;
+  /** The same for the month's totals. */
+  summaryRefusal: string | undefined;
+}
+
+/** The circles' colours, each dark enough to carry a white letter (4.5:1). */
+export const MARK_COLORS = {
+  present: '#27873E',
+  absent: '#E32C28',
+  leave: '#9D6E00',
+  unmarked: '#FFFFFF',
+} as const;
+
+/** The colours of the month's totals (present, absent and leaves), readable on the white row. */
+export const TOTAL_COLORS = {
+  present: MARK_COLORS.present,
+  absent: MARK_COLORS.absent,
+  leaves: '#B95E00',
+} as const;
+
+/** The text in a day's circle: the mark upper-cased, every "-" removed. */
+export function markText(mark: string): string {
+  return mark.toUpperCase().replace(/-/g, '');
+}
+
+/** The circle's colour; a mark other than P, A or L (any case) leaves it white. */
+export function markColor(mark: string): string {
+  switch (mark.toUpperCase()) {
+    case 'P':
+      return MARK_COLORS.present;
+    case 'A':
+      return MARK_COLORS.absent;
+    case 'L':
+      return MARK_COLORS.leave;
+    default:
+      return MARK_COLORS.unmarked;
+  }
+}
+
+/** The letter's colour: white on a coloured circle; on the white one it would not show, so dark. */
+export function markTextColor(mark: string): string {
+  return markColor(mark) === MARK_COLORS.unmarked ? colors.text : colors.white;
+}
+
+/** The query of both month requests: year and month 1–12, plain decimal. */
+export function monthQuery(month: Date): string {
+  return `year=${month.getFullYear()}&month=${month.getMonth() + 1}`;
+}
+
+/** The student's attendance, one month at a time: the day marks and the month's totals. */
+export class AttendanceState extends ScreenState<AttendanceFields> {
+  /** Quick month steps overlap; only the newest load may write, alert or end the indicator. */
+  private readonly requests = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, {
+      selectedMonth: now(),
+      busy: false,
+      days: [],
+      summary: undefined,
+      answered: false,
+      refusal: undefined,
+      summaryRefusal: undefined,
+    });
+  }
+
+  async loadState(): Promise<void> {
+    const isLatest = this.requests.begin();
+    this.startProgress();
+    try {
+      const query = monthQuery(this.state.selectedMonth);
+      const days = await HttpService.read(
+        `student/attendance?${query}`,
+        {},
+        this.context,
+        (kept) => listOf(kept.data, mAttendance.fromJson),
+        isLatest,
+      );
+      if (!isLatest()) return;
+      if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson), refusal: undefined });
+      else this.setState({ days: [], refusal: days.message });
+      this.setState({ answered: true });
+
+      const summary = await HttpService.read(
+        `student/attendancesummary?${query}`,
+        {},
+        this.context,
+        (kept) => mAttendanceSummary.fromJson(kept.data),
+        isLatest,
+      );
+      if (!isLatest()) return;
+      if (summary.result === 'S') {
+        this.setState({ summary: mAttendanceSummary.fromJson(summary.data), summaryRefusal: undefined });
+      } else {
+        this.setState({ summary: undefined, summaryRefusal: summary.message });
+      }
+    } catch (error) {
+      // A failure of a load that a newer one has replaced is as stale as its answer.
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) this.stopProgress();
+    }
+  }
+
+  /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
+  LoadMonth(step: number): Promise<void> {
+    // What is shown belongs to the month before: nothing stands under the new month until its answer.
+    this.setState({
+      selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate(),
+      days: [],
+      summary: undefined,
+      answered: false,
+      refusal: undefined,
+      summaryRefusal: undefined,
+    });
+    return this.loadState();
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+}

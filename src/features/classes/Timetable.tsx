@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { mTimeTable } from '../../api/records/TimetablePeriod';
+import { useT } from '../../i18n/useT';
+import { Icon } from '../../ui/Icon';
+import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../../ui/icons';
+import { RefusedLine } from '../../ui/RefusedLine';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { colors, fonts } from '../../ui/theme';
+import { useScreen } from '../../screen/useScreen';
+import { type DayCard as DayCardData, TimeTableState } from './TimetableState';
+
+export const TODAY_BACKGROUND = '#FFF7D1';
+
+/** The student's week, Sunday to Saturday, with today's card picked out. */
+export function TimeTable() {
+  const screen = useScreen(
+    (context) => new TimeTableState(context),
+    (state) => void state.loadState(),
+  );
+  const { busy, answered, refusal } = screen.state;
+  const t = useT();
+  return (
+    <ScreenFrame textOnly title={t('records.timeTable')} busy={busy} testID="screen-TimeTable">
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
+      {screen.dayCards().map((card) => (
+        <DayCard key={card.day.dayname} card={card} />
+      ))}
+    </ScreenFrame>
+  );
+}
+
+function DayCard({ card }: { card: DayCardData }) {
+  const headingColour = card.today ? colors.red : colors.text;
+  return (
+    <View
+      style={[styles.card, card.today && styles.todayCard]}
+      testID={card.today ? 'day-card-today' : 'day-card'}
+      accessibilityLabel={card.dayName}
+    >
+      <View style={styles.line}>
+        <Icon path={mdiWeatherSunny} size={20} color={headingColour} />
+        <Text style={[styles.heading, { color: headingColour }]} accessibilityRole="header" aria-level={2}>
+          {card.heading}
+        </Text>
+      </View>
+      {card.emptyText !== undefined ? (
+        <Text style={styles.empty}>{card.emptyText}</Text>
+      ) : (
+        card.periods.map((period, index) => <Period key={index} period={period} today={card.today} />)
+      )}
+    </View>
+  );
+}
+
+function Period({ period, today }: { period: mTimeTable; today: boolean }) {
+  // The orange that reads on white falls short on today's pale yellow: there it is a shade darker.
+  const teacherColour = today ? colors.orangeOnPage : colors.orange;
+  return (
+    <View testID="period">
+      <View style={styles.divider} />
+      <Text style={styles.periodName}>{period.periodname.toUpperCase()}</Text>
+      <View style={styles.line}>
+        <Icon path={mdiBookOpenPageVariant} size={16} color={colors.purple} />
+        <Text style={styles.subject}>{period.subjectname}</Text>
+      </View>
+      <View style={styles.line}>
+        <Icon path={mdiShieldAccount} size={14} color={teacherColour} />
+        <Text style={[styles.teacher, { color: teacherColour }]}>{period.employeename}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  todayCard: { backgroundColor: TODAY_BACKGROUND },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  heading: { fontFamily: fonts.Bold, fontSize: 16 },
+  empty: {
+    marginTop: 8,
+    color: colors.grey,
+    fontFamily: fonts.Regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  periodName: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14, marginBottom: 2 },
+  subject: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
+  teacher: { flex: 1, fontFamily: fonts.Regular, fontSize: 13 },
+});

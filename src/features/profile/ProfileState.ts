@@ -1,0 +1,369 @@
+import { refusalText, showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
+import { t, type TextKey } from '../../i18n';
+import { DecodeError, listOf } from '../../api/records/json';
+import { mJWT } from '../../api/records/TokenPair';
+import { mSDocument } from '../../api/records/StudentDocument';
+import type { mSession } from '../../api/records/AcademicSession';
+import { mSibling } from '../../api/records/Sibling';
+import { Student } from '../../api/records/Student';
+import { launchUrl } from '../../platform/launchUrl';
+import { settings, SettingsWrites } from '../../platform/settings';
+import { HttpService } from '../../api/SchoolApi';
+import { SignedOutError } from '../../api/transport';
+import { LatestRequest } from '../../screen/latestRequest';
+import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { MyUtil } from '../../util/format';
+
+export interface ProfileFields {
+  busy: boolean;
+  /** Set once the first load has ended, however it ended: from then on the back control shows. */
+  loadEnded: boolean;
+  /** Nothing but the background is drawn until the profile has loaded. */
+  student: Student | undefined;
+  /** The first of the student's sessions: the class the student is in now. */
+  session: mSession | undefined;
+  photoUrl: string;
+  /** Counts profile loads, so the photo is fetched again with each one. */
+  photoLoad: number;
+  documents: mSDocument[];
+  /** Whether the documents have been answered (a list or a refusal): until then none are known to be missing. */
+  documentsAnswered: boolean;
+  siblings: mSibling[];
+  /**
+   * Each part the school answered without sending it (a refusal, or no outcome): its message, ""
+   * when it said nothing. The part says so in its place instead of looking empty.
+   */
+  refusals: Partial<Record<'profile' | 'documents' | 'siblings', string>>;
+}
+
+/** One label / value line of a card. */
+export interface ProfileLine {
+  /** In the chosen language, as drawn. */
+  label: string;
+  value: string;
+  /** Set when the value is a call link: the number a tap dials. */
+  call?: string;
+}
+
+export type CardHeading =
+  'Student Details' | 'Class Details ' | 'Parent Details' | 'Local Address' | 'Permanant Address' | 'Transport Details';
+
+/** Each card's heading as drawn; the English heading is the card's name in code. */
+export const HEADING_TEXT = {
+  'Student Details': 'profile.studentDetails',
+  'Class Details ': 'profile.classDetails',
+  'Parent Details': 'profile.parentDetails',
+  'Local Address': 'profile.localAddress',
+  'Permanant Address': 'profile.permanentAddress',
+  'Transport Details': 'profile.transportDetails',
+} as const satisfies Record<CardHeading, TextKey>;
+
+export interface ProfileCard {
+  heading: CardHeading;
+  lines: ProfileLine[];
+}
+
+/** The number as a call link, or a plain value when there is no number. */
+function phone(label: string, value: string): ProfileLine {
+  return value === '' ? { label, value } : { label, value, call: value };
+}
+
+/**
+ * A line left out when its value is empty: a field the school need not fill (a second teacher,
+ * a hostel room), where a bare label would only look broken. Lines that are not marked so stay
+ * even empty, because the family should see that the school lacks them (a birth date, a parent).
+ */
+function optional(line: ProfileLine): ProfileLine | undefined {
+  return line.value.trim() === '' ? undefined : line;
+}
+
+function shown(lines: (ProfileLine | undefined)[]): ProfileLine[] {
+  return lines.filter((line) => line !== undefined);
+}
+
+/** The lines beside the photo; the registered mobile is a call link even when empty. */
+export function headerLines(student: Student): ProfileLine[] {
+  return shown([
+    { label: t('profile.studentName'), value: student.studentname },
+    optional({ label: t('profile.pen'), value: student.pen }),
+    { label: t('profile.mobileShort'), value: student.mobileno, call: student.mobileno },
+    optional({ label: t('profile.email'), value: student.email }),
+  ]);
+}
+
+/** The detail cards under the header, in order; the class card only with a current session, none left empty. */
+export function profileCards(student: Student, session: mSession | undefined): ProfileCard[] {
+  const { details } = student;
+  const transport = details.transportdetails;
+  const cards: ProfileCard[] = [
+    {
+      heading: 'Student Details',
+      lines: shown([
+        { label: t('profile.admissionNo'), value: student.admissionformno },
+        optional({ label: t('profile.srNo'), value: student.srno }),
+        optional({ label: t('profile.admissionDate'), value: MyUtil.toDateString(student.admissiondate) }),
+        { label: t('profile.dob'), value: MyUtil.toDateString(student.dob) },
+        { label: t('profile.aadharNo'), value: student.aadharno },
+        optional(phone(t('profile.altMobileNo'), student.alternatemobileno)),
+      ]),
+    },
+  ];
+  if (session) {
+    cards.push({
+      heading: 'Class Details ',
+      lines: shown([
+        { label: t('profile.section'), value: session.classname + session.cgname },
+        { label: t('profile.classTeacher1'), value: session.employeename },
+        optional(phone(t('profile.mobileNo'), session.contactno)),
+        optional({ label: t('profile.classTeacher2'), value: session.employeename2 }),
+        optional(phone(t('profile.mobileNo'), session.contactno2)),
+        optional({ label: t('profile.house'), value: session.housename }),
+        optional({ label: t('profile.hostelRoomNo'), value: session.roomno }),
+      ]),
+    });
+  }
+  cards.push(
+    {
+      heading: 'Parent Details',
+      lines: [
+        { label: t('profile.fatherName'), value: student.fathername },
+        { label: t('profile.motherName'), value: student.mothername },
+      ],
+    },
+    {
+      heading: 'Local Address',
+      lines: shown([
+        { label: t('profile.address'), value: details.localaddress },
+        optional({ label: t('profile.address1'), value: details.localaddress1 }),
+        { label: t('profile.city'), value: details.localcity },
+        { label: t('profile.state'), value: details.localstate },
+        { label: t('profile.postalCode'), value: details.localpincode },
+      ]),
+    },
+    {
+      heading: 'Permanant Address',
+      lines: shown([
+        { label: t('profile.address'), value: details.permanantaddress },
+        optional({ label: t('profile.address1'), value: details.permanantaddress1 }),
+        { label: t('profile.city'), value: details.permanantcity },
+        { label: t('profile.state'), value: details.stateresidence },
+        { label: t('profile.postalCode'), value: details.permanantpincode },
+      ]),
+    },
+    {
+      heading: 'Transport Details',
+      // A student who does not ride the school's transport has none of these: the card goes too.
+      lines: shown([
+        optional({ label: t('profile.routeName'), value: transport.routename }),
+        optional({ label: t('profile.vehicleName'), value: transport.vehiclename }),
+        optional({ label: t('profile.vehicleNo'), value: transport.vehicleno }),
+        optional({ label: t('profile.driverName'), value: transport.drivername }),
+        optional(phone(t('profile.driverMobile'), transport.drivermobile)),
+      ]),
+    },
+  );
+  return cards.filter((card) => card.lines.length > 0);
+}
+
+/** The student's profile with documents and siblings; switches the app to a sibling. */
+export class ProfileState extends ScreenState<ProfileFields> {
+  private readonly loads = new LatestRequest();
+
+  constructor(context: ScreenContext) {
+    super(context, {
+      busy: false,
+      loadEnded: false,
+      student: undefined,
+      session: undefined,
+      photoUrl: '',
+      photoLoad: 0,
+      documents: [],
+      documentsAnswered: false,
+      siblings: [],
+      refusals: {},
+    });
+  }
+
+  /** Profile, documents and siblings, one after another; a failure skips the rest. */
+  async loadState(): Promise<void> {
+    const isLatest = this.loads.begin();
+    this.startProgress();
+    try {
+      await this.loadProfile(isLatest);
+      await this.loadDocuments(isLatest);
+      await this.loadSiblings(isLatest);
+    } catch (error) {
+      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
+    } finally {
+      if (isLatest()) {
+        this.setState({ loadEnded: true });
+        this.stopProgress();
+      }
+    }
+  }
+
+  async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.read(
+      'student/profile',
+      {},
+      this.context,
+      (kept) => Student.fromJson(kept.data),
+      isLatest,
+    );
+    if (!isLatest()) return;
+    this.refused('profile', answer);
+    if (answer.result !== 'S') return;
+    // The photo is fetched by the image loader, so the token travels in its query.
+    const token = settings.get('token') ?? 'null';
+    const apihost = settings.get('apihost') ?? 'null';
+    const student = Student.fromJson(answer.data);
+    this.setState({
+      student,
+      session: student.sessionlist[0],
+      photoUrl: `${apihost}student/profilepic?token=${token}`,
+      photoLoad: this.state.photoLoad + 1,
+    });
+  }
+
+  async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.read(
+      'student/documents',
+      {},
+      this.context,
+      (kept) => listOf(kept.data, mSDocument.fromJson),
+      isLatest,
+    );
+    if (!isLatest()) return;
+    this.setState({ documentsAnswered: true });
+    this.refused('documents', answer);
+    if (answer.result !== 'S') return;
+    this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
+  }
+
+  async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
+    const answer = await HttpService.read(
+      'student/siblings',
+      {},
+      this.context,
+      (kept) => listOf(kept.data, mSibling.fromJson),
+      isLatest,
+    );
+    if (!isLatest()) return;
+    this.refused('siblings', answer);
+    if (answer.result !== 'S') return;
+    this.setState({ siblings: listOf(answer.data, mSibling.fromJson) });
+  }
+
+  /** Notes whether the school sent that part this time. */
+  private refused(part: keyof ProfileFields['refusals'], answer: { result: string; message: string }): void {
+    const refusals = { ...this.state.refusals };
+    if (answer.result === 'S') delete refusals[part];
+    else refusals[part] = answer.message;
+    this.setState({ refusals });
+  }
+
+  startProgress(): void {
+    this.setState({ busy: true });
+  }
+
+  stopProgress(): void {
+    this.setState({ busy: false });
+  }
+
+  /** The document's address: read at the tap, so it carries the token in use now. */
+  documentAddress(document: mSDocument): string {
+    const apihost = settings.get('apihost') ?? '';
+    const token = settings.get('token') ?? '';
+    return `${apihost}student/downloaddocument?token=${token}&key=${String(document.documentid)}`;
+  }
+
+  /** Opens the document in the browser; false when the device could not open it. */
+  downloadDocument(document: mSDocument): Promise<boolean> {
+    return this.openAddress(this.documentAddress(document));
+  }
+
+  /** Dials the number exactly as received; false when the device could not. */
+  callNumber(number: string): Promise<boolean> {
+    return this.openAddress(`tel://${number}`);
+  }
+
+  /** Hands an address to the device while the screen is open; one it cannot open ends here, silently. */
+  private async openAddress(url: string): Promise<boolean> {
+    if (!this.context.mounted) return false;
+    return launchUrl(url);
+  }
+
+  /** "Change Password ?": the profile loads afresh when that screen closes. */
+  async openChangePassword(): Promise<void> {
+    await this.context.navigator.pushAndWait('ChangePassword', undefined);
+    if (this.context.mounted) await this.loadState();
+  }
+
+  /**
+   * "Select" on a sibling: the app continues as that child. Tokens and record change together
+   * or not at all; on success the profile closes and the dashboard reloads for the new child.
+   * While it runs the screen is covered and cannot be left, so no half-switched store is seen.
+   */
+  switchprofile(admissionformno: string): Promise<void> {
+    return this.runOnce('switchprofile', async () => {
+      const { context } = this;
+      const writes = new SettingsWrites();
+      try {
+        const answer = await HttpService.postData(
+          `student/switchaccount?newadmissionformno=${encodeURIComponent(admissionformno)}`,
+          {},
+          context,
+        );
+        if (answer.result !== 'S') {
+          // Still this child: the school's word for it, or ours when it said nothing.
+          showAlertMessage(context, refusalText(answer.message));
+          return;
+        }
+        const jwt = mJWT.fromJson(answer.data);
+        // A pair without a token would sign every later call out: refused before anything is stored.
+        if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
+        writes.set('token', jwt.token);
+        writes.set('webtoken', jwt.webtoken);
+
+        const profile = await HttpService.postData('student/profile', {}, context);
+        if (profile.result === 'S') {
+          // Decoded only to check it: the store keeps the answer as received.
+          Student.fromJson(profile.data);
+          writes.set('student', Student.toStored(profile.data));
+          writes.keep();
+          announceStudentSwitch();
+        } else {
+          // Without the sibling's record the sibling's tokens must not stay either: the profile
+          // stays as it was, and says why.
+          writes.undo();
+          showAlertMessage(context, refusalText(profile.message));
+          return;
+        }
+        context.navigator.pop();
+      } catch (error) {
+        // Back to the child the store held before; a sign-out that emptied it meanwhile stays. A
+        // refused token is left for the automatic sign-out, which ends only the session it refused.
+        if (!(error instanceof SignedOutError)) writes.undo();
+        showAlertMessage(context, error);
+      } finally {
+        this.stopProgress();
+      }
+    });
+  }
+}
+
+type SwitchListener = () => void;
+const switchListeners = new Set<SwitchListener>();
+
+/**
+ * Hears every completed switch to another child, whatever screen is open then; gives the
+ * function that stops listening. The dashboard listens while it is on the stack.
+ */
+export function onStudentSwitched(listener: SwitchListener): () => void {
+  switchListeners.add(listener);
+  return () => switchListeners.delete(listener);
+}
+
+function announceStudentSwitch(): void {
+  for (const listener of [...switchListeners]) listener();
+}

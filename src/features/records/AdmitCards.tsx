@@ -1,0 +1,24 @@
+import { useT } from '../../i18n/useT';
+import { useScreen } from '../../screen/useScreen';
+import { AdmitcardsState } from './AdmitCardsState';
+import { DownloadCard, RecordList } from './RecordList';
+
+/** The examinations with an admit card, each opening its card in the browser. */
+export function Admitcards() {
+  const screen = useScreen(
+    (context) => new AdmitcardsState(context),
+    (state) => void state.loadState(),
+  );
+  const t = useT();
+  return (
+    <RecordList
+      screen={screen}
+      title={t('records.admitCard')}
+      emptyText={t('records.noExams')}
+      testID="screen-Admitcards"
+      renderCard={(exam) => (
+        <DownloadCard label={exam.examname} onDownload={() => void screen.download(exam)} testID="admitcard-card" />
+      )}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { mDownloadCat } from '../../api/records/DownloadCategory';
+import { RecordListState } from './RecordListState';
+
+/** The categories of the school's downloads; a category opens its files. */
+export class DownloadCatsState extends RecordListState<mDownloadCat> {
+  protected get path(): string {
+    return 'student/downloadcats';
+  }
+
+  protected decode(json: unknown): mDownloadCat {
+    return mDownloadCat.fromJson(json);
+  }
+
+  /** A tap on a category's card. */
+  openCategory(category: mDownloadCat): void {
+    if (!this.context.mounted) return;
+    this.context.navigator.push('Downloads', {
+      downloadcatid: category.downloadcatid,
+      downloadcatname: category.downloadcatname,
+    });
+  }
+}

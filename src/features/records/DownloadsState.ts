@@ -1,0 +1,35 @@
+import { mDownload } from '../../api/records/Download';
+import { settings } from '../../platform/settings';
+import type { ScreenContext } from '../../screen/ScreenState';
+import { RecordListState } from './RecordListState';
+
+/** The files of one download category. */
+export class DownloadState extends RecordListState<mDownload> {
+  constructor(
+    context: ScreenContext,
+    readonly downloadcatid: number,
+    readonly downloadcatname: string,
+  ) {
+    super(context);
+  }
+
+  protected get path(): string {
+    return `student/downloads?downloadcatid=${String(this.downloadcatid)}`;
+  }
+
+  protected decode(json: unknown): mDownload {
+    return mDownload.fromJson(json);
+  }
+
+  /** The file's address; the token goes in the query because the browser fetches it. */
+  downloadAddress(download: mDownload): string {
+    const apihost = settings.get('apihost') ?? '';
+    const token = settings.get('token') ?? '';
+    return `${apihost}student/downloadsdownload?token=${token}&key=${String(download.tableid)}`;
+  }
+
+  /** A tap on "Download": the device's browser or viewer takes the file. */
+  download(download: mDownload): Promise<boolean> {
+    return this.openAddress(this.downloadAddress(download));
+  }
+}

@@ -1,0 +1,27 @@
+import { mComments } from '../../api/records/Complaint';
+import { RecordListState } from '../records/RecordListState';
+
+/** The complaints and suggestions sent so far, with the school's responses. */
+export class ComplaintsState extends RecordListState<mComments> {
+  protected get path(): string {
+    return 'student/complaintsuggestion';
+  }
+
+  protected decode(json: unknown): mComments {
+    return mComments.fromJson(json);
+  }
+
+  /**
+   * "+ New Complaint": the form on top; however it closes, the list loads again, unless the list
+   * went with it (a sign-out replaces the whole stack).
+   */
+  async newComplaint(): Promise<void> {
+    await this.context.navigator.pushAndWait('Complaintrequest', undefined);
+    if (this.context.mounted) await this.loadState();
+  }
+}
+
+/** The school answers an entry by closing it ("C", blanks allowed); only then is the response shown. */
+export function showsResponse(comment: mComments): boolean {
+  return comment.status.trim() === 'C';
+}

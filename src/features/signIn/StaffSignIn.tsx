@@ -1,0 +1,89 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useT } from '../../i18n/useT';
+import type { ScreenProps } from '../../navigation/AppShell';
+import { mdiAccount, mdiLock, mdiSchool } from '../../ui/icons';
+import { LabeledField } from '../../ui/LabeledField';
+import { FieldGap, SignInPage } from '../../ui/SignInPage';
+import { colors, fonts } from '../../ui/theme';
+import { useScreen } from '../../screen/useScreen';
+import { LoginSchoolState } from './StaffSignInState';
+
+/** Staff sign-in: the door to the school's web panel. */
+export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
+  const screen = useScreen(
+    (context) => new LoginSchoolState(context, params.schoolcode, params.typedSchoolcode),
+    (state) => void state.loadState(),
+  );
+  const t = useT();
+  const { state } = screen;
+  const usernameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  return (
+    <SignInPage
+      testID="screen-LoginSchool"
+      title={t('start.schoolLogin')}
+      accent={colors.orange}
+      linkLabel={t('start.loginStudentLink')}
+      linkColor={colors.purple}
+      busy={state.busy}
+      sending={screen.isSending('login')}
+      onLogin={() => void screen.loginClick()}
+      onLink={() => screen.loginStudentClick()}
+    >
+      {screen.schoolCodeTyped && (
+        <>
+          <LabeledField
+            label={t('start.schoolCode')}
+            labelFont={fonts.Regular}
+            icon={mdiSchool}
+            iconColor={colors.orange}
+            value={state.schoolcode}
+            onChangeText={(typed) => screen.setSchoolcode(typed)}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => usernameField.current?.focus()}
+          />
+          <FieldGap />
+        </>
+      )}
+      <LabeledField
+        ref={usernameField}
+        label={t('start.username')}
+        labelFont={fonts.Regular}
+        icon={mdiAccount}
+        iconColor={colors.orange}
+        value={state.username}
+        onChangeText={(username) => screen.setUsername(username)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <FieldGap />
+      <LabeledField
+        ref={passwordField}
+        label={t('start.password')}
+        labelFont={fonts.Regular}
+        icon={mdiLock}
+        iconColor={colors.orange}
+        value={state.password}
+        onChangeText={(password) => screen.setPassword(password)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        // Enter (or the keyboard's action) signs in as "Login" does, and the field keeps focus.
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          if (!screen.isSending('login')) void screen.loginClick();
+        }}
+      />
+    </SignInPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { type ComponentType, useEffect, useMemo } from 'react';
+
+import { dialogStack } from '../screen/dialogStack';
+import { isRouteOpen, navigatorFor } from './navigation';
+import type { RouteName, RouteParams } from './routes';
+import type { ScreenContext } from '../screen/ScreenState';
+import { ScreenContextReact } from '../screen/useScreen';
+
+export type ScreenProps<R extends RouteName> = { params: RouteParams[R] };
+export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+/** Gives each route its ScreenContext; `mounted` turns false when the route goes. */
+export function ScreenHost<R extends RouteName>({
+  routeKey,
+  params,
+  component: Component,
+}: {
+  routeKey: string;
+  params: RouteParams[R];
+  component: ComponentType<ScreenProps<R>>;
+}) {
+  const context = useMemo(() => {
+    const screen = { mounted: true };
+    const value: ScreenContext & { setMounted(mounted: boolean): void } = {
+      navigator: navigatorFor(routeKey),
+      dialogs: dialogStack,
+      get mounted() {
+        return screen.mounted && isRouteOpen(routeKey);
+      },
+      setMounted: (mounted) => {
+        screen.mounted = mounted;
+      },
+    };
+    return value;
+  }, [routeKey]);
+  useMountedFlag(context);
+  return (
+    <ScreenContextReact.Provider value={context}>
+      <Component params={params} />
+    </ScreenContextReact.Provider>
+  );
+}
+
+function useMountedFlag(context: { setMounted(mounted: boolean): void }) {
+  useEffect(() => {
+    context.setMounted(true);
+    return () => context.setMounted(false);
+  }, [context]);
+}
