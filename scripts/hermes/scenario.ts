@@ -9,24 +9,24 @@ import { config } from '../../src/config';
 import { t, setLanguage, type Language } from '../../src/i18n';
 import { School } from '../../src/api/records/School';
 import { Student } from '../../src/api/records/Student';
-import { mEvent } from '../../src/api/records/SchoolEvent';
-import { mAttendance } from '../../src/api/records/AttendanceDay';
+import { SchoolEvent } from '../../src/api/records/SchoolEvent';
+import { AttendanceDay } from '../../src/api/records/AttendanceDay';
 import { parseJson } from '../../src/api/records/json';
 import { setPlatform, type Platform } from '../../src/platform';
-import { Response as Envelope } from '../../src/api/records/Envelope';
+import { Envelope as Envelope } from '../../src/api/records/Envelope';
 import { settings } from '../../src/platform/settings';
 import { decodeBody } from '../../src/api/transport';
 import { AcademicCalendarState } from '../../src/features/classes/AcademicCalendarState';
 import { AttendanceState } from '../../src/features/classes/AttendanceState';
 import { DashboardState } from '../../src/features/dashboard/DashboardState';
-import { FeeState } from '../../src/features/fees/FeeScheduleState';
-import { LoginStudentState } from '../../src/features/signIn/StudentSignInState';
-import { TimeTableState } from '../../src/features/classes/TimetableState';
+import { FeeScheduleState } from '../../src/features/fees/FeeScheduleState';
+import { StudentSignInState } from '../../src/features/signIn/StudentSignInState';
+import { TimetableState } from '../../src/features/classes/TimetableState';
 import { createTestApp, type TestApp } from '../../src/testing/context';
 import { setClock } from '../../src/util/clock';
 import * as eventsWriter from '../../src/util/eventsCalendar';
 import { calendarFile, foldLine } from '../../src/util/icalendar';
-import { MyUtil } from '../../src/util/format';
+import { Format } from '../../src/util/format';
 import { decodeUtf8, decodeUtf8Fallback } from '../../src/util/utf8';
 
 /** What the engine's host gives the scenario (hosts/*.js in the VM, nodeHost.ts under Node). */
@@ -276,8 +276,8 @@ function recordCases(): void {
   result('record school, wrong type', () => School.fromJson({ ...school, schoolname: 5 }));
   result('record school, not an object', () => School.fromJson([school]));
   const attendance = { attendanceDate: '2026-12-04', attendance: 'P', remarks: null };
-  result('record attendance', () => mAttendance.fromJson(attendance));
-  result('record attendance, bad date', () => mAttendance.fromJson({ ...attendance, attendanceDate: '04/12/2026' }));
+  result('record attendance', () => AttendanceDay.fromJson(attendance));
+  result('record attendance, bad date', () => AttendanceDay.fromJson({ ...attendance, attendanceDate: '04/12/2026' }));
   const events: [string, unknown][] = [
     ['one day', { activitytype: 'Holiday', eventname: 'दिवाळी', fromdate: '2026-11-08', todate: '2026-11-08' }],
     [
@@ -287,7 +287,7 @@ function recordCases(): void {
     ['with zone', { activitytype: '', eventname: 'PTM', fromdate: '2026-12-19T09:30:00+05:30', todate: null }],
     ['not ISO', { activitytype: 'Holiday', eventname: 'X', fromdate: 'Dec 5 2026', todate: '05-12-2026' }],
   ];
-  for (const [name, json] of events) result(`record event ${name}`, () => mEvent.fromJson(json));
+  for (const [name, json] of events) result(`record event ${name}`, () => SchoolEvent.fromJson(json));
   result('record student, missing details', () => Student.fromJson({ studentid: 1 }));
 }
 
@@ -309,12 +309,12 @@ function dateCases(): void {
   ];
   for (const input of inputs) {
     result(`parseDate ${shown(input)}`, () => {
-      const date = MyUtil.parseDate(input);
-      return date === undefined ? 'undefined' : [date, MyUtil.toDateString(date), MyUtil.toRequestDate(date)];
+      const date = Format.parseDate(input);
+      return date === undefined ? 'undefined' : [date, Format.toDateString(date), Format.toRequestDate(date)];
     });
   }
   for (const value of ['12.50', ' 7 ', '1e3', '1,000', 'abc', null, 42]) {
-    result(`ParseDouble ${shown(value)}`, () => MyUtil.ParseDouble(value));
+    result(`ParseDouble ${shown(value)}`, () => Format.parseNumber(value));
   }
   // The engine's own reading of non-ISO texts, which the app must never rely on.
   result('engine Date.parse of an ISO date', () => Date.parse('2026-12-05T10:30:00Z'));
@@ -355,7 +355,7 @@ function calendarCases(): void {
     { activitytype: 'Exam', eventname: 'सहामाही परीक्षा', fromdate: '2026-10-01', todate: '2026-10-09' },
     { activitytype: 'Holiday', eventname: 'Backwards', fromdate: '2026-10-09', todate: '2026-10-01' },
     { activitytype: 'Meeting', eventname: 'No dates', fromdate: '', todate: '' },
-  ].map((json) => mEvent.fromJson(json));
+  ].map((json) => SchoolEvent.fromJson(json));
   result('calendar events file', () => eventsWriter.eventsCalendar(events, ' qz-ravoln ', made));
 }
 
@@ -370,11 +370,11 @@ async function languageCases(): Promise<void> {
       result(`${language} dayjs`, () => [
         dayjs(moment).format('dddd, D MMMM YYYY, h:mm A'),
         dayjs(moment).format('ddd DD MMM'),
-        MyUtil.toDateString(moment),
-        MyUtil.toRequestDate(moment),
+        Format.toDateString(moment),
+        Format.toRequestDate(moment),
         dayjs(moment).add(1, 'month').endOf('month').format('YYYY-MM-DD'),
       ]);
-      result(`${language} in time`, () => MyUtil.convertToInTime(new Date(host.recordedAt + 3 * 86_400_000 + 5000)));
+      result(`${language} in time`, () => Format.timeUntil(new Date(host.recordedAt + 3 * 86_400_000 + 5000)));
     } catch (error) {
       print(`${language} language`, `error ${errorLine(error)}`);
     }
@@ -470,11 +470,11 @@ async function stateCases(): Promise<void> {
 
   await step('sign-in', async () => {
     const app = createTestApp('SchoolSplash');
-    const state = new LoginStudentState(app.open('LoginStudent', { schoolcode: 'QZRAVOLN' }), 'QZRAVOLN');
+    const state = new StudentSignInState(app.open('LoginStudent', { schoolcode: 'QZRAVOLN' }), 'QZRAVOLN');
     await state.loadState();
     state.setMobile('9876543210');
     state.setPassword('Vidya@2468');
-    await state.loginClick();
+    await state.submit();
     await settle();
     screenLines('sign-in', app, state);
     await settings.flush();
@@ -491,7 +491,7 @@ async function stateCases(): Promise<void> {
       banners: [],
       notificationsAllowed: false,
     });
-    await state.LoadState();
+    await state.loadDashboard();
     await settle();
     screenLines('dashboard', app, state);
     print('dashboard tiles', state.tiles);
@@ -502,13 +502,13 @@ async function stateCases(): Promise<void> {
     const app = signedIn();
     const state = new AttendanceState(app.open('Attendance', undefined));
     await state.loadState();
-    await state.LoadMonth(-1);
+    await state.stepMonth(-1);
     screenLines('attendance', app, state);
   });
 
   await step('timetable', async () => {
     const app = signedIn();
-    const state = new TimeTableState(app.open('TimeTable', undefined));
+    const state = new TimetableState(app.open('TimeTable', undefined));
     await state.loadState();
     screenLines('timetable', app, state);
     print('timetable cards', state.dayCards());
@@ -516,12 +516,12 @@ async function stateCases(): Promise<void> {
 
   await step('fee schedule', async () => {
     const app = signedIn();
-    const state = new FeeState(app.open('/fee', { feepayment: true }), { feepayment: true });
+    const state = new FeeScheduleState(app.open('/fee', { feepayment: true }), { feepayment: true });
     await state.loadState();
     await state.setDueOnly(false);
     await state.setDetails(true);
     if (state.state.summaryRows.length > 0) state.toggle(0);
-    state.calculateamount();
+    state.sumSelected();
     screenLines('fee schedule', app, state);
   });
 
@@ -529,7 +529,7 @@ async function stateCases(): Promise<void> {
     const app = signedIn();
     const state = new AcademicCalendarState(app.open('AcademicCalendar', undefined));
     await state.loadState();
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     await state.addToCalendar(eventsWriter);
     await settle();
     screenLines('academic calendar', app, state);

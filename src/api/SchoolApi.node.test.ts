@@ -4,8 +4,8 @@ import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
-import { deviceReport, HttpService } from './SchoolApi';
-import { PublicHttpService } from './PublicApi';
+import { deviceReport, SchoolApi } from './SchoolApi';
+import { PublicApi } from './PublicApi';
 import { copyKey, offlineCopies } from './offlineCopy';
 import { limits, ScreenClosedError, StaleAnswerError } from './transport';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 /** Signs in against the sandbox the way the sign-in screen leaves the store. */
 async function signIn(): Promise<string> {
   const app = createTestApp();
-  const answer = await HttpService.postData(
+  const answer = await SchoolApi.postData(
     'account/login',
     {
       schoolcode: 'QZRAVOLN',
@@ -38,11 +38,11 @@ async function signIn(): Promise<string> {
 
 const lastRequest = (path: string) => [...sandbox.requests].reverse().find((request) => request.path === path);
 
-describe('HttpService.postData', () => {
+describe('SchoolApi.postData', () => {
   it('posts JSON with the bearer token to the stored address and decodes the envelope', async () => {
     const token = await signIn();
     const app = createTestApp();
-    const answer = await HttpService.postData('student/profile', {}, app.contextOf());
+    const answer = await SchoolApi.postData('student/profile', {}, app.contextOf());
     expect(answer.result).toBe('S');
     const request = lastRequest('student/profile');
     expect(request?.method).toBe('POST');
@@ -53,16 +53,14 @@ describe('HttpService.postData', () => {
 
   it('sends "Bearer null" when no token is stored', async () => {
     const app = createTestApp();
-    await HttpService.postData('account/login', { username: 'x' }, app.contextOf());
+    await SchoolApi.postData('account/login', { username: 'x' }, app.contextOf());
     expect(lastRequest('account/login')?.headers.authorization).toBe('Bearer null');
   });
 
   it('fails with the offline message without sending anything', async () => {
     fake.setOnline(false);
     const before = sandbox.requests.length;
-    const error = await HttpService.postData('student/profile', {}, createTestApp().contextOf()).catch(
-      (e: unknown) => e,
-    );
+    const error = await SchoolApi.postData('student/profile', {}, createTestApp().contextOf()).catch((e: unknown) => e);
     expect(rewriteMessage(error, TIMEOUT_TEXT)).toBe(
       'Internet not available. Please connect to internet and try again',
     );
@@ -73,9 +71,7 @@ describe('HttpService.postData', () => {
     await signIn();
     limits.requestMs = 150;
     sandbox.faults.set('student/profile', { hang: true });
-    const error = await HttpService.postData('student/profile', {}, createTestApp().contextOf()).catch(
-      (e: unknown) => e,
-    );
+    const error = await SchoolApi.postData('student/profile', {}, createTestApp().contextOf()).catch((e: unknown) => e);
     expect(String(error)).toContain('TimeoutException');
     expect(rewriteMessage(error, TIMEOUT_TEXT)).toBe(TIMEOUT_TEXT);
   });
@@ -83,7 +79,7 @@ describe('HttpService.postData', () => {
   it.each([500, 404, 403])('status %p reads "not fully configured"', async (status) => {
     await signIn();
     sandbox.faults.set('student/profile', { status });
-    await expect(HttpService.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow(
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow(
       'Exception: Your account is not fully configured yet. Please contact to your school !',
     );
   });
@@ -95,9 +91,9 @@ describe('HttpService.postData', () => {
   ])('%s fails with the decoder error', async (_, fault, message) => {
     await signIn();
     sandbox.faults.set('student/profile', fault);
-    const failure = HttpService.postData('student/profile', {}, createTestApp().contextOf());
+    const failure = SchoolApi.postData('student/profile', {}, createTestApp().contextOf());
     await expect(failure).rejects.toThrow(DecodeError);
-    await expect(HttpService.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow(message);
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow(message);
   });
 
   it('reads a UTF-8 JSON answer without a charset as UTF-8', async () => {
@@ -106,13 +102,13 @@ describe('HttpService.postData', () => {
       body: '{"result":"S","message":"Shrīyā Gupta — ₹"}',
       contentType: 'application/json',
     });
-    const answer = await HttpService.postData('student/profile', {}, createTestApp().contextOf());
+    const answer = await SchoolApi.postData('student/profile', {}, createTestApp().contextOf());
     expect(answer.message).toBe('Shrīyā Gupta — ₹');
   });
 
   it('fails with the HTTP layer error when no school address is stored', async () => {
     await settings.clear();
-    await expect(HttpService.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow();
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow();
   });
 });
 
@@ -123,7 +119,7 @@ describe('the automatic sign-out', () => {
     const app = createTestApp('SchoolSplash');
     const context = app.open('LoginSchool', { schoolcode: 'Q' });
     sandbox.faults.set('student/profile', { status: 401 });
-    await expect(HttpService.postData('student/profile', {}, context)).rejects.toThrow(
+    await expect(SchoolApi.postData('student/profile', {}, context)).rejects.toThrow(
       'Exception: You have logged out. Please login again to continue.',
     );
     await waitFor(() => app.screens()[0] === 'LoginStudent');
@@ -149,8 +145,8 @@ describe('the automatic sign-out', () => {
     const app = createTestApp();
     const context = app.contextOf();
     await Promise.allSettled([
-      HttpService.postData('student/profile', {}, context),
-      HttpService.postData('student/profile', {}, context),
+      SchoolApi.postData('student/profile', {}, context),
+      SchoolApi.postData('student/profile', {}, context),
     ]);
     await waitFor(() => app.screens()[0] === 'LoginStudent');
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -162,7 +158,7 @@ describe('the automatic sign-out', () => {
     await signIn();
     sandbox.faults.set('student/logout', { status: 401 });
     const app = createTestApp('/dashboard', {});
-    await expect(HttpService.postData('student/logout', deviceReport(null), app.contextOf())).rejects.toThrow(
+    await expect(SchoolApi.postData('student/logout', deviceReport(null), app.contextOf())).rejects.toThrow(
       'logged out',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -175,13 +171,13 @@ describe('the automatic sign-out', () => {
     const app = createTestApp('/dashboard', {});
     const context = app.open('Notice', undefined);
     sandbox.faults.set('student/notices', { status: 401 });
-    const failing = HttpService.postData('student/notices', {}, context);
+    const failing = SchoolApi.postData('student/notices', {}, context);
     app.contextOf().navigator.pop();
     await expect(failing).rejects.toThrow('logged out');
     await waitFor(() => app.screens()[0] === 'LoginStudent');
     expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
     const before = sandbox.requests.length;
-    await expect(HttpService.postData('student/notices', {}, context)).rejects.toThrow(ScreenClosedError);
+    await expect(SchoolApi.postData('student/notices', {}, context)).rejects.toThrow(ScreenClosedError);
     expect(sandbox.requests).toHaveLength(before);
   });
 
@@ -189,7 +185,7 @@ describe('the automatic sign-out', () => {
     const refused = await signIn();
     sandbox.faults.set('student/notices', { status: 401, latencyMs: 300, times: 1 });
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
-    const late = HttpService.postData('student/notices', {}, app.contextOf()).catch((error: unknown) => error);
+    const late = SchoolApi.postData('student/notices', {}, app.contextOf()).catch((error: unknown) => error);
     // Meanwhile: signed out and in again (another session, another token).
     await settings.clear();
     settings.set('apihost', `${sandbox.url}api/school/`);
@@ -211,7 +207,7 @@ describe('the automatic sign-out', () => {
     sandbox.faults.set('student/notices', { latencyMs: 200, times: 1 });
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
     const context = app.contextOf();
-    const late = HttpService.read('student/notices', {}, context, () => undefined).catch((error: unknown) => error);
+    const late = SchoolApi.read('student/notices', {}, context, () => undefined).catch((error: unknown) => error);
     settings.set('student', JSON.stringify({ admissionformno: 'SISTER' }));
 
     const error = await late;
@@ -229,15 +225,15 @@ describe('the automatic sign-out', () => {
     limits.requestMs = 150;
     sandbox.faults.set('student/logout', { hang: true });
     const app = createTestApp();
-    await HttpService.Logout(app.contextOf());
+    await SchoolApi.signOut(app.contextOf());
     expect(app.screens()).toEqual(['LoginStudent']);
     expect(settings.get('apihost')).toBeUndefined();
   });
 });
 
-describe('PublicHttpService.postData', () => {
+describe('PublicApi.get', () => {
   it('sends a GET to the public address with the path appended and no extra headers', async () => {
-    const answer = await PublicHttpService.postData('school?schoolcode=QZRAVOLN&buildnumber=1.0.0');
+    const answer = await PublicApi.get('school?schoolcode=QZRAVOLN&buildnumber=1.0.0');
     expect(answer.result).toBe('S');
     const request = lastRequest('school');
     expect(request?.method).toBe('GET');
@@ -248,16 +244,16 @@ describe('PublicHttpService.postData', () => {
   it('treats 401 like any other status: no sign-out', async () => {
     settings.set('token', 'kept');
     sandbox.faults.set('school', { status: 401 });
-    await expect(PublicHttpService.postData('school?schoolcode=QZRAVOLN')).rejects.toThrow('not fully configured');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('not fully configured');
     expect(settings.get('token')).toBe('kept');
   });
 
   it('is offline-checked and time-limited too', async () => {
     limits.requestMs = 150;
     sandbox.faults.set('school', { hang: true });
-    await expect(PublicHttpService.postData('school?schoolcode=QZRAVOLN')).rejects.toThrow('TimeoutException');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('TimeoutException');
     fake.setOnline(false);
-    await expect(PublicHttpService.postData('school?schoolcode=QZRAVOLN')).rejects.toThrow('Internet not available');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('Internet not available');
   });
 });
 

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { Response } from './records/Envelope';
+import type { Envelope } from './records/Envelope';
 import { settings } from '../platform/settings';
 import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies, sessionOwner } from './offlineCopy';
@@ -37,8 +37,8 @@ export function deviceReport(token: string | null): JsonBody {
 const signingOut = new Map<string | null, Promise<void>>();
 
 /** Signed-in calls to the school's own API, with the stored bearer token. */
-export class HttpService {
-  static async postData(path: string, body: JsonBody, context: ScreenContext): Promise<Response> {
+export class SchoolApi {
+  static async postData(path: string, body: JsonBody, context: ScreenContext): Promise<Envelope> {
     // A screen that has closed starts nothing: its answer would have nowhere to go.
     if (!context.mounted) throw new ScreenClosedError();
     const apihost = settings.get('apihost');
@@ -58,12 +58,12 @@ export class HttpService {
     const answer = (await fetchWithLimit(url, init, async (reply) => {
       if (reply.status === 401) {
         // A refused sign-out request is already a sign-out: it never starts another.
-        if (path !== SIGN_OUT_PATH) void HttpService.Logout(context, token);
+        if (path !== SIGN_OUT_PATH) void SchoolApi.signOut(context, token);
         throw new SignedOutError();
       }
       if (reply.status !== 200) throw new Error(NOT_CONFIGURED_MESSAGE);
       return readEnvelope(reply);
-    })) as Response;
+    })) as Envelope;
     // Asked for one child (or session) and answered after a switch, a sign-out or another sign-in:
     // no screen may draw it as the one signed in now.
     if (sessionOwner() !== owner) throw new StaleAnswerError();
@@ -81,14 +81,14 @@ export class HttpService {
     path: string,
     body: JsonBody,
     context: ScreenContext,
-    check: (answer: Response) => unknown,
+    check: (answer: Envelope) => unknown,
     isCurrent: () => boolean = () => true,
   ) {
     // Fixed now: the answer is kept for the student it was asked for.
     const key = copyKey('student', path, body);
     const owner = sessionOwner();
     try {
-      const answer = await HttpService.postData(path, body, context);
+      const answer = await SchoolApi.postData(path, body, context);
       if (isCurrent()) copyMarks.fresh(context, path);
       if (answer.result === 'S' && accepts(check, answer)) void offlineCopies.keep(key, answer);
       return answer;
@@ -110,14 +110,14 @@ export class HttpService {
    * The automatic sign-out: tell the server (ignoring any failure), empty the store, show the
    * sign-in, which tells the person why.
    */
-  static Logout(context: ScreenContext, refusedToken: string | null = settings.get('token') ?? null): Promise<void> {
+  static signOut(context: ScreenContext, refusedToken: string | null = settings.get('token') ?? null): Promise<void> {
     let running = signingOut.get(refusedToken);
     if (!running) {
       // It outlives the screen whose call failed, so it sends whether or not that screen is open.
       const always: ScreenContext = { navigator: context.navigator, dialogs: context.dialogs, mounted: true };
       running = (async () => {
         try {
-          await HttpService.postData(SIGN_OUT_PATH, deviceReport(refusedToken), always);
+          await SchoolApi.postData(SIGN_OUT_PATH, deviceReport(refusedToken), always);
         } catch {
           // The server's answer does not matter: the device signs out either way.
         }
@@ -134,7 +134,7 @@ export class HttpService {
   }
 }
 
-function accepts(check: (answer: Response) => unknown, answer: Response): boolean {
+function accepts(check: (answer: Envelope) => unknown, answer: Envelope): boolean {
   try {
     check(answer);
     return true;

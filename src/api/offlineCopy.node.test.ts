@@ -1,14 +1,14 @@
-import { Response } from './records/Envelope';
+import { Envelope } from './records/Envelope';
 import { settings } from '../platform/settings';
 import { SchoolSplashState } from '../features/start/SchoolSplashState';
 import { AttendanceState } from '../features/classes/AttendanceState';
 import { DashboardState } from '../features/dashboard/DashboardState';
-import { NoticeState } from '../features/records/NoticesState';
+import { NoticesState } from '../features/records/NoticesState';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { withSandboxSchool } from '../testing/sandboxSession';
 import { setClock } from '../util/clock';
-import { HttpService } from './SchoolApi';
+import { SchoolApi } from './SchoolApi';
 import { chooseFirstScreen } from '../features/start/firstScreen';
 import { COPY_LIMIT_BYTES, copyKey, copyMarks, offlineCopies, offlineLine } from './offlineCopy';
 import { lookupSchool } from './schoolLookup';
@@ -29,7 +29,7 @@ afterEach(() => setClock());
 /** Opens the notices online (so a copy is kept), then once more in the given condition. */
 async function noticesAgain(condition: () => void) {
   const app = createTestApp('/dashboard');
-  const first = new NoticeState(app.open('Notice', undefined));
+  const first = new NoticesState(app.open('Notice', undefined));
   await first.loadState();
   await flush();
   const kept = first.state.records.map((notice) => notice.title);
@@ -37,7 +37,7 @@ async function noticesAgain(condition: () => void) {
   condition();
   setClock(new Date(2026, 11, 20, 12, 0));
   const context = app.open('Notice', undefined);
-  const again = new NoticeState(context);
+  const again = new NoticesState(context);
   await again.loadState();
   await flush();
   return { app, again, context, kept, titles: again.state.records.map((notice) => notice.title) };
@@ -74,7 +74,7 @@ describe('a read without a connection', () => {
   it('without a copy shows the error as before', async () => {
     fake.setOnline(false);
     const app = createTestApp('/dashboard');
-    const state = new NoticeState(app.open('Notice', undefined));
+    const state = new NoticesState(app.open('Notice', undefined));
     await state.loadState();
     expect(app.messages()).toEqual(['Internet not available. Please connect to internet and try again']);
   });
@@ -87,15 +87,15 @@ describe('a read without a connection', () => {
     await flush();
     const december = state.state.days;
     fake.setOnline(false);
-    await state.LoadMonth(-1);
+    await state.stepMonth(-1);
     // November was never loaded: the error, and nothing of December passed off as November.
     expect(app.messages()).toHaveLength(1);
     expect(copyMarks.line(context)).toBeUndefined();
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     expect(state.state.days).toEqual(december);
     expect(copyMarks.line(context)).toBe('Offline: shown as of 20 Dec, 09:15');
     fake.setOnline(true);
-    await state.LoadMonth(-1);
+    await state.stepMonth(-1);
     expect(copyMarks.line(context)).toBeUndefined();
   });
 
@@ -105,7 +105,7 @@ describe('a read without a connection', () => {
     fake.copies.set(stored[0], '{"v":1,"at":1,"answer":{"result":"S","data":"no longer a list"}}');
     fake.setOnline(false);
     const app = createTestApp('/dashboard');
-    const state = new NoticeState(app.open('Notice', undefined));
+    const state = new NoticesState(app.open('Notice', undefined));
     await state.loadState();
     expect(app.messages()).toHaveLength(1);
     await flush();
@@ -120,7 +120,7 @@ describe('a read without a connection', () => {
 });
 
 describe('the store of copies', () => {
-  const big = (size: number) => new Response('S', '', '', 'x'.repeat(size));
+  const big = (size: number) => new Envelope('S', '', '', 'x'.repeat(size));
 
   it('drops the oldest copies first when full, and one write failing loses nothing else', async () => {
     // A quarter of the room, less what each copy carries besides its data.
@@ -137,8 +137,8 @@ describe('the store of copies', () => {
   });
 
   it('replaces an older copy of the same request whole, and reads none of another format', async () => {
-    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Response('S', '', '', ['old', 'older']));
-    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Response('S', '', '', ['new']));
+    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Envelope('S', '', '', ['old', 'older']));
+    await offlineCopies.keep(copyKey('student', 'p', { x: 1 }), new Envelope('S', '', '', ['new']));
     expect((await offlineCopies.find(copyKey('student', 'p', { x: 1 })))?.answer.data).toEqual(['new']);
     expect(fake.copies.size).toBe(2); // the index and one copy
 
@@ -149,23 +149,23 @@ describe('the store of copies', () => {
 
   it('is wiped by the sign-out, by either road, and when another school keeps a copy', async () => {
     const context = createTestApp('/dashboard').contextOf();
-    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
-    await new DashboardState(context, { banners: [], notificationsAllowed: false }).Logout_Click();
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Envelope('S', '', '', [1]));
+    await new DashboardState(context, { banners: [], notificationsAllowed: false }).signOut();
     expect([...fake.copies.keys()].filter((key) => key !== 'index')).toEqual([]);
 
     settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
     settings.set('schoolcode', 'QZRAVOLN');
-    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Envelope('S', '', '', [1]));
     sandbox.faults.set('student/notices', { status: 401 });
-    await HttpService.postData('student/notices', {}, context).catch(() => undefined);
+    await SchoolApi.postData('student/notices', {}, context).catch(() => undefined);
     await flush();
-    await HttpService.Logout(context);
+    await SchoolApi.signOut(context);
     expect(await offlineCopies.find(copyKey('student', 'p', {}))).toBeUndefined();
 
     settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
-    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Envelope('S', '', '', [1]));
     settings.set('schoolcode', 'OTHER');
-    await offlineCopies.keep(copyKey('student', 'q', {}), new Response('S', '', '', [2]));
+    await offlineCopies.keep(copyKey('student', 'q', {}), new Envelope('S', '', '', [2]));
     settings.set('schoolcode', 'QZRAVOLN');
     expect(await offlineCopies.find(copyKey('student', 'p', {}))).toBeUndefined();
   });
@@ -173,8 +173,8 @@ describe('the store of copies', () => {
   it("drops another school's copies at the first start of this school's build, before it keeps any", async () => {
     settings.set('student', JSON.stringify({ admissionformno: 'A1' }));
     settings.set('schoolcode', 'OTHER');
-    await offlineCopies.keep(copyKey('student', 'p', {}), new Response('S', '', '', [1]));
-    await offlineCopies.keep(copyKey('school', 'school?schoolcode=OTHER', {}), new Response('S', '', '', {}));
+    await offlineCopies.keep(copyKey('student', 'p', {}), new Envelope('S', '', '', [1]));
+    await offlineCopies.keep(copyKey('school', 'school?schoolcode=OTHER', {}), new Envelope('S', '', '', {}));
     chooseFirstScreen('QZRAVOLN');
     await flush();
     settings.set('schoolcode', 'OTHER');
@@ -220,13 +220,13 @@ describe('a start without a connection', () => {
   it('draws the dashboard from its copy at once, updating, then the fresh answer; offline the copy stays', async () => {
     const params = { banners: [], notificationsAllowed: false };
     const first = createTestApp('/dashboard').contextOf();
-    await new DashboardState(first, params).LoadState();
+    await new DashboardState(first, params).loadDashboard();
     await flush();
 
     sandbox.faults.set('student/dashboard', { latencyMs: 300 });
     const context = createTestApp('/dashboard').contextOf();
     const state = new DashboardState(context, params);
-    const load = state.LoadState();
+    const load = state.loadDashboard();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(state.state.notices.length).toBeGreaterThan(0);
     expect(copyMarks.line(context)).toBe('Updating…');
@@ -236,7 +236,7 @@ describe('a start without a connection', () => {
     fake.setOnline(false);
     const offline = createTestApp('/dashboard');
     const again = new DashboardState(offline.contextOf(), params);
-    await again.LoadState();
+    await again.loadDashboard();
     expect(again.state.notices.length).toBeGreaterThan(0);
     expect(offline.messages()).toEqual([]);
     expect(copyMarks.line(again.context)).toMatch(/^Offline: shown as of /);

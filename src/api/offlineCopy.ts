@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { t } from '../i18n';
 import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from './records/json';
-import { Response } from './records/Envelope';
+import { Envelope } from './records/Envelope';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { now } from '../util/clock';
@@ -28,7 +28,7 @@ interface IndexEntry {
 }
 
 export interface Copy {
-  answer: Response;
+  answer: Envelope;
   /** When the answer arrived from the server, in ms. */
   at: number;
 }
@@ -120,7 +120,7 @@ class OfflineCopies {
   }
 
   /** Keeps an answer that arrived just now, replacing the request's older copy whole. */
-  keep(key: string | undefined, answer: Response): Promise<void> {
+  keep(key: string | undefined, answer: Envelope): Promise<void> {
     if (key === undefined) return Promise.resolve();
     const at = now().getTime();
     const record = JSON.stringify({
@@ -165,7 +165,7 @@ class OfflineCopies {
       const record =
         stored === null ? undefined : (parseJson(stored) as { v?: unknown; at?: unknown; answer?: unknown });
       if (record?.v === FORMAT && typeof record.at === 'number') {
-        return { answer: Response.fromJson(record.answer), at: record.at };
+        return { answer: Envelope.fromJson(record.answer), at: record.at };
       }
     } catch {
       // Unreadable: dropped below.

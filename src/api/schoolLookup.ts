@@ -1,13 +1,13 @@
 import { showAlertMessage, showAlertMessageWithExit } from '../screen/dialogs';
 import { t } from '../i18n';
 import { enFirst as en } from '../i18n/en/first';
-import type { Response } from './records/Envelope';
+import type { Envelope } from './records/Envelope';
 import { School } from './records/School';
 import { platform } from '../platform';
 import { setSchoolName } from '../ui/pageTitle';
 import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, offlineCopies } from './offlineCopy';
-import { PublicHttpService } from './PublicApi';
+import { PublicApi } from './PublicApi';
 import { isSecureEnough } from './releaseRules';
 import { NOT_CONFIGURED_MESSAGE } from './transport';
 
@@ -16,8 +16,8 @@ import { NOT_CONFIGURED_MESSAGE } from './transport';
 export const INVALID_SCHOOLCODE_TEXT = en.start.invalidSchoolcode;
 
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
-export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Response> {
-  const answer = await PublicHttpService.postData(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Envelope> {
+  const answer = await PublicApi.get(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
   if (answer.result === 'S' && !hasSecureApi(answer)) {
     // Every signed-in call, the token in it, would go out readable: the school must fix its record.
     platform('logger').debug("Refused the school's record: its API address is not https");
@@ -35,7 +35,7 @@ export async function lookupSchool(schoolcode: string, appVersion: string): Prom
 }
 
 /** Whether the record's API address is one this build may use; a record that does not decode is the caller's. */
-function hasSecureApi(answer: Response): boolean {
+function hasSecureApi(answer: Envelope): boolean {
   try {
     return isSecureEnough(School.fromJson(answer.data).apihost);
   } catch {
@@ -54,7 +54,7 @@ export function schoolCopyPath(schoolcode: string): string {
  * the person typed is their typo, not a broken build, so it gets the plain dialog and the
  * screen stays for another try. Any other answer is left to the caller: false.
  */
-export function handleRefusedLookup(context: ScreenContext, answer: Response, codeTyped = false): boolean {
+export function handleRefusedLookup(context: ScreenContext, answer: Envelope, codeTyped = false): boolean {
   if (answer.messagecode === 'ACADEMYINVALID') {
     if (codeTyped) showAlertMessage(context, t('start.invalidSchoolcode'));
     else showAlertMessageWithExit(context, t('start.invalidSchoolcode'));

@@ -8,8 +8,8 @@ import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { ObjectGivingTextDecoder, replaceTextDecoder } from '../testing/phoneGlobals';
-import { HttpService } from './SchoolApi';
-import { PublicHttpService } from './PublicApi';
+import { SchoolApi } from './SchoolApi';
+import { PublicApi } from './PublicApi';
 import {
   ANSWER_LIMIT_BYTES,
   decodeBody,
@@ -74,14 +74,14 @@ describe('what the clients take from the network', () => {
       'school',
       (base, path) => {
         settings.set('apihost', base);
-        return HttpService.postData(path, {}, context());
+        return SchoolApi.postData(path, {}, context());
       },
     ],
     [
       'public',
       (base, path) => {
         config.publicApiUrl = base;
-        return PublicHttpService.postData(path);
+        return PublicApi.get(path);
       },
     ],
   ];

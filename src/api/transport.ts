@@ -1,6 +1,6 @@
 import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from './records/json';
-import { Response } from './records/Envelope';
+import { Envelope } from './records/Envelope';
 import { platform } from '../platform';
 import { decodeUtf8, engineDecode } from '../util/utf8';
 
@@ -190,7 +190,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 /** Decodes a 200 answer into the envelope. */
-export async function readEnvelope(answer: globalThis.Response): Promise<Response> {
+export async function readEnvelope(answer: globalThis.Response): Promise<Envelope> {
   const bytes = await readBody(answer);
-  return Response.fromJson(parseJson(decodeBody(bytes, answer.headers.get('content-type'))));
+  return Envelope.fromJson(parseJson(decodeBody(bytes, answer.headers.get('content-type'))));
 }

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Response } from '../api/records/Envelope';
-import { HttpService } from '../api/SchoolApi';
+import { Envelope } from '../api/records/Envelope';
+import { SchoolApi } from '../api/SchoolApi';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { AcademicCalendar } from './classes/AcademicCalendar';
-import { Admitcards } from './records/AdmitCards';
-import { Announcement } from './records/News';
+import { AdmitCards } from './records/AdmitCards';
+import { News } from './records/News';
 import { Attendance } from './classes/Attendance';
-import { Book } from './records/Library';
+import { Library } from './records/Library';
 import { Complaints } from './requests/Complaints';
-import { DownloadCats } from './records/DownloadCategories';
+import { DownloadCategories } from './records/DownloadCategories';
 import { Downloads } from './records/Downloads';
-import { Fee } from './fees/FeeSchedule';
+import { FeeSchedule } from './fees/FeeSchedule';
 import { FeeReceipts } from './fees/FeeReceipts';
 import { Homework } from './classes/Homework';
 import { Leaves } from './requests/Leaves';
-import { LiveClass } from './classes/LiveClasses';
-import { Notice } from './records/Notices';
+import { LiveClasses } from './classes/LiveClasses';
+import { Notices } from './records/Notices';
 import { Profile } from './profile/Profile';
-import { TimeTable } from './classes/Timetable';
+import { Timetable } from './classes/Timetable';
 
 installFakePlatform();
 
@@ -41,20 +41,20 @@ const AT_ONCE: Record<string, unknown> = {
 
 type Case = [string, RouteName, unknown, ComponentType<never>];
 const CASES: Case[] = [
-  ['No notice available !', 'Notice', undefined, Notice],
-  ['No news available !', 'Announcement', undefined, Announcement],
-  ['No books issued !', 'Book', undefined, Book],
-  ['No download category available !', 'DownloadCats', undefined, DownloadCats],
+  ['No notice available !', 'Notice', undefined, Notices],
+  ['No news available !', 'Announcement', undefined, News],
+  ['No books issued !', 'Book', undefined, Library],
+  ['No download category available !', 'DownloadCats', undefined, DownloadCategories],
   ['No downloads available !', 'Downloads', { downloadcatid: 2, downloadcatname: 'Forms' }, Downloads],
-  ['No exams created !', 'Admitcards', undefined, Admitcards],
+  ['No exams created !', 'Admitcards', undefined, AdmitCards],
   ['No attendance recorded !', 'Attendance', undefined, Attendance],
-  ['No timetable planned !', 'TimeTable', undefined, TimeTable],
+  ['No timetable planned !', 'TimeTable', undefined, Timetable],
   ['No homework available !', 'Homework', undefined, Homework],
-  ['No live classes available !', 'LiveClass', undefined, LiveClass],
+  ['No live classes available !', 'LiveClass', undefined, LiveClasses],
   ['No holidays/events in this month !', 'AcademicCalendar', undefined, AcademicCalendar],
   ['No leaves available !', 'Leaves', undefined, Leaves],
   ['No complaints/suggestions available !', 'Complaints', undefined, Complaints],
-  ['No fee schedule available !', '/fee', { feepayment: true }, Fee],
+  ['No fee schedule available !', '/fee', { feepayment: true }, FeeSchedule],
   ['No fee receipts generated !', 'FeeReceipts', undefined, FeeReceipts],
   ['No documents uploaded !', 'Profile', undefined, Profile],
 ];
@@ -64,10 +64,10 @@ describe('the empty text of a list screen', () => {
     '"%s" waits for an empty answer on %s; the indicator alone shows the load',
     async (text, route, params, component) => {
       const held: (() => void)[] = [];
-      jest.spyOn(HttpService, 'postData').mockImplementation((path) => {
+      jest.spyOn(SchoolApi, 'postData').mockImplementation((path) => {
         const bare = path.split('?')[0]!;
-        if (bare in AT_ONCE) return Promise.resolve(new Response('S', '', '', AT_ONCE[bare]));
-        return new Promise((resolve) => held.push(() => resolve(new Response('S', '', '', []))));
+        if (bare in AT_ONCE) return Promise.resolve(new Envelope('S', '', '', AT_ONCE[bare]));
+        return new Promise((resolve) => held.push(() => resolve(new Envelope('S', '', '', []))));
       });
       await renderApp(route, params as RouteParams[typeof route], { [route]: component });
 
@@ -114,11 +114,11 @@ describe('a list the school did not send', () => {
     ];
     const shown = envelope.message || 'The school did not send this just now. Please try again later.';
     const asked: string[] = [];
-    jest.spyOn(HttpService, 'postData').mockImplementation((path) => {
+    jest.spyOn(SchoolApi, 'postData').mockImplementation((path) => {
       const bare = path.split('?')[0]!;
       asked.push(bare);
-      if (bare in AT_ONCE) return Promise.resolve(new Response('S', '', '', AT_ONCE[bare]));
-      return Promise.resolve(new Response(envelope.result ?? '', '', envelope.message, []));
+      if (bare in AT_ONCE) return Promise.resolve(new Envelope('S', '', '', AT_ONCE[bare]));
+      return Promise.resolve(new Envelope(envelope.result ?? '', '', envelope.message, []));
     });
     await renderApp(route, params as RouteParams[typeof route], { [route]: component });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,27 +1,27 @@
 import { en } from '../i18n/en';
 import { addTexts } from '../i18n';
 import { AcademicCalendar } from '../features/classes/AcademicCalendar';
-import { Admitcards } from '../features/records/AdmitCards';
-import { Announcement } from '../features/records/News';
+import { AdmitCards } from '../features/records/AdmitCards';
+import { News } from '../features/records/News';
 import { Attendance } from '../features/classes/Attendance';
-import { Book } from '../features/records/Library';
+import { Library } from '../features/records/Library';
 import { ChangePassword } from '../features/requests/ChangePassword';
-import { Complaintrequest } from '../features/requests/ComplaintRequest';
+import { ComplaintRequest } from '../features/requests/ComplaintRequest';
 import { Complaints } from '../features/requests/Complaints';
 import { Dashboard } from '../features/dashboard/Dashboard';
-import { DownloadCats } from '../features/records/DownloadCategories';
+import { DownloadCategories } from '../features/records/DownloadCategories';
 import { Downloads } from '../features/records/Downloads';
-import { Fee } from '../features/fees/FeeSchedule';
+import { FeeSchedule } from '../features/fees/FeeSchedule';
 import { FeeReceipts } from '../features/fees/FeeReceipts';
 import { Homework } from '../features/classes/Homework';
-import { Leaverequest } from '../features/requests/LeaveRequest';
+import { LeaveRequest } from '../features/requests/LeaveRequest';
 import { Leaves } from '../features/requests/Leaves';
-import { LiveClass } from '../features/classes/LiveClasses';
+import { LiveClasses } from '../features/classes/LiveClasses';
 import { Messages } from '../features/messages/Messages';
-import { Notice } from '../features/records/Notices';
+import { Notices } from '../features/records/Notices';
 import { Payment } from '../features/fees/Payment';
 import { Profile } from '../features/profile/Profile';
-import { TimeTable } from '../features/classes/Timetable';
+import { Timetable } from '../features/classes/Timetable';
 import type { ScreenTable } from './AppShell';
 
 // The texts of these screens come with them.
@@ -32,24 +32,24 @@ addTexts(en);
 export const signedInScreens = {
   '/dashboard': Dashboard,
   AcademicCalendar,
-  '/fee': Fee,
+  '/fee': FeeSchedule,
   Payment,
   FeeReceipts,
   Profile,
-  Announcement,
-  Notice,
-  Book,
-  DownloadCats,
+  Announcement: News,
+  Notice: Notices,
+  Book: Library,
+  DownloadCats: DownloadCategories,
   Downloads,
-  Admitcards,
+  Admitcards: AdmitCards,
   Attendance,
-  TimeTable,
+  TimeTable: Timetable,
   Homework,
-  LiveClass,
+  LiveClass: LiveClasses,
   Leaves,
   Complaints,
-  Leaverequest,
-  Complaintrequest,
+  Leaverequest: LeaveRequest,
+  Complaintrequest: ComplaintRequest,
   ChangePassword,
   Messages,
 } satisfies Partial<ScreenTable>;

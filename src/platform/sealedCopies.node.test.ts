@@ -1,4 +1,4 @@
-import { Response } from '../api/records/Envelope';
+import { Envelope } from '../api/records/Envelope';
 import { copyKey, offlineCopies } from '../api/offlineCopy';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { setPlatform } from './index';
@@ -117,7 +117,7 @@ describe('copies of answers on the phone', () => {
     offlineCopies.reset();
     settings.set('schoolcode', 'QZRAVOLN');
     settings.set('student', '{"admissionformno":"A-17"}');
-    const answer = Response.fromJson({ result: 'S', data: [{ title: 'Sports day for Aarav' }] });
+    const answer = Envelope.fromJson({ result: 'S', data: [{ title: 'Sports day for Aarav' }] });
     await offlineCopies.keep(copyKey('student', 'student/notices', {}), answer);
     expect([...device.files.values()].join('\n')).not.toContain('Aarav');
 

@@ -2,7 +2,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { config } from '../config';
 import { Student } from '../api/records/Student';
 import { settings } from '../platform/settings';
-import { HttpService } from '../api/SchoolApi';
+import { SchoolApi } from '../api/SchoolApi';
 import { limits } from '../api/transport';
 import { createTestApp } from './context';
 import type { FakePlatform } from './fakePlatform';
@@ -19,7 +19,7 @@ export interface SignedIn {
 export async function signInStudent(sandbox: Sandbox): Promise<SignedIn> {
   const context = createTestApp().contextOf();
   settings.set('apihost', `${sandbox.url}api/school/`);
-  const login = await HttpService.postData(
+  const login = await SchoolApi.postData(
     'account/login',
     {
       schoolcode: 'QZRAVOLN',
@@ -35,7 +35,7 @@ export async function signInStudent(sandbox: Sandbox): Promise<SignedIn> {
   settings.set('webtoken', webtoken);
   settings.set('schoolcode', 'QZRAVOLN');
   settings.set('mode', 'T');
-  const profile = await HttpService.postData('student/profile', {}, context);
+  const profile = await SchoolApi.postData('student/profile', {}, context);
   settings.set('student', Student.toStored(profile.data));
   settings.set('loggedin', true);
   return { token, webtoken, student: Student.fromJson(profile.data) };

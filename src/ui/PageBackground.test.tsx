@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Background } from './PageBackground';
+import { PageBackground } from './PageBackground';
 
 function draw(centred: boolean) {
   render(
     <SafeAreaProvider>
-      <Background centred={centred} testID="page">
+      <PageBackground centred={centred} testID="page">
         <Text>content</Text>
-      </Background>
+      </PageBackground>
     </SafeAreaProvider>,
   );
   // The content column is the parent of the drawn children.

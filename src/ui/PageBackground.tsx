@@ -15,7 +15,7 @@ const LOWERBG_RATIO = 1080 / 520;
  * only the content gets room below it. The page is the screen's main landmark, so a screen reader
  * can jump straight to it.
  */
-export function Background({
+export function PageBackground({
   children,
   centred = false,
   testID,

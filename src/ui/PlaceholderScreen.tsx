@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Background } from './PageBackground';
+import { PageBackground } from './PageBackground';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { colors, fonts } from './theme';
 
@@ -9,7 +9,7 @@ export function placeholderScreen<R extends RouteName>(name: R) {
   function Placeholder({ params }: { params: RouteParams[R] }) {
     const values = Object.entries((params ?? {}) as Record<string, unknown>);
     return (
-      <Background centred testID={`screen-${name}`}>
+      <PageBackground centred testID={`screen-${name}`}>
         <View style={styles.box}>
           <Text style={styles.name} accessibilityRole="header" aria-level={1}>
             {name}
@@ -20,7 +20,7 @@ export function placeholderScreen<R extends RouteName>(name: R) {
             </Text>
           ))}
         </View>
-      </Background>
+      </PageBackground>
     );
   }
   Placeholder.displayName = `Placeholder(${name})`;

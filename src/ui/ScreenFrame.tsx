@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Background } from './PageBackground';
+import { PageBackground } from './PageBackground';
 import { BackHeader } from './BackHeader';
 import { BusyIndicator } from './BusyIndicator';
 import { colors, fonts } from './theme';
@@ -41,7 +41,7 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
   const { title, busy, emptyText, testID, header, textOnly } = props;
   const tabIndex = textOnly ? 0 : undefined;
   return (
-    <Background testID={testID}>
+    <PageBackground testID={testID}>
       <BackHeader title={title} onBack={() => context.navigator.pop()} />
       {header}
       {'data' in props ? (
@@ -74,7 +74,7 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
         </View>
       )}
       <BusyIndicator visible={busy} />
-    </Background>
+    </PageBackground>
   );
 }
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Background } from './PageBackground';
+import { PageBackground } from './PageBackground';
 import { useT } from '../i18n/useT';
 import { BusyIndicator } from './BusyIndicator';
 import { Button, TextLink } from './Button';
@@ -48,7 +48,7 @@ export function SignInPage({
   useFocusOnOpen(titleBox, heading);
   usePageTitle(title);
   return (
-    <Background testID={testID}>
+    <PageBackground testID={testID}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={loginLock} style={styles.lock} resizeMode="contain" accessible={false} />
         <View ref={titleBox} tabIndex={-1} testID="page-title">
@@ -66,7 +66,7 @@ export function SignInPage({
         </View>
       </ScrollView>
       <BusyIndicator visible={busy} color={accent} />
-    </Background>
+    </PageBackground>
   );
 }
 

@@ -4,20 +4,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { publicApi, schoolApi } from '../../sandbox/routes';
 import { SandboxStore } from '../../sandbox/store';
-import { Response } from '../api/records/Envelope';
+import { Envelope } from '../api/records/Envelope';
 import { Student } from '../api/records/Student';
 import { settings } from '../platform/settings';
 import { SchoolSplash } from '../features/start/SchoolSplash';
-import { HttpService } from '../api/SchoolApi';
-import { PublicHttpService } from '../api/PublicApi';
+import { SchoolApi } from '../api/SchoolApi';
+import { PublicApi } from '../api/PublicApi';
 import { Attendance } from '../features/classes/Attendance';
 import { Dashboard } from '../features/dashboard/Dashboard';
-import { Fee } from '../features/fees/FeeSchedule';
+import { FeeSchedule } from '../features/fees/FeeSchedule';
 import { Homework } from '../features/classes/Homework';
-import { Leaverequest } from '../features/requests/LeaveRequest';
+import { LeaveRequest } from '../features/requests/LeaveRequest';
 import { Leaves } from '../features/requests/Leaves';
-import { LoginStudent } from '../features/signIn/StudentSignIn';
-import { Notice } from '../features/records/Notices';
+import { StudentSignIn } from '../features/signIn/StudentSignIn';
+import { Notices } from '../features/records/Notices';
 import { Profile } from '../features/profile/Profile';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../testing/render';
@@ -48,21 +48,21 @@ function request(path: string, body: unknown) {
   return { route, info };
 }
 
-function envelope(reply: unknown, path: string): Response {
+function envelope(reply: unknown, path: string): Envelope {
   if (typeof reply === 'object' && reply !== null && 'status' in reply) throw new Error(`${path} is not an API call`);
-  return Response.fromJson(reply);
+  return Envelope.fromJson(reply);
 }
 
 beforeEach(async () => {
   const scale = { ...Dimensions.get('window'), fontScale: 2 };
   Dimensions.set({ window: scale, screen: scale });
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path, body) => {
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path, body) => {
     const { route, info } = request(path, body);
     const handler = schoolApi[route];
     if (!handler) throw new Error(`No school route ${route}`);
     return envelope(await handler.handle({ ...info, session } as never), path);
   });
-  jest.spyOn(PublicHttpService, 'postData').mockImplementation(async (path) => {
+  jest.spyOn(PublicApi, 'get').mockImplementation(async (path) => {
     const { route, info } = request(path, undefined);
     return envelope(await publicApi[route]!({ ...info, method: 'GET' }), path);
   });
@@ -131,28 +131,29 @@ describe('at font scale 2', () => {
     [
       'the student sign-in',
       'Student Login',
-      () => opened('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent }),
+      () => opened('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent: StudentSignIn }),
     ],
     [
       'a message dialog',
       'OK',
-      () => opened('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent }).then(() => press('Login')),
+      () =>
+        opened('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent: StudentSignIn }).then(() => press('Login')),
     ],
     [
       'the dashboard',
       'Aarav Kulkarni',
       () => opened('/dashboard', { banners: [], notificationsAllowed: false }, { '/dashboard': Dashboard }),
     ],
-    ['the notices', 'Winter uniform from Monday', () => opened('Notice', undefined, { Notice })],
+    ['the notices', 'Winter uniform from Monday', () => opened('Notice', undefined, { Notice: Notices })],
     ['the attendance', 'Attendance', () => opened('Attendance', undefined, { Attendance })],
-    ['the fee schedule', 'Oct-Nov', () => opened('/fee', { feepayment: true }, { '/fee': Fee })],
+    ['the fee schedule', 'Oct-Nov', () => opened('/fee', { feepayment: true }, { '/fee': FeeSchedule })],
     [
       'the list of sessions',
       'Oct-Nov',
-      () => opened('/fee', { feepayment: true }, { '/fee': Fee }).then(() => press(/^Session/)),
+      () => opened('/fee', { feepayment: true }, { '/fee': FeeSchedule }).then(() => press(/^Session/)),
     ],
     ['the homework and its row of days', 'Homework', () => opened('Homework', undefined, { Homework })],
-    ['the leave form', 'Reason', () => opened('Leaverequest', undefined, { Leaverequest })],
+    ['the leave form', 'Reason', () => opened('Leaverequest', undefined, { Leaverequest: LeaveRequest })],
     [
       'a dialog asking to confirm',
       'Yes',

@@ -1,9 +1,9 @@
-import { mEvent } from '../api/records/SchoolEvent';
+import { SchoolEvent } from '../api/records/SchoolEvent';
 import { eventsCalendar, eventUid } from './eventsCalendar';
 
 const made = new Date(Date.UTC(2026, 11, 20, 9, 0, 0));
 const event = (name: string, from: Date | undefined, to: Date | undefined, kind = 'Holiday') =>
-  new mEvent(kind, name, from, to, from === to);
+  new SchoolEvent(kind, name, from, to, from === to);
 const day = (year: number, month: number, date: number, hour = 0) => new Date(year, month - 1, date, hour);
 
 /** Each VEVENT of a file as its unfolded lines. */

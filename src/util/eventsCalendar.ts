@@ -1,4 +1,4 @@
-import type { mEvent } from '../api/records/SchoolEvent';
+import type { SchoolEvent } from '../api/records/SchoolEvent';
 import { type AllDayEvent, type CalendarDay, calendarFile } from './icalendar';
 
 // The school's events as one iCalendar file for the family's own calendar. On the web this is a
@@ -58,7 +58,7 @@ export function eventUid(schoolCode: string, { kind, name, first, last }: EventI
   return `${readable}-${dayNumber(first)}-${dayNumber(last)}-${textHash(JSON.stringify([school, kind, name]))}`;
 }
 
-export function eventsCalendar(events: readonly mEvent[], schoolCode: string, made: Date): EventsFile {
+export function eventsCalendar(events: readonly SchoolEvent[], schoolCode: string, made: Date): EventsFile {
   const entries: AllDayEvent[] = [];
   for (const event of events) {
     const firstDay = shownDay(event.fromdate);

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { type Language, setLanguage } from '../i18n';
 import { copyMarks, offlineLine } from '../api/offlineCopy';
 import { setClock } from './clock';
-import { MyUtil } from './format';
+import { Format } from './format';
 
 const NOW = new Date(2026, 11, 20, 9, 15);
 const ahead = (ms: number) => new Date(NOW.getTime() + ms);
@@ -39,9 +39,9 @@ describe('dates and countdowns in the chosen language', () => {
     ],
   ])('%s: month names from dayjs, Western digits', async (language, date, countdowns, offline, updating) => {
     await setLanguage(language);
-    expect(MyUtil.toDateString(new Date(2026, 11, 5))).toBe(date);
+    expect(Format.toDateString(new Date(2026, 11, 5))).toBe(date);
     expect(
-      [ahead(86_400_000 + 5_000), ahead(3 * 3_600_000), ahead(61_000), ahead(45_500)].map(MyUtil.convertToInTime),
+      [ahead(86_400_000 + 5_000), ahead(3 * 3_600_000), ahead(61_000), ahead(45_500)].map(Format.timeUntil),
     ).toEqual(countdowns);
     expect(offlineLine(NOW.getTime())).toBe(offline);
 
@@ -78,9 +78,9 @@ describe('dates as Hindi and Marathi write them', () => {
   ])('%s: spaces and the full month with a year; the school is still sent English', async (language, date, title) => {
     await setLanguage(language);
     const day = new Date(2026, 11, 20);
-    expect(MyUtil.toDateString(day)).toBe(date);
+    expect(Format.toDateString(day)).toBe(date);
     expect(dayjs(day).format('MMM YYYY').toUpperCase()).toBe(title);
-    expect(MyUtil.toRequestDate(day)).toBe('20-Dec-2026');
+    expect(Format.toRequestDate(day)).toBe('20-Dec-2026');
   });
 
   it.each<Language>(['hi', 'mr'])(

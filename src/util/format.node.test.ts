@@ -1,10 +1,10 @@
 import { setClock } from './clock';
-import { MyUtil } from './format';
+import { Format } from './format';
 
 // A zone with an offset, so local and UTC readings differ.
 process.env.TZ = 'Asia/Kolkata';
 
-describe('MyUtil.parseDate', () => {
+describe('Format.parseDate', () => {
   it.each([
     ['2024-01-05', new Date(2024, 0, 5)],
     ['2024-01-05T09:30', new Date(2024, 0, 5, 9, 30)],
@@ -12,7 +12,7 @@ describe('MyUtil.parseDate', () => {
     ['2024-01-05T09:30:15.250', new Date(2024, 0, 5, 9, 30, 15, 250)],
     ['2024-02-29T23:59:59.999999', new Date(2024, 1, 29, 23, 59, 59, 999)],
   ])('reads %s as local time', (text, expected) => {
-    expect(MyUtil.parseDate(text)?.getTime()).toBe(expected.getTime());
+    expect(Format.parseDate(text)?.getTime()).toBe(expected.getTime());
   });
 
   it.each([
@@ -22,11 +22,11 @@ describe('MyUtil.parseDate', () => {
     ['2024-01-05T04:00-0530', Date.UTC(2024, 0, 5, 9, 30)],
     ['2024-01-05T09:30+00', Date.UTC(2024, 0, 5, 9, 30)],
   ])('reads %s with its zone as UTC', (text, expected) => {
-    expect(MyUtil.parseDate(text)?.getTime()).toBe(expected);
+    expect(Format.parseDate(text)?.getTime()).toBe(expected);
   });
 
   it.each([undefined, null, ''])('gives none for %p', (value) => {
-    expect(MyUtil.parseDate(value)).toBeUndefined();
+    expect(Format.parseDate(value)).toBeUndefined();
   });
 
   it.each([
@@ -39,25 +39,25 @@ describe('MyUtil.parseDate', () => {
     '2024-01-05T',
     ' 2024-01-05',
   ])('refuses %p with a format error', (text) => {
-    expect(() => MyUtil.parseDate(text)).toThrow(/Invalid date format/);
+    expect(() => Format.parseDate(text)).toThrow(/Invalid date format/);
   });
 
   it('refuses a value that is not a text', () => {
-    expect(() => MyUtil.parseDate(20240105)).toThrow(/Invalid date format/);
+    expect(() => Format.parseDate(20240105)).toThrow(/Invalid date format/);
   });
 });
 
-describe('MyUtil.toDateString', () => {
+describe('Format.toDateString', () => {
   it('formats dd-MMM-yyyy with English month names', () => {
-    expect(MyUtil.toDateString(new Date(2024, 0, 5))).toBe('05-Jan-2024');
-    expect(MyUtil.toDateString(new Date(2023, 11, 31, 23, 59))).toBe('31-Dec-2023');
+    expect(Format.toDateString(new Date(2024, 0, 5))).toBe('05-Jan-2024');
+    expect(Format.toDateString(new Date(2023, 11, 31, 23, 59))).toBe('31-Dec-2023');
   });
   it.each([undefined, null, ''] as const)('gives "" for %p', (value) => {
-    expect(MyUtil.toDateString(value)).toBe('');
+    expect(Format.toDateString(value)).toBe('');
   });
 });
 
-describe('MyUtil.ParseDouble', () => {
+describe('Format.parseNumber', () => {
   it.each([
     ['12.50', 12.5],
     [' 7 ', 7],
@@ -72,11 +72,11 @@ describe('MyUtil.ParseDouble', () => {
     ['NaN', 0],
     [true, 0],
   ])('reads %p as %p', (value, expected) => {
-    expect(MyUtil.ParseDouble(value)).toBe(expected);
+    expect(Format.parseNumber(value)).toBe(expected);
   });
 });
 
-describe('MyUtil.convertToInTime', () => {
+describe('Format.timeUntil', () => {
   const start = new Date(2024, 5, 1, 10, 0, 0);
   beforeAll(() => setClock(start));
   afterAll(() => setClock());
@@ -93,10 +93,10 @@ describe('MyUtil.convertToInTime', () => {
     [0, ''],
     [-86_400_000, ''],
   ])('%p ms ahead gives %p', (ms, expected) => {
-    expect(MyUtil.convertToInTime(ahead(ms))).toBe(expected);
+    expect(Format.timeUntil(ahead(ms))).toBe(expected);
   });
 
   it('gives "" without a time', () => {
-    expect(MyUtil.convertToInTime(undefined)).toBe('');
+    expect(Format.timeUntil(undefined)).toBe('');
   });
 });

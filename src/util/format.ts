@@ -23,7 +23,7 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export class MyUtil {
+export class Format {
   /**
    * Reads an ISO 8601 date or date-time. Without a zone the value is local time; with Z or an
    * offset it is that moment in UTC. Absent or "" gives undefined; anything else that does not
@@ -83,13 +83,13 @@ export class MyUtil {
   }
 
   /** A decimal number from any value's text form; 0 when it does not parse. Never fails. */
-  static ParseDouble(value: unknown): number {
+  static parseNumber(value: unknown): number {
     const source = (value === undefined || value === null ? 'null' : String(value)).trim();
     return DECIMAL.test(source) ? Number(source) : 0;
   }
 
   /** How long until a future moment in its largest whole unit ("In 2 hours"); "" when now or past. */
-  static convertToInTime(time: Date | undefined | null): string {
+  static timeUntil(time: Date | undefined | null): string {
     if (time === undefined || time === null) return '';
     const difference = time.getTime() - now().getTime();
     const units: [number, TextKey, TextKey][] = [

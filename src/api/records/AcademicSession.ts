@@ -1,7 +1,7 @@
 import { asObject, integer, text } from './json';
 
 /** One academic session of the student. */
-export class mSession {
+export class AcademicSession {
   constructor(
     readonly sessionid: number,
     readonly sessionname: string,
@@ -15,12 +15,12 @@ export class mSession {
     readonly roomno: string,
   ) {}
 
-  static fromJson(value: unknown): mSession {
+  static fromJson(value: unknown): AcademicSession {
     const json = asObject(value, 'a session');
     // Read to check their type; the app does not keep them.
     for (const key of ['vehiclename', 'concessionname', 'sectionname']) text(json, key);
     for (const key of ['sectionid', 'classid']) integer(json, key);
-    return new mSession(
+    return new AcademicSession(
       integer(json, 'sessionid'),
       text(json, 'sessionname'),
       text(json, 'classname'),

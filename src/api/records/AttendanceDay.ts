@@ -1,7 +1,7 @@
 import { asObject, strictDate, text } from './json';
 
 /** One school day of a month with the student's mark for it. */
-export class mAttendance {
+export class AttendanceDay {
   constructor(
     /** "P" present, "A" absent, "L" leave (any letter case); anything else is not marked. */
     readonly attendance: string,
@@ -9,8 +9,8 @@ export class mAttendance {
     readonly attendanceDate: Date | undefined,
   ) {}
 
-  static fromJson(value: unknown): mAttendance {
+  static fromJson(value: unknown): AttendanceDay {
     const json = asObject(value, 'an attendance day');
-    return new mAttendance(text(json, 'attendance'), strictDate(json, 'attendanceDate'));
+    return new AttendanceDay(text(json, 'attendance'), strictDate(json, 'attendanceDate'));
   }
 }

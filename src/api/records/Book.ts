@@ -1,7 +1,7 @@
 import { asObject, date, text } from './json';
 
 /** One book issued to the student by the school library. */
-export class mBook {
+export class Book {
   constructor(
     readonly bookname: string,
     readonly isbnno: string,
@@ -12,9 +12,9 @@ export class mBook {
     readonly expectedretdate: Date | undefined,
   ) {}
 
-  static fromJson(value: unknown): mBook {
+  static fromJson(value: unknown): Book {
     const json = asObject(value, 'a book');
-    return new mBook(
+    return new Book(
       text(json, 'bookname'),
       text(json, 'isbnno'),
       text(json, 'writer'),

@@ -1,7 +1,7 @@
 import { asObject, date, integer, text } from './json';
 
 /** One complaint or suggestion the family sent, with the school's response once there is one. */
-export class mComments {
+export class Complaint {
   constructor(
     readonly commentsid: number,
     readonly commenttype: string,
@@ -14,9 +14,9 @@ export class mComments {
     readonly responseon: Date | undefined,
   ) {}
 
-  static fromJson(value: unknown): mComments {
+  static fromJson(value: unknown): Complaint {
     const json = asObject(value, 'a complaint');
-    return new mComments(
+    return new Complaint(
       integer(json, 'commentsid'),
       text(json, 'commenttype'),
       text(json, 'comments'),

@@ -1,7 +1,7 @@
 import { MODULE_KEYS } from './ModuleSwitches';
-import { mDashboard } from './DashboardContent';
-import { mEvent } from './SchoolEvent';
-import { mNotice } from './Notice';
+import { DashboardContent } from './DashboardContent';
+import { SchoolEvent } from './SchoolEvent';
+import { Notice } from './Notice';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -17,9 +17,9 @@ const payload = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-describe('mDashboard.fromJson', () => {
+describe('DashboardContent.fromJson', () => {
   it('reads the lists in order, the switches with absent as off, and the fee figures leniently', () => {
-    const dashboard = mDashboard.fromJson(payload());
+    const dashboard = DashboardContent.fromJson(payload());
     expect(dashboard.notices.map((n) => n.title)).toEqual(['Holiday']);
     expect(dashboard.notices[0]?.noticedate).toEqual(new Date(2026, 11, 1));
     expect(dashboard.announcements[0]?.announcementdate).toBeUndefined();
@@ -54,7 +54,7 @@ describe('mDashboard.fromJson', () => {
     ['a website that is not text', payload({ website: 3 }), /"website" should be a text/],
     ['data that is a list', [], /the dashboard should be an object/],
   ])('rejects the whole payload for %s', (_, json, message) => {
-    expect(() => mDashboard.fromJson(json)).toThrow(message);
+    expect(() => DashboardContent.fromJson(json)).toThrow(message);
   });
 
   it.each([
@@ -64,23 +64,23 @@ describe('mDashboard.fromJson', () => {
     [undefined, 0],
     [' 12.5 ', 12.5],
   ])('reads the fee figure %p as %p', (prepaid, expected) => {
-    const { feesessionsummary } = mDashboard.fromJson(payload({ feesessionsummary: { prepaid } }));
+    const { feesessionsummary } = DashboardContent.fromJson(payload({ feesessionsummary: { prepaid } }));
     expect(feesessionsummary.prepaid).toBe(expected);
     expect(feesessionsummary.payable).toBe(0);
   });
 });
 
-describe('mEvent single-day flag', () => {
+describe('SchoolEvent single-day flag', () => {
   it.each([
     ['2024-03-15', '2024-03-15', true],
     ['2024-03-15', '2024-03-15T00:00:00', false],
     ['', '', true],
     ['2024-12-30', '2025-01-02', false],
   ])('%p to %p is single-day: %p', (fromdate, todate, single) => {
-    expect(mEvent.fromJson({ fromdate, todate }).singleDay).toBe(single);
+    expect(SchoolEvent.fromJson({ fromdate, todate }).singleDay).toBe(single);
   });
 
   it('a notice dated "" has no date', () => {
-    expect(mNotice.fromJson({ noticedate: '' }).noticedate).toBeUndefined();
+    expect(Notice.fromJson({ noticedate: '' }).noticedate).toBeUndefined();
   });
 });

@@ -1,37 +1,37 @@
 import { asObject, date, requiredList, requiredObject, text } from './json';
-import { mAnnouncement } from './Announcement';
-import { mAppModules } from './ModuleSwitches';
-import { mEvent } from './SchoolEvent';
-import { mFeeSessionSummary } from './FeeSessionSummary';
-import { mNotice } from './Notice';
+import { Announcement } from './Announcement';
+import { ModuleSwitches } from './ModuleSwitches';
+import { SchoolEvent } from './SchoolEvent';
+import { FeeSessionSummary } from './FeeSessionSummary';
+import { Notice } from './Notice';
 
 /** The dashboard payload: latest notices, announcements and events, module switches, links, fee figures. */
-export class mDashboard {
+export class DashboardContent {
   constructor(
-    readonly notices: mNotice[],
-    readonly announcements: mAnnouncement[],
-    readonly events: mEvent[],
+    readonly notices: Notice[],
+    readonly announcements: Announcement[],
+    readonly events: SchoolEvent[],
     readonly messageupdatedon: Date | undefined,
-    readonly appmodules: mAppModules,
+    readonly appmodules: ModuleSwitches,
     readonly myschoollink: string,
     readonly ruleslink: string,
     readonly gallerylink: string,
-    readonly feesessionsummary: mFeeSessionSummary,
+    readonly feesessionsummary: FeeSessionSummary,
   ) {}
 
-  static fromJson(value: unknown): mDashboard {
+  static fromJson(value: unknown): DashboardContent {
     const json = asObject(value, 'the dashboard');
     text(json, 'website'); // checked, not kept
-    return new mDashboard(
-      requiredList(json, 'notices', mNotice.fromJson),
-      requiredList(json, 'announcements', mAnnouncement.fromJson),
-      requiredList(json, 'events', mEvent.fromJson),
+    return new DashboardContent(
+      requiredList(json, 'notices', Notice.fromJson),
+      requiredList(json, 'announcements', Announcement.fromJson),
+      requiredList(json, 'events', SchoolEvent.fromJson),
       date(json, 'messageupdatedon'),
-      requiredObject(json, 'appmodules', mAppModules.fromJson),
+      requiredObject(json, 'appmodules', ModuleSwitches.fromJson),
       text(json, 'myschoollink'),
       text(json, 'ruleslink'),
       text(json, 'gallerylink'),
-      requiredObject(json, 'feesessionsummary', mFeeSessionSummary.fromJson),
+      requiredObject(json, 'feesessionsummary', FeeSessionSummary.fromJson),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { asObject, date, integer, text } from './json';
 
 /** One file of a download category; the file itself is fetched by the browser. */
-export class mDownload {
+export class Download {
   constructor(
     /** The file's key in the download address. */
     readonly tableid: number,
@@ -10,9 +10,9 @@ export class mDownload {
     readonly uploadedon: Date | undefined,
   ) {}
 
-  static fromJson(value: unknown): mDownload {
+  static fromJson(value: unknown): Download {
     const json = asObject(value, 'a download');
-    return new mDownload(
+    return new Download(
       integer(json, 'tableid'),
       text(json, 'description'),
       text(json, 'filename'),

@@ -1,14 +1,14 @@
 import { asObject, integer, text } from './json';
 
 /** One category of the school's downloads. */
-export class mDownloadCat {
+export class DownloadCategory {
   constructor(
     readonly downloadcatid: number,
     readonly downloadcatname: string,
   ) {}
 
-  static fromJson(value: unknown): mDownloadCat {
+  static fromJson(value: unknown): DownloadCategory {
     const json = asObject(value, 'a download category');
-    return new mDownloadCat(integer(json, 'downloadcatid'), text(json, 'downloadcatname'));
+    return new DownloadCategory(integer(json, 'downloadcatid'), text(json, 'downloadcatname'));
   }
 }

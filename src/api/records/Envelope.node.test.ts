@@ -1,15 +1,15 @@
 import { DecodeError, parseJson } from './json';
-import { Response } from './Envelope';
+import { Envelope } from './Envelope';
 
 describe('Response.fromJson', () => {
   it('reads the envelope and keeps data as received', () => {
-    const response = Response.fromJson({ result: 'S', messagecode: 'OK', message: 'Hi', data: [{ a: 1 }] });
+    const response = Envelope.fromJson({ result: 'S', messagecode: 'OK', message: 'Hi', data: [{ a: 1 }] });
     expect(response).toEqual({ result: 'S', messagecode: 'OK', message: 'Hi', data: [{ a: 1 }] });
   });
 
   it('reads missing or null fields as "" and data as absent', () => {
-    expect(Response.fromJson({})).toEqual({ result: '', messagecode: '', message: '', data: undefined });
-    expect(Response.fromJson({ result: null, data: null }).data).toBeUndefined();
+    expect(Envelope.fromJson({})).toEqual({ result: '', messagecode: '', message: '', data: undefined });
+    expect(Envelope.fromJson({ result: null, data: null }).data).toBeUndefined();
   });
 
   it.each([
@@ -20,8 +20,8 @@ describe('Response.fromJson', () => {
     ['S', /the answer should be an object but is the text "S"/],
     [null, /should be an object but is null/],
   ])('refuses %p with a readable decode error', (json, message) => {
-    expect(() => Response.fromJson(json)).toThrow(DecodeError);
-    expect(() => Response.fromJson(json)).toThrow(message);
+    expect(() => Envelope.fromJson(json)).toThrow(DecodeError);
+    expect(() => Envelope.fromJson(json)).toThrow(message);
   });
 
   it('reports a body that is not JSON', () => {

@@ -1,7 +1,7 @@
 import { asObject, text, type JsonObject } from './json';
 
 /** The envelope of every answer from the public endpoint and the school API. */
-export class Response {
+export class Envelope {
   constructor(
     readonly result: string,
     readonly messagecode: string,
@@ -10,8 +10,8 @@ export class Response {
     readonly data: unknown,
   ) {}
 
-  static fromJson(value: unknown): Response {
+  static fromJson(value: unknown): Envelope {
     const json: JsonObject = asObject(value);
-    return new Response(text(json, 'result'), text(json, 'messagecode'), text(json, 'message'), json.data ?? undefined);
+    return new Envelope(text(json, 'result'), text(json, 'messagecode'), text(json, 'message'), json.data ?? undefined);
   }
 }

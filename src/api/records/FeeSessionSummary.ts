@@ -1,8 +1,8 @@
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 import { asObject } from './json';
 
 /** Fee figures of the current session; every figure is read leniently and never fails. */
-export class mFeeSessionSummary {
+export class FeeSessionSummary {
   constructor(
     /** Still to be paid: the chart's "Balance". */
     readonly payable: number,
@@ -10,8 +10,8 @@ export class mFeeSessionSummary {
     readonly prepaid: number,
   ) {}
 
-  static fromJson(value: unknown): mFeeSessionSummary {
+  static fromJson(value: unknown): FeeSessionSummary {
     const json = asObject(value, 'the fee summary');
-    return new mFeeSessionSummary(MyUtil.ParseDouble(json.payable), MyUtil.ParseDouble(json.prepaid));
+    return new FeeSessionSummary(Format.parseNumber(json.payable), Format.parseNumber(json.prepaid));
   }
 }

@@ -1,14 +1,14 @@
 import { asObject, text } from './json';
 
 /** One setting of the school's payment gateway, as the school sends it. */
-export class mpgsetting {
+export class GatewaySetting {
   constructor(
     readonly settingcode: string,
     readonly settingvalue: string,
   ) {}
 
-  static fromJson(value: unknown): mpgsetting {
+  static fromJson(value: unknown): GatewaySetting {
     const json = asObject(value, 'a gateway setting');
-    return new mpgsetting(text(json, 'settingcode'), text(json, 'settingvalue'));
+    return new GatewaySetting(text(json, 'settingcode'), text(json, 'settingvalue'));
   }
 }

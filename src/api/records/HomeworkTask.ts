@@ -1,7 +1,7 @@
 import { asObject, date, requiredInteger, text } from './json';
 
 /** One homework item of a day; `filename` "" means nothing is attached. */
-export class mHomework {
+export class HomeworkTask {
   constructor(
     /** The attachment's `key`. */
     readonly homeworkid: number,
@@ -13,9 +13,9 @@ export class mHomework {
     readonly uploadon: Date | undefined,
   ) {}
 
-  static fromJson(value: unknown): mHomework {
+  static fromJson(value: unknown): HomeworkTask {
     const json = asObject(value, 'a homework');
-    return new mHomework(
+    return new HomeworkTask(
       requiredInteger(json, 'homeworkid'),
       date(json, 'fordate'),
       text(json, 'subjectname'),

@@ -1,7 +1,7 @@
 import { asObject, integer, strictDate, text } from './json';
 
 /** One leave request of the student and the school's answer to it. */
-export class mLeave {
+export class Leave {
   constructor(
     readonly leaverequestid: number,
     readonly leavefrom: Date | undefined,
@@ -11,9 +11,9 @@ export class mLeave {
     readonly status: string,
   ) {}
 
-  static fromJson(value: unknown): mLeave {
+  static fromJson(value: unknown): Leave {
     const json = asObject(value, 'a leave request');
-    return new mLeave(
+    return new Leave(
       integer(json, 'leaverequestid'),
       // "" is no date; a missing or unreadable one rejects the whole list.
       strictDate(json, 'leavefrom'),

@@ -1,7 +1,7 @@
 import { asObject, date, requiredInteger, text } from './json';
 
 /** One online class of a day; `livelink` "" means there is nothing to join. */
-export class mLiveClass {
+export class LiveClass {
   constructor(
     readonly tableid: number,
     readonly subjectname: string,
@@ -12,9 +12,9 @@ export class mLiveClass {
     readonly livelink: string,
   ) {}
 
-  static fromJson(value: unknown): mLiveClass {
+  static fromJson(value: unknown): LiveClass {
     const json = asObject(value, 'a live class');
-    return new mLiveClass(
+    return new LiveClass(
       requiredInteger(json, 'tableid'),
       text(json, 'subjectname'),
       text(json, 'employeename'),

@@ -30,12 +30,12 @@ export const MODULE_KEYS = [
 
 export type ModuleKey = (typeof MODULE_KEYS)[number];
 
-export type mAppModules = Readonly<Record<ModuleKey, boolean>>;
+export type ModuleSwitches = Readonly<Record<ModuleKey, boolean>>;
 
 // The record and its reader share the name, as every record's class does.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const mAppModules = {
-  fromJson(value: unknown): mAppModules {
+export const ModuleSwitches = {
+  fromJson(value: unknown): ModuleSwitches {
     const json = asObject(value, 'the module switches');
     return Object.fromEntries(MODULE_KEYS.map((key) => [key, boolean(json, key)])) as Record<ModuleKey, boolean>;
   },

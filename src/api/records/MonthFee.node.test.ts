@@ -1,5 +1,5 @@
 import { MonthFee } from './MonthFee';
-import { mPGStatus } from './OnlinePaymentStatus';
+import { OnlinePaymentStatus } from './OnlinePaymentStatus';
 
 const row = (patch: Record<string, unknown> = {}) => ({
   sno: 1,
@@ -56,14 +56,14 @@ describe('MonthFee.fromJson', () => {
   });
 });
 
-describe('mPGStatus.fromJson', () => {
+describe('OnlinePaymentStatus.fromJson', () => {
   it('reads the three texts, "" when absent or null', () => {
-    expect({ ...mPGStatus.fromJson({ pgenabled: 'Y', pgname: 'Gateway', pgmode: 'P' }) }).toEqual({
+    expect({ ...OnlinePaymentStatus.fromJson({ pgenabled: 'Y', pgname: 'Gateway', pgmode: 'P' }) }).toEqual({
       pgenabled: 'Y',
       pgname: 'Gateway',
       pgmode: 'P',
     });
-    expect({ ...mPGStatus.fromJson({ pgname: null }) }).toEqual({ pgenabled: '', pgname: '', pgmode: '' });
+    expect({ ...OnlinePaymentStatus.fromJson({ pgname: null }) }).toEqual({ pgenabled: '', pgname: '', pgmode: '' });
   });
 
   it.each([
@@ -71,6 +71,6 @@ describe('mPGStatus.fromJson', () => {
     ['a list', [], 'the payment status should be an object but is a list'],
     ['no object at all', null, 'the payment status should be an object but is null'],
   ])('refuses %s', (_, json, message) => {
-    expect(() => mPGStatus.fromJson(json)).toThrow(message);
+    expect(() => OnlinePaymentStatus.fromJson(json)).toThrow(message);
   });
 });

@@ -1,7 +1,7 @@
 import { asObject, text } from './json';
 
 /** Whether the school takes fees online, and through which gateway and mode. */
-export class mPGStatus {
+export class OnlinePaymentStatus {
   constructor(
     /** "Y" when online payment is enabled. */
     readonly pgenabled: string,
@@ -10,8 +10,8 @@ export class mPGStatus {
     readonly pgmode: string,
   ) {}
 
-  static fromJson(value: unknown): mPGStatus {
+  static fromJson(value: unknown): OnlinePaymentStatus {
     const json = asObject(value, 'the payment status');
-    return new mPGStatus(text(json, 'pgenabled'), text(json, 'pgname'), text(json, 'pgmode'));
+    return new OnlinePaymentStatus(text(json, 'pgenabled'), text(json, 'pgname'), text(json, 'pgmode'));
   }
 }

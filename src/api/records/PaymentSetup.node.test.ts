@@ -1,8 +1,8 @@
-import { mPG } from './PaymentSetup';
+import { PaymentSetup } from './PaymentSetup';
 
-describe('mPG.fromJson', () => {
+describe('PaymentSetup.fromJson', () => {
   it('reads the contact details and the settings in order, absent texts as ""', () => {
-    const pg = mPG.fromJson({
+    const pg = PaymentSetup.fromJson({
       email: 'parent@example.org',
       settings: [{ settingcode: 'userid', settingvalue: 'U1' }, { settingcode: 'txncurr' }, {}],
     });
@@ -29,6 +29,6 @@ describe('mPG.fromJson', () => {
     ['a mobile number sent as a number', { mobile: 9876543210, settings: [] }, /"mobile" should be a text/],
     ['data that is a list', [], /the payment settings should be an object/],
   ])('fails for %s', (_, json, message) => {
-    expect(() => mPG.fromJson(json)).toThrow(message);
+    expect(() => PaymentSetup.fromJson(json)).toThrow(message);
   });
 });

@@ -1,7 +1,7 @@
 import { asObject, text } from './json';
 
 /** The student's school transport. */
-export class Transport {
+export class SchoolBus {
   constructor(
     readonly routename: string,
     readonly vehiclename: string,
@@ -10,9 +10,9 @@ export class Transport {
     readonly drivermobile: string,
   ) {}
 
-  static fromJson(value: unknown): Transport {
+  static fromJson(value: unknown): SchoolBus {
     const json = asObject(value, 'the transport details');
-    return new Transport(
+    return new SchoolBus(
       text(json, 'routename'),
       text(json, 'vehiclename'),
       text(json, 'vehicleno'),

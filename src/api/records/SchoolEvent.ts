@@ -1,7 +1,7 @@
 import { asObject, strictDate, text } from './json';
 
 /** One school event: a holiday, a meeting, an examination and the like. */
-export class mEvent {
+export class SchoolEvent {
   constructor(
     readonly activitytype: string,
     readonly eventname: string,
@@ -11,9 +11,9 @@ export class mEvent {
     readonly singleDay: boolean,
   ) {}
 
-  static fromJson(value: unknown): mEvent {
+  static fromJson(value: unknown): SchoolEvent {
     const json = asObject(value, 'an event');
-    return new mEvent(
+    return new SchoolEvent(
       text(json, 'activitytype'),
       text(json, 'eventname'),
       strictDate(json, 'fromdate'),

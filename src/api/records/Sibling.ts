@@ -1,14 +1,14 @@
 import { asObject, text } from './json';
 
 /** A brother or sister registered under the same family, as the sibling list names them. */
-export class mSibling {
+export class Sibling {
   constructor(
     readonly admissionformno: string,
     readonly studentname: string,
   ) {}
 
-  static fromJson(value: unknown): mSibling {
+  static fromJson(value: unknown): Sibling {
     const json = asObject(value, 'a sibling');
-    return new mSibling(text(json, 'admissionformno'), text(json, 'studentname'));
+    return new Sibling(text(json, 'admissionformno'), text(json, 'studentname'));
   }
 }

@@ -1,5 +1,5 @@
 import { asObject, boolean, date, integer, parseJson, requiredList, requiredObject, text } from './json';
-import { mSession } from './AcademicSession';
+import { AcademicSession } from './AcademicSession';
 import { StudentDetails } from './StudentDetails';
 
 /** The signed-in student: the data of the profile call, also kept as JSON text in the settings store. */
@@ -19,7 +19,7 @@ export class Student {
     readonly mothername: string,
     readonly activesessionid: number,
     readonly details: StudentDetails,
-    readonly sessionlist: mSession[],
+    readonly sessionlist: AcademicSession[],
   ) {}
 
   static fromJson(value: unknown): Student {
@@ -43,7 +43,7 @@ export class Student {
       text(json, 'mothername'),
       integer(json, 'activesessionid'),
       requiredObject(json, 'details', StudentDetails.fromJson),
-      requiredList(json, 'sessionlist', mSession.fromJson),
+      requiredList(json, 'sessionlist', AcademicSession.fromJson),
     );
   }
 

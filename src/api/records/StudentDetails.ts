@@ -1,5 +1,5 @@
 import { asObject, requiredObject, text } from './json';
-import { Transport } from './SchoolBus';
+import { SchoolBus } from './SchoolBus';
 
 /** Address and transport details of the student. */
 export class StudentDetails {
@@ -14,7 +14,7 @@ export class StudentDetails {
     readonly permanantcity: string,
     readonly stateresidence: string,
     readonly permanantpincode: string,
-    readonly transportdetails: Transport,
+    readonly transportdetails: SchoolBus,
   ) {}
 
   static fromJson(value: unknown): StudentDetails {
@@ -41,7 +41,7 @@ export class StudentDetails {
       text(json, 'permanantcity'),
       text(json, 'stateresidence'),
       text(json, 'permanantpincode'),
-      requiredObject(json, 'transportdetails', Transport.fromJson),
+      requiredObject(json, 'transportdetails', SchoolBus.fromJson),
     );
   }
 }

@@ -1,16 +1,16 @@
 import { asObject, integer, text } from './json';
 
 /** A document the school holds for the student; `documentid` is the key of its download address. */
-export class mSDocument {
+export class StudentDocument {
   constructor(
     readonly documentid: number,
     readonly documenttypename: string,
   ) {}
 
-  static fromJson(value: unknown): mSDocument {
+  static fromJson(value: unknown): StudentDocument {
     const json = asObject(value, 'a document');
     // Read to check its type; the app does not use it.
     text(json, 'filename');
-    return new mSDocument(integer(json, 'documentid'), text(json, 'documenttypename'));
+    return new StudentDocument(integer(json, 'documentid'), text(json, 'documenttypename'));
   }
 }

@@ -1,7 +1,7 @@
 import { asObject, integer, text } from './json';
 
 /** One period of the weekly timetable. */
-export class mTimeTable {
+export class TimetablePeriod {
   constructor(
     /** The week day: 0 Sunday, 1 Monday, ... 6 Saturday. */
     readonly dayno: number,
@@ -10,10 +10,10 @@ export class mTimeTable {
     readonly employeename: string,
   ) {}
 
-  static fromJson(value: unknown): mTimeTable {
+  static fromJson(value: unknown): TimetablePeriod {
     const json = asObject(value, 'a period');
     integer(json, 'periodid'); // checked, not kept
-    return new mTimeTable(
+    return new TimetablePeriod(
       integer(json, 'dayno'),
       text(json, 'periodname'),
       text(json, 'subjectname'),

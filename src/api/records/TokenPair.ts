@@ -1,14 +1,14 @@
 import { asObject, text } from './json';
 
 /** The token pair of a login answer. */
-export class mJWT {
+export class TokenPair {
   constructor(
     readonly token: string,
     readonly webtoken: string,
   ) {}
 
-  static fromJson(value: unknown): mJWT {
+  static fromJson(value: unknown): TokenPair {
     const json = asObject(value, 'the login answer');
-    return new mJWT(text(json, 'token'), text(json, 'webtoken'));
+    return new TokenPair(text(json, 'token'), text(json, 'webtoken'));
   }
 }

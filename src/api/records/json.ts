@@ -1,4 +1,4 @@
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 
 // The one JSON reader module: every record decoder reads its fields through these.
 // Absent or null gives the default; a value of another JSON type throws a DecodeError
@@ -90,12 +90,12 @@ export function boolean(json: JsonObject, key: string, fallback = false): boolea
   return value;
 }
 
-/** A date field read with MyUtil.parseDate: absent, null or "" gives undefined. */
+/** A date field read with Format.parseDate: absent, null or "" gives undefined. */
 export function date(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
   if (value !== undefined && value !== null && typeof value !== 'string') throw wrongType(key, 'a date text', value);
   try {
-    return MyUtil.parseDate(value);
+    return Format.parseDate(value);
   } catch (error) {
     throw new DecodeError(
       `Unexpected data from the server: "${key}" ${error instanceof Error ? error.message : 'is not a date'}`,
@@ -104,7 +104,7 @@ export function date(json: JsonObject, key: string): Date | undefined {
 }
 
 /**
- * A date read the strict way: the value's text form goes to MyUtil.parseDate, so "" is no date
+ * A date read the strict way: the value's text form goes to Format.parseDate, so "" is no date
  * while an absent key, null, or anything that is not a date text fails.
  */
 export function strictDate(json: JsonObject, key: string): Date | undefined {

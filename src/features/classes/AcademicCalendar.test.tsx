@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
+import { Envelope } from '../../api/records/Envelope';
 import { settings } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
@@ -21,9 +21,9 @@ const event = (eventname: string, fromdate: string, todate: string, activitytype
 /** The calendar opened on 16 Dec 2026, each month answered from `months` ("2026-12" → events). */
 async function openCalendar(months: Record<string, unknown[]>) {
   setClock(new Date(2026, 11, 16, 9, 0));
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => {
     const [, year, month] = /year=(\d+)&month=(\d+)/.exec(path) ?? [];
-    return new Response('S', '', '', months[`${year}-${month!.padStart(2, '0')}`] ?? []);
+    return new Envelope('S', '', '', months[`${year}-${month!.padStart(2, '0')}`] ?? []);
   });
   await renderApp('AcademicCalendar', undefined, { AcademicCalendar });
 }

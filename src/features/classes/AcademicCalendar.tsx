@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { mEvent } from '../../api/records/SchoolEvent';
+import type { SchoolEvent } from '../../api/records/SchoolEvent';
 import { useT } from '../../i18n/useT';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { MonthBar } from '../../ui/MonthBar';
@@ -27,7 +27,7 @@ export function AcademicCalendar() {
   const monthBar = (
     <View style={styles.header}>
       <View style={styles.monthBar}>
-        <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
+        <MonthBar month={selectedMonth} onStep={(step) => void screen.stepMonth(step)} />
       </View>
       {events.length > 0 && <AddToCalendar onExport={(writer) => screen.addToCalendar(writer)} style={styles.export} />}
     </View>
@@ -46,7 +46,7 @@ export function AcademicCalendar() {
 }
 
 /** One event on its kind's light colour, with the kind written too: colour alone does not tell everyone. */
-function EventCard({ event }: { event: mEvent }) {
+function EventCard({ event }: { event: SchoolEvent }) {
   const strong = getColor(event.activitytype);
   return (
     <View style={[styles.card, { backgroundColor: getLightColor(event.activitytype) }]} testID="event-card">

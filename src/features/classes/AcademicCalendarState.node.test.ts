@@ -69,10 +69,10 @@ describe('AcademicCalendarState', () => {
     expect(names(state).length).toBeGreaterThan(0);
     expect(state.state.busy).toBe(false);
 
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     expect(state.state.selectedMonth).toEqual(new Date(2027, 0, 16, 10, 30));
     expect(names(state)).toEqual(seeded(2027, 1));
-    await state.LoadMonth(-1);
+    await state.stepMonth(-1);
     expect(names(state)).toEqual(seeded(2026, 12));
     expect(calendarQueries()).toEqual(['year=2026&month=12', 'year=2027&month=1', 'year=2026&month=12']);
     const request = sandbox.requests.find((r) => r.path === PATH)!;
@@ -113,7 +113,7 @@ describe('AcademicCalendarState', () => {
     ['31 Jan - 1 month', new Date(2027, 0, 31, 7, 0), -1, new Date(2026, 11, 31, 7, 0), 'year=2026&month=12'],
   ])('%s cuts the day to the month and keeps the time', async (_, from, step, to, query) => {
     const { state } = openCalendar(from);
-    await state.LoadMonth(step);
+    await state.stepMonth(step);
     expect(state.state.selectedMonth).toEqual(to);
     expect(calendarQueries()).toEqual([query]);
   });
@@ -122,7 +122,7 @@ describe('AcademicCalendarState', () => {
     const { app, state } = openCalendar();
     await state.loadState();
     answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     // December's events never stand under JAN 2027.
     expect(state.state.selectedMonth.getMonth()).toBe(0);
     expect(state.state).toMatchObject({ events: [], answered: true, busy: false });
@@ -191,7 +191,7 @@ describe('AcademicCalendarState', () => {
     const loading = state.loadState();
     app.contextOf(app.stack[1]).navigator.pop();
     // An arrow tapped as the screen fades out.
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     await loading;
     expect(calendarQueries()).toEqual(['year=2026&month=12']);
     expect(app.messages()).toEqual([]);
@@ -205,7 +205,7 @@ describe('AcademicCalendarState', () => {
     sandbox.faults.set(PATH, { latencyMs: 400, times: 1 });
     const december = state.loadState();
     await untilRequests(1);
-    const january = state.LoadMonth(1);
+    const january = state.stepMonth(1);
 
     await january;
     expect(names(state)).toEqual(seeded(2027, 1));
@@ -223,7 +223,7 @@ describe('AcademicCalendarState', () => {
     const december = state.loadState();
     await untilRequests(1);
     sandbox.faults.set(PATH, { latencyMs: 500, times: 1 });
-    const january = state.LoadMonth(1);
+    const january = state.stepMonth(1);
     await december;
     expect(state.state.busy).toBe(true);
     expect(state.state.events).toEqual([]);
@@ -241,7 +241,7 @@ describe('AcademicCalendarState', () => {
       sandbox.faults.set(PATH, { hang: true, times: 1 });
       const december = state.loadState();
       await untilRequests(2);
-      await state.LoadMonth(1);
+      await state.stepMonth(1);
       expect(copyMarks.line(state.context)).toBeUndefined();
 
       await december;
@@ -251,14 +251,14 @@ describe('AcademicCalendarState', () => {
 
     it('stays over a copy shown for the newest month when an older one answers late', async () => {
       const { state } = openCalendar();
-      await state.LoadMonth(1);
+      await state.stepMonth(1);
       await untilKept(2027, 1);
-      await state.LoadMonth(-1);
+      await state.stepMonth(-1);
       sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
       const december = state.loadState();
       await untilRequests(3);
       fake.setOnline(false);
-      await state.LoadMonth(1);
+      await state.stepMonth(1);
       expect(names(state)).toEqual(seeded(2027, 1));
       expect(copyMarks.line(state.context)).toMatch(/^Offline: shown as of /);
 
@@ -302,7 +302,7 @@ describe('AcademicCalendarState', () => {
       await state.loadState();
       expect(names(state)).toEqual(seeded(2026, 12));
       sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
-      const january = state.LoadMonth(1);
+      const january = state.stepMonth(1);
       // At once: the new title over an empty list, with the indicator.
       expect(state.state).toMatchObject({ events: [], answered: false, busy: true });
       await untilRequests(2);

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 
 import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
-import { mEvent } from '../../api/records/SchoolEvent';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolEvent } from '../../api/records/SchoolEvent';
+import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
@@ -14,7 +14,7 @@ export interface AcademicCalendarFields {
   selectedMonth: Date;
   busy: boolean;
   /** The events of the month in the title, in the order received; empty until its answer has come. */
-  events: mEvent[];
+  events: SchoolEvent[];
   /** The month those events were asked for. */
   eventsMonth: Date | undefined;
   /** Whether the titled month's answer has come (events or a refusal): until then it is not known to be empty. */
@@ -61,16 +61,16 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
     this.startProgress();
     try {
       // Only the newest load marks the screen as showing a kept copy, or takes the mark away.
-      const answer = await HttpService.read(
+      const answer = await SchoolApi.read(
         `student/academiccalendar?year=${month.getFullYear()}&month=${month.getMonth() + 1}`,
         {},
         this.context,
-        (kept) => listOf(kept.data, mEvent.fromJson),
+        (kept) => listOf(kept.data, SchoolEvent.fromJson),
         isLatest,
       );
       if (!isLatest()) return;
       this.setState({
-        events: answer.result === 'S' ? listOf(answer.data, mEvent.fromJson) : [],
+        events: answer.result === 'S' ? listOf(answer.data, SchoolEvent.fromJson) : [],
         eventsMonth: month,
         answered: true,
         // Not "no events": the school did not send this month's.
@@ -86,7 +86,7 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   }
 
   /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
-  LoadMonth(step: number): Promise<void> {
+  stepMonth(step: number): Promise<void> {
     this.setState({ selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate() });
     return this.loadState();
   }
@@ -110,7 +110,7 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
     this.setState({ busy: false });
   }
 
-  getLightColor(kind: string): string {
+  lightColor(kind: string): string {
     return getLightColor(kind);
   }
 }

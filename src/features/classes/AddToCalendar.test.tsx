@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { mDashboard } from '../../api/records/DashboardContent';
+import { DashboardContent } from '../../api/records/DashboardContent';
 import { settings } from '../../platform/settings';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
@@ -20,7 +20,7 @@ jest.mock('../../ui/laterCode', () => {
 const fake = installFakePlatform();
 
 const payload = (events: unknown[]) =>
-  mDashboard.fromJson({
+  DashboardContent.fromJson({
     notices: [],
     announcements: [],
     events,

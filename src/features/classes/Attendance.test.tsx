@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { setClock } from '../../util/clock';
@@ -22,15 +22,15 @@ const background = (node: { props: { style?: unknown } }) =>
 describe('Attendance', () => {
   it('draws each day as day, month, weekday and a coloured mark, a "" day with its mark alone', async () => {
     setClock(new Date(2024, 2, 18, 9, 0));
-    jest.spyOn(HttpService, 'postData').mockImplementation(async (path) =>
+    jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) =>
       path.startsWith('student/attendance?')
-        ? new Response('S', '', '', [
+        ? new Envelope('S', '', '', [
             { attendanceDate: '2024-03-05T00:00:00', attendance: 'p' },
             { attendanceDate: '2024-03-06', attendance: 'l' },
             { attendanceDate: '2024-03-07', attendance: '-' },
             { attendanceDate: '', attendance: 'A' },
           ])
-        : new Response('S', '', '', { present: 14, absent: 1, leaves: 2 }),
+        : new Envelope('S', '', '', { present: 14, absent: 1, leaves: 2 }),
     );
     await renderApp('Attendance', undefined, { Attendance });
 

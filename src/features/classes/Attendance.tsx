@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { mAttendance } from '../../api/records/AttendanceDay';
-import type { mAttendanceSummary } from '../../api/records/AttendanceSummary';
+import type { AttendanceDay } from '../../api/records/AttendanceDay';
+import type { AttendanceSummary } from '../../api/records/AttendanceSummary';
 import { useT } from '../../i18n/useT';
 import { MonthBar } from '../../ui/MonthBar';
 import { RefusedLine } from '../../ui/RefusedLine';
@@ -21,7 +21,7 @@ export function Attendance() {
   const t = useT();
   const header = (
     <View>
-      <MonthBar month={selectedMonth} onStep={(step) => void screen.LoadMonth(step)} />
+      <MonthBar month={selectedMonth} onStep={(step) => void screen.stepMonth(step)} />
       {summary && <Totals summary={summary} />}
       {summaryRefusal !== undefined && refusal === undefined && (
         <RefusedLine message={summaryRefusal} onRetry={() => void screen.loadState()} />
@@ -47,7 +47,7 @@ export function Attendance() {
   );
 }
 
-function Totals({ summary }: { summary: mAttendanceSummary }) {
+function Totals({ summary }: { summary: AttendanceSummary }) {
   const t = useT();
   return (
     <View style={styles.totals} testID="attendance-totals">
@@ -68,7 +68,7 @@ function Total({ count, label, color }: { count: number; label: string; color: s
 }
 
 /** Day and month, a bar, the weekday and the mark; a day sent as "" keeps only its mark. */
-function DayCard({ day }: { day: mAttendance }) {
+function DayCard({ day }: { day: AttendanceDay }) {
   const date = day.attendanceDate && dayjs(day.attendanceDate);
   const fill = markColor(day.attendance);
   return (

@@ -68,12 +68,12 @@ describe('AttendanceState', () => {
     expect(state.state.summary).toEqual({ ...attendanceSummary(seededDays(2026, 1)) });
     expect(state.state.busy).toBe(false);
 
-    await state.LoadMonth(-1);
+    await state.stepMonth(-1);
     expect(state.state.selectedMonth).toEqual(new Date(2025, 11, 16, 10, 30));
     expect(state.state.days).toHaveLength(seededDays(2025, 12).length);
     expect(state.state.days[0]!.attendanceDate).toEqual(new Date(2025, 11, 1));
     expect(state.state.summary).toEqual({ ...attendanceSummary(seededDays(2025, 12)) });
-    await state.LoadMonth(1);
+    await state.stepMonth(1);
     expect(sent()).toEqual([
       'student/attendance?year=2026&month=1',
       'student/attendancesummary?year=2026&month=1',
@@ -96,7 +96,7 @@ describe('AttendanceState', () => {
     days([]);
     totals({});
     const { state } = openAttendance(from);
-    await state.LoadMonth(step);
+    await state.stepMonth(step);
     expect(state.state.selectedMonth).toEqual(to);
     expect(sent()).toEqual([`${DAYS}?${query}`, `${SUMMARY}?${query}`]);
   });
@@ -212,7 +212,7 @@ describe('AttendanceState', () => {
     const december = state.loadState();
     await untilSent(1);
     days([day('2027-01-04', 'P')]);
-    const january = state.LoadMonth(1);
+    const january = state.stepMonth(1);
 
     await january;
     expect(rows(state)).toEqual([['Mon Jan 04 2027', 'P']]);
@@ -236,7 +236,7 @@ describe('AttendanceState', () => {
     await untilSent(1);
     answer(DAYS, { result: 'S', data: [] }, { latencyMs: 400 });
     totals({});
-    const january = state.LoadMonth(1);
+    const january = state.stepMonth(1);
     await december;
     expect(state.state.busy).toBe(true);
     expect(app.messages()).toEqual([]);

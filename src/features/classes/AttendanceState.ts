@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 
 import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
-import { mAttendance } from '../../api/records/AttendanceDay';
-import { mAttendanceSummary } from '../../api/records/AttendanceSummary';
-import { HttpService } from '../../api/SchoolApi';
+import { AttendanceDay } from '../../api/records/AttendanceDay';
+import { AttendanceSummary } from '../../api/records/AttendanceSummary';
+import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { colors } from '../../ui/theme';
@@ -15,9 +15,9 @@ export interface AttendanceFields {
   selectedMonth: Date;
   busy: boolean;
   /** The day rows last loaded, in the order received. */
-  days: mAttendance[];
+  days: AttendanceDay[];
   /** The month's totals, once the school has sent them: never drawn as zeros before or without them. */
-  summary: mAttendanceSummary | undefined;
+  summary: AttendanceSummary | undefined;
   /** Whether the day marks have been answered (marks or a refusal): until then none are known to be missing. */
   answered: boolean;
   /** The school's message when it refused the day marks ("" when it said nothing); undefined otherwise. */
@@ -92,28 +92,28 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
     this.startProgress();
     try {
       const query = monthQuery(this.state.selectedMonth);
-      const days = await HttpService.read(
+      const days = await SchoolApi.read(
         `student/attendance?${query}`,
         {},
         this.context,
-        (kept) => listOf(kept.data, mAttendance.fromJson),
+        (kept) => listOf(kept.data, AttendanceDay.fromJson),
         isLatest,
       );
       if (!isLatest()) return;
-      if (days.result === 'S') this.setState({ days: listOf(days.data, mAttendance.fromJson), refusal: undefined });
+      if (days.result === 'S') this.setState({ days: listOf(days.data, AttendanceDay.fromJson), refusal: undefined });
       else this.setState({ days: [], refusal: days.message });
       this.setState({ answered: true });
 
-      const summary = await HttpService.read(
+      const summary = await SchoolApi.read(
         `student/attendancesummary?${query}`,
         {},
         this.context,
-        (kept) => mAttendanceSummary.fromJson(kept.data),
+        (kept) => AttendanceSummary.fromJson(kept.data),
         isLatest,
       );
       if (!isLatest()) return;
       if (summary.result === 'S') {
-        this.setState({ summary: mAttendanceSummary.fromJson(summary.data), summaryRefusal: undefined });
+        this.setState({ summary: AttendanceSummary.fromJson(summary.data), summaryRefusal: undefined });
       } else {
         this.setState({ summary: undefined, summaryRefusal: summary.message });
       }
@@ -126,7 +126,7 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
   }
 
   /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
-  LoadMonth(step: number): Promise<void> {
+  stepMonth(step: number): Promise<void> {
     // What is shown belongs to the month before: nothing stands under the new month until its answer.
     this.setState({
       selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate(),

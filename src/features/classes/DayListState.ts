@@ -1,11 +1,11 @@
 import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
 import { launchUrl } from '../../platform/launchUrl';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 
 export interface DayListFields<R> {
   busy: boolean;
@@ -63,8 +63,8 @@ export abstract class DayListState<R> extends ScreenState<DayListFields<R>> {
     this.startProgress();
     try {
       // The server reads English month names, whatever language the dates are shown in.
-      const day = MyUtil.toRequestDate(this.state.selectedDay);
-      const answer = await HttpService.read(
+      const day = Format.toRequestDate(this.state.selectedDay);
+      const answer = await SchoolApi.read(
         `${this.path}?fordate=${day}`,
         {},
         this.context,

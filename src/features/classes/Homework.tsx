@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { mHomework } from '../../api/records/HomeworkTask';
+import type { HomeworkTask } from '../../api/records/HomeworkTask';
 import { useT } from '../../i18n/useT';
 import { Icon } from '../../ui/Icon';
 import { mdiBookOpenPageVariant, mdiPaperclip } from '../../ui/icons';
@@ -44,7 +44,7 @@ function HomeworkCard({
   onAttachment,
   onLink,
 }: {
-  homework: mHomework;
+  homework: HomeworkTask;
   day: Date;
   onAttachment: () => void;
   onLink: (url: string) => void;

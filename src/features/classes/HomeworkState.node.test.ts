@@ -1,6 +1,6 @@
 import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { mHomework } from '../../api/records/HomeworkTask';
-import { mLiveClass } from '../../api/records/LiveClass';
+import { HomeworkTask } from '../../api/records/HomeworkTask';
+import { LiveClass } from '../../api/records/LiveClass';
 import { settings } from '../../platform/settings';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -9,7 +9,7 @@ import { stripDays } from '../../ui/stripDays';
 import { setClock } from '../../util/clock';
 import type { DayListState } from './DayListState';
 import { HomeworkState } from './HomeworkState';
-import { LiveClassState } from './LiveClassesState';
+import { LiveClassesState } from './LiveClassesState';
 
 const fake = installFakePlatform();
 const { sandbox, signedIn } = withSandboxSchool({ fake });
@@ -58,9 +58,9 @@ const liveClass = (tableid: number, patch: Record<string, unknown> = {}) => ({
 type Kind = {
   name: string;
   path: string;
-  open: (app: ReturnType<typeof createTestApp>) => DayListState<mHomework | mLiveClass>;
+  open: (app: ReturnType<typeof createTestApp>) => DayListState<HomeworkTask | LiveClass>;
   record: (id: number, patch?: Record<string, unknown>) => Record<string, unknown>;
-  id: (record: mHomework | mLiveClass) => number;
+  id: (record: HomeworkTask | LiveClass) => number;
   idKey: string;
   dateKey: string;
 };
@@ -70,16 +70,16 @@ const KINDS: Kind[] = [
     path: HOMEWORK,
     open: (app) => new HomeworkState(app.open('Homework', undefined)),
     record: homework,
-    id: (record) => (record as mHomework).homeworkid,
+    id: (record) => (record as HomeworkTask).homeworkid,
     idKey: 'homeworkid',
     dateKey: 'uploadon',
   },
   {
     name: 'live classes',
     path: LIVE,
-    open: (app) => new LiveClassState(app.open('LiveClass', undefined)),
+    open: (app) => new LiveClassesState(app.open('LiveClass', undefined)),
     record: liveClass,
-    id: (record) => (record as mLiveClass).tableid,
+    id: (record) => (record as LiveClass).tableid,
     idKey: 'tableid',
     dateKey: 'starttime',
   },
@@ -260,7 +260,7 @@ describe('HomeworkState attachment', () => {
 
   it('opens the school address of the homework id, with the stored token read at the tap', async () => {
     const { state } = openOver();
-    const item = mHomework.fromJson(homework(4711, { filename: 'worksheet.pdf' }));
+    const item = HomeworkTask.fromJson(homework(4711, { filename: 'worksheet.pdf' }));
     await expect(state.openAttachment(item)).resolves.toBe(true);
     settings.set('token', 'newer-token');
     await state.openAttachment(item);
@@ -272,7 +272,7 @@ describe('HomeworkState attachment', () => {
 
   it('opens nothing, and says nothing, when the device cannot open it or the screen has closed', async () => {
     const { app, state } = openOver();
-    const item = mHomework.fromJson(homework(12, { filename: 'notes.png' }));
+    const item = HomeworkTask.fromJson(homework(12, { filename: 'notes.png' }));
     fake.setCanOpen(false);
     await expect(state.openAttachment(item)).resolves.toBe(false);
     fake.setCanOpen(true);
@@ -286,13 +286,13 @@ describe('HomeworkState attachment', () => {
 describe('LiveClassState Join Class', () => {
   const open = () => {
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
-    return { app, state: new LiveClassState(app.open('LiveClass', undefined)) };
+    return { app, state: new LiveClassesState(app.open('LiveClass', undefined)) };
   };
 
   it('hands the class link unchanged to the launcher', async () => {
     const { state } = open();
     const link = 'https://meet.example/j/381-22?pwd=Ab%2Fc&lang=en';
-    await expect(state.joinClass(mLiveClass.fromJson(liveClass(1, { livelink: link })))).resolves.toBe(true);
+    await expect(state.joinClass(LiveClass.fromJson(liveClass(1, { livelink: link })))).resolves.toBe(true);
     expect(fake.opened).toEqual([link]);
   });
 
@@ -303,7 +303,7 @@ describe('LiveClassState Join Class', () => {
   ])('opens nothing for %s', async (_, patch, canOpen) => {
     fake.setCanOpen(canOpen);
     const { app, state } = open();
-    await expect(state.joinClass(mLiveClass.fromJson(liveClass(1, patch)))).resolves.toBe(false);
+    await expect(state.joinClass(LiveClass.fromJson(liveClass(1, patch)))).resolves.toBe(false);
     expect(fake.opened).toEqual([]);
     expect(app.messages()).toEqual([]);
   });
@@ -312,7 +312,7 @@ describe('LiveClassState Join Class', () => {
     const { app, state } = open();
     app.contextOf(app.stack[1]).navigator.pop();
     expect(app.screens()).toEqual(['/dashboard']);
-    await expect(state.joinClass(mLiveClass.fromJson(liveClass(1)))).resolves.toBe(false);
+    await expect(state.joinClass(LiveClass.fromJson(liveClass(1)))).resolves.toBe(false);
     await expect(state.openAddress('https://meet.example/other')).resolves.toBe(false);
     expect(fake.opened).toEqual([]);
   });
@@ -343,7 +343,7 @@ describe("the sandbox school's own days", () => {
 
   it("joins a day's class at the link the school gives", async () => {
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
-    const state = new LiveClassState(app.open('LiveClass', undefined));
+    const state = new LiveClassesState(app.open('LiveClass', undefined));
     await state.loadState();
     const classes = state.state.records;
     expect(classes.map((c) => [c.starttime, c.livelink !== ''])).toEqual([

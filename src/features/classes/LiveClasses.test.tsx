@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
-import { LiveClass } from './LiveClasses';
+import { LiveClasses } from './LiveClasses';
 
 const fake = installFakePlatform();
 
@@ -32,9 +32,9 @@ let postData: jest.SpyInstance;
 beforeEach(async () => {
   setClock(NOW);
   postData = jest
-    .spyOn(HttpService, 'postData')
-    .mockImplementation(async (path) => new Response('S', '', '', path.endsWith('05-Mar-2026') ? CLASSES : []));
-  await renderApp('LiveClass', undefined, { LiveClass });
+    .spyOn(SchoolApi, 'postData')
+    .mockImplementation(async (path) => new Envelope('S', '', '', path.endsWith('05-Mar-2026') ? CLASSES : []));
+  await renderApp('LiveClass', undefined, { LiveClass: LiveClasses });
 });
 afterEach(() => {
   jest.restoreAllMocks();

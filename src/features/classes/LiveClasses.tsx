@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { mLiveClass } from '../../api/records/LiveClass';
+import type { LiveClass } from '../../api/records/LiveClass';
 import { Button } from '../../ui/Button';
 import { useT } from '../../i18n/useT';
 import { Icon } from '../../ui/Icon';
@@ -9,16 +9,16 @@ import { mdiTelevisionClassic } from '../../ui/icons';
 import { LinkText } from '../../ui/LinkText';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 import { ShareButton } from '../records/ShareButton';
 import { cardStyles, DayList } from './DayList';
-import { LiveClassState } from './LiveClassesState';
+import { LiveClassesState } from './LiveClassesState';
 import { liveClassShare } from '../records/shareText';
 
 /** The student's online classes on the day picked on the strip, today at first. */
-export function LiveClass() {
+export function LiveClasses() {
   const screen = useScreen(
-    (context) => new LiveClassState(context),
+    (context) => new LiveClassesState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -45,14 +45,14 @@ export function LiveClassCard({
   onJoin,
   onLink,
 }: {
-  liveClass: mLiveClass;
+  liveClass: LiveClass;
   onJoin: () => void;
   onLink: (url: string) => void;
 }) {
   const { starttime } = liveClass;
   const t = useT();
   // Worked out at each drawing; it does not tick by itself.
-  const countdown = MyUtil.convertToInTime(starttime);
+  const countdown = Format.timeUntil(starttime);
   return (
     <View style={cardStyles.card} testID="liveclass-card">
       <View style={cardStyles.heading}>

@@ -1,20 +1,20 @@
-import { mLiveClass } from '../../api/records/LiveClass';
+import { LiveClass } from '../../api/records/LiveClass';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { DayListState } from './DayListState';
 
 /** The student's online classes, one day at a time. */
-export class LiveClassState extends DayListState<mLiveClass> {
+export class LiveClassesState extends DayListState<LiveClass> {
   constructor(context: ScreenContext) {
-    super(context, 'student/liveclasses', mLiveClass.fromJson);
+    super(context, 'student/liveclasses', LiveClass.fromJson);
   }
 
   /** The selected day's classes. */
-  ShowLiveClass(): Promise<void> {
+  loadLiveClasses(): Promise<void> {
     return this.loadDay();
   }
 
   /** "Join Class": the class's own address, as the school gave it. */
-  joinClass(liveClass: mLiveClass): Promise<boolean> {
+  joinClass(liveClass: LiveClass): Promise<boolean> {
     if (liveClass.livelink === '') return Promise.resolve(false);
     return this.openAddress(liveClass.livelink);
   }

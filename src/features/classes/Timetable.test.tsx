@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { colors } from '../../ui/theme';
 import { setClock } from '../../util/clock';
-import { TimeTable } from './Timetable';
+import { Timetable } from './Timetable';
 
 installFakePlatform();
 
@@ -26,13 +26,13 @@ describe('TimeTable', () => {
   it("draws the week with today's card picked out by its date, in red on pale yellow", async () => {
     // Wednesday 4 March 2026.
     setClock(new Date(2026, 2, 4, 9, 0));
-    jest.spyOn(HttpService, 'postData').mockResolvedValue(
-      new Response('S', '', '', [
+    jest.spyOn(SchoolApi, 'postData').mockResolvedValue(
+      new Envelope('S', '', '', [
         { periodid: 1, dayno: 3, periodname: 'Period 1', subjectname: 'Maths', employeename: 'Mrs. Rao' },
         { periodid: 2, dayno: 1, periodname: 'Period 1', subjectname: 'Hindi', employeename: 'Mr. Sen' },
       ]),
     );
-    await renderApp('TimeTable', undefined, { TimeTable });
+    await renderApp('TimeTable', undefined, { TimeTable: Timetable });
 
     expect(screen.getByTestId('screen-TimeTable')).toBeTruthy();
     expect(screen.getByText('Time Table')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { mTimeTable } from '../../api/records/TimetablePeriod';
+import type { TimetablePeriod } from '../../api/records/TimetablePeriod';
 import { useT } from '../../i18n/useT';
 import { Icon } from '../../ui/Icon';
 import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../../ui/icons';
@@ -8,14 +8,14 @@ import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { type DayCard as DayCardData, TimeTableState } from './TimetableState';
+import { type DayCard as DayCardData, TimetableState } from './TimetableState';
 
 export const TODAY_BACKGROUND = '#FFF7D1';
 
 /** The student's week, Sunday to Saturday, with today's card picked out. */
-export function TimeTable() {
+export function Timetable() {
   const screen = useScreen(
-    (context) => new TimeTableState(context),
+    (context) => new TimetableState(context),
     (state) => void state.loadState(),
   );
   const { busy, answered, refusal } = screen.state;
@@ -53,7 +53,7 @@ function DayCard({ card }: { card: DayCardData }) {
   );
 }
 
-function Period({ period, today }: { period: mTimeTable; today: boolean }) {
+function Period({ period, today }: { period: TimetablePeriod; today: boolean }) {
   // The orange that reads on white falls short on today's pale yellow: there it is a shade darker.
   const teacherColour = today ? colors.orangeOnPage : colors.orange;
   return (

@@ -4,7 +4,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { setClock } from '../../util/clock';
-import { TimeTableState } from './TimetableState';
+import { TimetableState } from './TimetableState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -24,7 +24,7 @@ afterEach(() => setClock());
 function openTimeTable() {
   const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
   const context = app.open('TimeTable', undefined);
-  return { app, state: new TimeTableState(context) };
+  return { app, state: new TimetableState(context) };
 }
 
 const period = (periodid: number, dayno: number | undefined, periodname: string, subjectname = 'Maths') => ({
@@ -40,7 +40,7 @@ const answer = (envelope: unknown) => sandbox.faults.set(TIMETABLE, { body: JSON
 const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });
 
 /** Each card as [heading, today?, its period names or its empty text]. */
-const drawn = (state: TimeTableState) =>
+const drawn = (state: TimetableState) =>
   state.dayCards().map((card) => [card.heading, card.today, card.emptyText ?? card.periods.map((p) => p.periodname)]);
 
 describe('TimeTableState loading', () => {

@@ -4,9 +4,9 @@ import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { en } from '../../i18n/en';
 import { listOf } from '../../api/records/json';
-import { mDays } from '../../api/records/WeekDay';
-import { mTimeTable } from '../../api/records/TimetablePeriod';
-import { HttpService } from '../../api/SchoolApi';
+import { WeekDay } from '../../api/records/WeekDay';
+import { TimetablePeriod } from '../../api/records/TimetablePeriod';
+import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
@@ -28,9 +28,9 @@ export const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
 export interface TimeTableFields {
   busy: boolean;
   /** The periods of the whole week, in the order received. */
-  periods: mTimeTable[];
+  periods: TimetablePeriod[];
   /** The day cards, Sunday to Saturday; filled when the load starts. */
-  days: mDays[];
+  days: WeekDay[];
   /** Whether an answer has come (periods or a refusal): until then no day is known to be free. */
   answered: boolean;
   /** The school's message when it refused the timetable ("" when it said nothing); undefined otherwise. */
@@ -39,14 +39,14 @@ export interface TimeTableFields {
 
 /** What one day card shows. */
 export interface DayCard {
-  day: mDays;
+  day: WeekDay;
   today: boolean;
   /** Today's date for today's card, the day's name for the others. */
   heading: string;
   /** The day's name in the chosen language (upper-cased, as the English names are). */
   dayName: string;
   /** That day's periods, in the order received. */
-  periods: mTimeTable[];
+  periods: TimetablePeriod[];
   /** Shown in place of periods when the day has none. */
   emptyText?: string;
 }
@@ -58,15 +58,15 @@ function shownDayName(dayname: string): string {
 }
 
 /** The seven week days, Sunday first. */
-export function weekDays(): mDays[] {
-  return [...DAY_NUMBERS].map(([dayname, dayno]) => new mDays(dayno, dayname));
+export function weekDays(): WeekDay[] {
+  return [...DAY_NUMBERS].map(([dayname, dayno]) => new WeekDay(dayno, dayname));
 }
 
 /**
  * One card per day, in the days' order (the week does not start at today). A period sits on the
  * card whose number equals its `dayno` exactly, so one outside 0 to 6 is on none.
  */
-export function dayCards(days: readonly mDays[], periods: readonly mTimeTable[], today: Date): DayCard[] {
+export function dayCards(days: readonly WeekDay[], periods: readonly TimetablePeriod[], today: Date): DayCard[] {
   // The names are the days' identity: today is matched in English whatever language is shown.
   const todayName = dayjs(today).locale('en').format('dddd').toUpperCase();
   return days.map((day) => {
@@ -90,7 +90,7 @@ export function dayCards(days: readonly mDays[], periods: readonly mTimeTable[],
 }
 
 /** The student's weekly timetable as seven day cards. */
-export class TimeTableState extends ScreenState<TimeTableFields> {
+export class TimetableState extends ScreenState<TimeTableFields> {
   private readonly requests = new LatestRequest();
 
   constructor(context: ScreenContext) {
@@ -103,16 +103,16 @@ export class TimeTableState extends ScreenState<TimeTableFields> {
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.read(
+      const answer = await SchoolApi.read(
         'student/timetable',
         {},
         this.context,
-        (kept) => listOf(kept.data, mTimeTable.fromJson),
+        (kept) => listOf(kept.data, TimetablePeriod.fromJson),
         isLatest,
       );
       if (!isLatest()) return;
       if (answer.result === 'S') {
-        this.setState({ periods: listOf(answer.data, mTimeTable.fromJson), refusal: undefined });
+        this.setState({ periods: listOf(answer.data, TimetablePeriod.fromJson), refusal: undefined });
       } else {
         this.setState({ refusal: answer.message });
       }

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { errorText, showAlertMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { en } from '../../i18n/en';
-import type { mEvent } from '../../api/records/SchoolEvent';
+import type { SchoolEvent } from '../../api/records/SchoolEvent';
 import { platform } from '../../platform';
 import { settings } from '../../platform/settings';
 import type { ScreenContext } from '../../screen/ScreenState';
@@ -40,7 +40,7 @@ export function eventsFileName(month?: Date): string {
 export async function exportEvents(
   context: ScreenContext,
   writer: EventsCalendarWriter,
-  events: readonly mEvent[],
+  events: readonly SchoolEvent[],
   fileName: string,
 ): Promise<void> {
   const file = writer.eventsCalendar(events, schoolCode(), now());

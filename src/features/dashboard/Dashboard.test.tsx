@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { mDashboard } from '../../api/records/DashboardContent';
+import { DashboardContent } from '../../api/records/DashboardContent';
 import { PushNotification } from '../../api/records/PushNotification';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
@@ -13,7 +13,7 @@ import { type DashboardFields, DashboardState } from './DashboardState';
 installFakePlatform();
 
 // A payload as the school sends it: some switches on, one link tile without its link.
-const payload = mDashboard.fromJson({
+const payload = DashboardContent.fromJson({
   notices: [
     { noticeid: 1, title: 'Sports day', contents: 'Details at www.school.example/sports.', noticedate: '2024-03-05' },
     { noticeid: 2, title: 'Library week', contents: 'Bring your card.', noticedate: '' },
@@ -125,10 +125,10 @@ describe('Dashboard', () => {
   });
 
   it('"Logout?" shows that it is working and takes no second tap until the sign-out has answered', async () => {
-    let answer: (value: Response) => void = () => undefined;
-    const send = jest.spyOn(HttpService, 'postData').mockImplementation(
+    let answer: (value: Envelope) => void = () => undefined;
+    const send = jest.spyOn(SchoolApi, 'postData').mockImplementation(
       () =>
-        new Promise<Response>((resolve) => {
+        new Promise<Envelope>((resolve) => {
           answer = resolve;
         }),
     );
@@ -140,7 +140,7 @@ describe('Dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout?' }));
     expect(send).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(new Response('S', '', '', null)));
+    await act(async () => answer(new Envelope('S', '', '', null)));
     await settleAnimations();
     expect(screen.getByTestId('screen-LoginStudent')).toBeTruthy();
   });

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Background } from '../../ui/PageBackground';
+import { PageBackground } from '../../ui/PageBackground';
 import type { TextKey } from '../../i18n';
 import { useT } from '../../i18n/useT';
-import type { mAnnouncement } from '../../api/records/Announcement';
-import type { mNotice } from '../../api/records/Notice';
+import type { Announcement } from '../../api/records/Announcement';
+import type { Notice } from '../../api/records/Notice';
 import type { PushNotification } from '../../api/records/PushNotification';
 import type { ScreenProps } from '../../navigation/AppShell';
 import { BannerCarousel } from '../../ui/BannerCarousel';
@@ -25,7 +25,7 @@ import { languageProps } from '../../ui/textLanguage';
 import { useFocusOnOpen } from '../../ui/useFocusOnOpen';
 import { useScreen } from '../../screen/useScreen';
 import { now } from '../../util/clock';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 import { eventsFileName, exportEvents } from '../classes/calendarExport';
 import { AddToCalendar } from '../classes/AddToCalendar';
 import { MessagesBell } from '../messages/MessagesBell';
@@ -68,7 +68,7 @@ const TILE_TEXTS: Record<TileCaption, TextKey> = {
   Gallery: 'dashboard.tileGallery',
 };
 
-type Row = { kind: 'notice'; item: mNotice } | { kind: 'announcement'; item: mAnnouncement };
+type Row = { kind: 'notice'; item: Notice } | { kind: 'announcement'; item: Announcement };
 
 /** The student's home screen: greeting, banners, events, fee status, tiles, notices and news. */
 export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
@@ -133,7 +133,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
 
   return (
     <View style={styles.screen} testID="screen-/dashboard">
-      <Background>
+      <PageBackground>
         <View style={styles.root} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
           <FlatList
             data={rows}
@@ -145,8 +145,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
                 label={t('dashboard.logout')}
                 outlined
                 color={colors.orange}
-                onPress={() => void screen.Logout_Click()}
-                busy={screen.isSending('Logout_Click')}
+                onPress={() => void screen.signOut()}
+                busy={screen.isSending('signOut')}
                 style={styles.logout}
                 textStyle={styles.logoutText}
               />
@@ -157,7 +157,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
             windowSize={7}
           />
         </View>
-      </Background>
+      </PageBackground>
       {state.pendingNotification !== undefined && (
         <NotificationCard
           message={state.pendingNotification}
@@ -297,7 +297,7 @@ function Tiles({
 
 function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) {
   const notice = row.kind === 'notice';
-  const date = MyUtil.toDateString(notice ? row.item.noticedate : row.item.announcementdate);
+  const date = Format.toDateString(notice ? row.item.noticedate : row.item.announcementdate);
   return (
     <View style={[styles.newsCard, { backgroundColor: notice ? CREAM : PALE_GREEN }]} testID={`${row.kind}-card`}>
       <View style={styles.titleRow}>

@@ -89,8 +89,8 @@ function openDashboard(notificationsAllowed = true, banners: string[] = ['https:
   dashboards.push(state);
   const running = new Set<Promise<unknown>>();
   for (const name of [
-    'LoadState',
-    'reloadbanners',
+    'loadDashboard',
+    'reloadBanners',
     'registerNotification',
     'updateToken',
     'checkForInitialMessage',
@@ -149,7 +149,7 @@ describe('against the sandbox school', () => {
   });
 });
 
-describe('LoadState', () => {
+describe('loadDashboard', () => {
   it('reads the student, then applies the whole payload in one step and derives the chart', async () => {
     serve(payload());
     const { state, idle } = openDashboard(false);
@@ -229,7 +229,7 @@ describe('LoadState', () => {
     const before = state.state;
 
     serve(data);
-    void state.LoadState();
+    void state.loadDashboard();
     await idle();
 
     expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
@@ -467,7 +467,7 @@ describe('a switch to the sibling', () => {
   /** "Select" on the sister in a profile opened at the top of the stack, by any road. */
   async function switchFromProfile(app: TestApp) {
     const profile = new ProfileState(app.contextOf(top(app)));
-    await profile.switchprofile(sandbox.accounts.sibling.admissionformno);
+    await profile.switchToSibling(sandbox.accounts.sibling.admissionformno);
   }
 
   it('reloads once for her when the profile opened from the dashboard closes', async () => {
@@ -504,7 +504,7 @@ describe('a switch to the sibling', () => {
     const brothers = state.centreText;
     // A reload for him (a push message, say) that the school answers only after the switch.
     sandbox.faults.set('student/dashboard', { latencyMs: 400, times: 1 });
-    const late = state.LoadState();
+    const late = state.loadDashboard();
     await switchFromProfile(app);
     await late;
     await idle();
@@ -545,11 +545,11 @@ describe('a switch to the sibling', () => {
   });
 });
 
-describe('reloadbanners', () => {
+describe('reloadBanners', () => {
   it('takes the public banner list', async () => {
     serve(payload());
     const { state } = await loaded(false);
-    await state.reloadbanners();
+    await state.reloadBanners();
     const [call] = requestsTo('schoolbanners');
     expect(call?.query).toBe('schoolcode=QZRAVOLN');
     expect(state.state.banners).toHaveLength(3);
@@ -566,13 +566,13 @@ describe('reloadbanners', () => {
     serve(payload());
     const { state, app } = await loaded(false);
     breakIt();
-    await state.reloadbanners();
+    await state.reloadBanners();
     expect(state.state.banners).toEqual(['https://school.example/b1.png']);
     expect(app.messages()).toEqual([]);
   });
 });
 
-describe('Logout_Click', () => {
+describe('signOut', () => {
   const logoutBody = (pushToken: string) =>
     `{"name":"QZRAVOLN","deviceid":"","make":"","modal":"","os":"","osver":"","token":"${pushToken}"}`;
 
@@ -589,7 +589,7 @@ describe('Logout_Click', () => {
   it('sends the push token, clears the store and opens the sign-in with a fade', async () => {
     serve(payload());
     const { state, app } = await loaded(true);
-    await state.Logout_Click();
+    await state.signOut();
     const calls = requestsTo('student/logout');
     expect(calls.map((call) => call.rawBody)).toEqual([logoutBody(PUSH_TOKEN)]);
     expect(calls[0]?.headers.authorization).toBe(`Bearer ${token}`);
@@ -600,7 +600,7 @@ describe('Logout_Click', () => {
     serve(payload());
     const { state, app } = await loaded(false);
     fake.setOnline(false);
-    await state.Logout_Click();
+    await state.signOut();
     expect(requestsTo('student/logout')).toEqual([]);
     await expectSignedOut(app);
   });
@@ -608,11 +608,11 @@ describe('Logout_Click', () => {
   it('ignores a second tap while signing out, and shows that it is working', async () => {
     serve(payload());
     const { state, app } = await loaded(false);
-    const first = state.Logout_Click();
-    expect(state.isSending('Logout_Click')).toBe(true);
-    await Promise.all([first, state.Logout_Click()]);
+    const first = state.signOut();
+    expect(state.isSending('signOut')).toBe(true);
+    await Promise.all([first, state.signOut()]);
     expect(requestsTo('student/logout')).toHaveLength(1);
-    expect(state.isSending('Logout_Click')).toBe(false);
+    expect(state.isSending('signOut')).toBe(false);
     await expectSignedOut(app);
   });
 
@@ -620,7 +620,7 @@ describe('Logout_Click', () => {
     serve(payload());
     const { state, app } = await loaded(false);
     sandbox.faults.set('student/logout', { status: 401 });
-    await state.Logout_Click();
+    await state.signOut();
     // Time for a second, automatic sign-out to show itself, were one started.
     await new Promise((resolve) => setTimeout(resolve, 300));
     await app.settle();
@@ -637,7 +637,7 @@ describe('Logout_Click', () => {
     serve(payload());
     const { state, app } = await loaded(false);
     breakIt();
-    await state.Logout_Click();
+    await state.signOut();
     expect(app.messages()).toEqual([]);
     await expectSignedOut(app);
   });
@@ -649,7 +649,7 @@ describe('Logout_Click', () => {
     config.schoolCode = built;
     serve(payload());
     const { state, app } = await loaded(false);
-    await state.Logout_Click();
+    await state.signOut();
     await expectSignedOut(app, given);
   });
 });
@@ -670,7 +670,7 @@ describe('push messages', () => {
     expect(fake.push.foregroundListeners()).toBe(0);
     fake.push.emitOpened(message());
     expect(state.state.pendingNotification).toBeUndefined();
-    await state.Logout_Click();
+    await state.signOut();
     expect(sandbox.requests.map((request) => request.path)).toEqual(['student/dashboard', 'student/logout']);
     expect(requestsTo('student/logout')[0]?.body).toMatchObject({ token: '' });
     expect(app.screens()).toEqual(['LoginStudent']);
@@ -758,7 +758,7 @@ describe('push messages', () => {
     expect(app.messages()).toEqual([]);
     expect(requestsTo('student/updatetoken')).toEqual([]);
     expect(fake.logs).toEqual([]);
-    await state.Logout_Click();
+    await state.signOut();
     expect(requestsTo('student/logout')[0]?.body).toMatchObject({ token: '' });
   });
 
@@ -812,7 +812,7 @@ describe('push messages', () => {
   it('a signed-out dashboard hears no more messages', async () => {
     serve(payload());
     const { state, idle } = await loaded(true);
-    await state.Logout_Click();
+    await state.signOut();
     fake.push.emitForeground(message());
     await idle();
     expect(state.state.pendingNotification).toBeUndefined();
@@ -861,7 +861,7 @@ describe('messages kept on the device', () => {
   });
 
   it.each([
-    ['"Logout?"', (state: DashboardState) => state.Logout_Click()],
+    ['"Logout?"', (state: DashboardState) => state.signOut()],
     ['"OK" on a message that says the session expired', (state: DashboardState) => state.confirmNotification()],
   ])('is wiped by %s', async (_, signOut) => {
     serve(payload());

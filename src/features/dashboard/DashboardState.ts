@@ -1,21 +1,21 @@
 import { config } from '../../config';
 import { showAlertMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import type { mAnnouncement } from '../../api/records/Announcement';
+import type { Announcement } from '../../api/records/Announcement';
 import type { ModuleKey } from '../../api/records/ModuleSwitches';
-import { mDashboard } from '../../api/records/DashboardContent';
-import type { mEvent } from '../../api/records/SchoolEvent';
-import type { mNotice } from '../../api/records/Notice';
+import { DashboardContent } from '../../api/records/DashboardContent';
+import type { SchoolEvent } from '../../api/records/SchoolEvent';
+import type { Notice } from '../../api/records/Notice';
 import { PushNotification } from '../../api/records/PushNotification';
 import { Student } from '../../api/records/Student';
 import { platform } from '../../platform';
 import { launchUrl } from '../../platform/launchUrl';
 import { settings } from '../../platform/settings';
 import type { PushMessage, PushMessaging } from '../../platform/types';
-import { deviceReport, HttpService } from '../../api/SchoolApi';
+import { deviceReport, SchoolApi } from '../../api/SchoolApi';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
-import { PublicHttpService } from '../../api/PublicApi';
+import { PublicApi } from '../../api/PublicApi';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
@@ -29,10 +29,10 @@ export interface DashboardFields {
   /** Address of the student's photo; "" until the first load has read the settings. */
   profilePicUrl: string;
   /** The last payload read; undefined until a load succeeds. */
-  dashboard?: mDashboard;
-  notices: mNotice[];
-  announcements: mAnnouncement[];
-  events: mEvent[];
+  dashboard?: DashboardContent;
+  notices: Notice[];
+  announcements: Announcement[];
+  events: SchoolEvent[];
   /** The chart's two slices, in this order. */
   feeChartData: readonly [readonly ['Paid', number], readonly ['Balance', number]];
   feeChartColors: readonly [string, string];
@@ -148,7 +148,7 @@ const TILE_TABLE: readonly TileRow[] = [
   { caption: 'Gallery', module: 'module_gallery', action: { kind: 'link', link: 'gallerylink' } },
 ];
 
-function tileShown(row: TileRow, dashboard: mDashboard): boolean {
+function tileShown(row: TileRow, dashboard: DashboardContent): boolean {
   if (!dashboard.appmodules[row.module]) return false;
   return row.action.kind !== 'link' || dashboard[row.action.link] !== '';
 }
@@ -177,7 +177,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
   /** Counts the switches to another child heard while open. */
   private switches = 0;
   private readonly unsubscribers: (() => void)[] = [];
-  private tileCache?: { dashboard: mDashboard; tiles: DashboardTile[] };
+  private tileCache?: { dashboard: DashboardContent; tiles: DashboardTile[] };
   /** A reload (a push message, a switch of child) overlaps the load before it; the newest one writes. */
   private readonly requests = new LatestRequest();
   private loadedOnce = false;
@@ -220,7 +220,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       this.subscribeToOpenedMessages();
       void this.checkForInitialMessage();
     }
-    void this.LoadState();
+    void this.loadDashboard();
   }
 
   /** The chart's centre text: the paid share rounded, e.g. "45 %"; "0 %" when nothing is due. */
@@ -243,7 +243,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     return this.tileCache.tiles;
   }
 
-  async LoadState(): Promise<void> {
+  async loadDashboard(): Promise<void> {
     const isLatest = this.requests.begin();
     // Only the screen's first load, a signed-in start, draws the kept copy first: a later reload
     // (a push message, "OK", after the profile) keeps what it shows until the fresh answer.
@@ -265,7 +265,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
         void offlineCopies.find(key).then((copy) => {
           if (!copy || fresh || !isLatest() || !this.context.mounted) return;
           try {
-            this.showPayload(mDashboard.fromJson(copy.answer.data));
+            this.showPayload(DashboardContent.fromJson(copy.answer.data));
             drawnCopy = copy.at;
             copyMarks.updating(this.context);
           } catch {
@@ -274,17 +274,17 @@ export class DashboardState extends ScreenState<DashboardFields> {
         });
       }
       try {
-        const answer = await HttpService.read(
+        const answer = await SchoolApi.read(
           'student/dashboard',
           {},
           this.context,
-          (kept) => mDashboard.fromJson(kept.data),
+          (kept) => DashboardContent.fromJson(kept.data),
           isLatest,
         );
         fresh = true;
         if (!isLatest()) return;
         // The payload is used whatever the result says; decoded in full before any of it shows.
-        this.showPayload(mDashboard.fromJson(answer.data));
+        this.showPayload(DashboardContent.fromJson(answer.data));
       } catch (error) {
         fresh = true;
         // The copy drawn meanwhile stays. It is marked offline only when the school could not be
@@ -293,15 +293,15 @@ export class DashboardState extends ScreenState<DashboardFields> {
         if (drawnCopy !== undefined && isLatest()) copyMarks.fresh(this.context, 'student/dashboard');
         throw error;
       }
-      this.StopProgress();
+      this.stopProgress();
     } catch (error) {
       if (!isLatest()) return;
-      this.StopProgress();
+      this.stopProgress();
       showAlertMessage(this.context, error);
     }
   }
 
-  private showPayload(dashboard: mDashboard): void {
+  private showPayload(dashboard: DashboardContent): void {
     const { prepaid, payable } = dashboard.feesessionsummary;
     const percent = (prepaid * 100) / (prepaid + payable);
     this.setState({
@@ -322,14 +322,14 @@ export class DashboardState extends ScreenState<DashboardFields> {
     this.setState({ busy: true });
   }
 
-  StopProgress(): void {
+  stopProgress(): void {
     this.setState({ busy: false });
   }
 
-  async reloadbanners(): Promise<void> {
+  async reloadBanners(): Promise<void> {
     const schoolcode = settings.get('schoolcode') ?? '';
     try {
-      const answer = await PublicHttpService.postData(`schoolbanners?schoolcode=${schoolcode}`);
+      const answer = await PublicApi.get(`schoolbanners?schoolcode=${schoolcode}`);
       // The result is not looked at; anything but a list of addresses leaves the banners as they are.
       if (isTextList(answer.data)) this.setState({ banners: [...answer.data] });
     } catch {
@@ -341,12 +341,12 @@ export class DashboardState extends ScreenState<DashboardFields> {
    * Signs out: tells the server (whatever it answers, a refusal included), empties the store,
    * shows the sign-in. The person asked to leave, so the sign-in says nothing about it.
    */
-  Logout_Click(): Promise<void> {
-    return this.runOnce('Logout_Click', async () => {
+  signOut(): Promise<void> {
+    return this.runOnce('signOut', async () => {
       // The stored code is always set once signed in; "" keeps every value a text.
       const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
       try {
-        await HttpService.postData('student/logout', body, this.context);
+        await SchoolApi.postData('student/logout', body, this.context);
       } catch {
         // The device signs out whatever happened to the call.
       }
@@ -379,7 +379,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       return;
     }
     this.switches += 1;
-    void this.LoadState();
+    void this.loadDashboard();
   }
 
   /** A tile was tapped. */
@@ -432,7 +432,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     await launchUrl(url);
   }
 
-  private openFee(dashboard: mDashboard): void {
+  private openFee(dashboard: DashboardContent): void {
     this.context.navigator.push('/fee', { feepayment: dashboard.appmodules.module_feepayment });
   }
 
@@ -441,7 +441,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     await this.context.navigator.pushAndWait('Profile', undefined);
     // A sign-out from the profile removes this dashboard: nothing to reload then. After a switch
     // of child it has already reloaded, and a second load would only repeat its error.
-    if (this.context.mounted && this.switches === switches) await this.LoadState();
+    if (this.context.mounted && this.switches === switches) await this.loadDashboard();
   }
 
   private async openDownload(address: 'downloadreportcard' | 'downloadclasstest'): Promise<void> {
@@ -459,9 +459,9 @@ export class DashboardState extends ScreenState<DashboardFields> {
     if (!notification || notification.type === '') return;
     const body = notification.body ?? '';
     this.markCardRead();
-    if (body.includes('logged out') || body.includes('expired')) return this.Logout_Click();
+    if (body.includes('logged out') || body.includes('expired')) return this.signOut();
     this.setState({ pendingNotification: undefined, pendingMessageId: undefined });
-    await Promise.all([this.LoadState(), this.reloadbanners()]);
+    await Promise.all([this.loadDashboard(), this.reloadBanners()]);
   }
 
   /** "Close" on a card without "OK": only clears the card. */
@@ -501,7 +501,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     // The stored code is always set once signed in; "" keeps every value a text.
     const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
     try {
-      await HttpService.postData('student/updatetoken', body, this.context);
+      await SchoolApi.postData('student/updatetoken', body, this.context);
     } catch {
       // The school just does not learn the token this time.
     }
@@ -543,7 +543,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       return;
     }
     this.setState({ pendingNotification: notification, pendingMessageId });
-    if (foreground) void this.LoadState();
+    if (foreground) void this.loadDashboard();
   }
 
   private unsubscribe(): void {

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { FeeReceipts } from './FeeReceipts';
@@ -19,10 +19,10 @@ const SESSIONS = [
 
 /** The screen opened with two sessions, each session's receipts answered from `receipts`. */
 async function openReceipts(receipts: Record<number, unknown[]>) {
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
-    if (path === 'student/sessions') return new Response('S', '', '', SESSIONS);
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => {
+    if (path === 'student/sessions') return new Envelope('S', '', '', SESSIONS);
     const sessionid = Number(/sessionid=(\d+)/.exec(path)?.[1]);
-    return new Response('S', '', '', receipts[sessionid] ?? []);
+    return new Envelope('S', '', '', receipts[sessionid] ?? []);
   });
   await renderApp('FeeReceipts', undefined, { FeeReceipts });
 }

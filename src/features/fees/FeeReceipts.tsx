@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useT } from '../../i18n/useT';
 import type { FeeReceipt } from '../../api/records/FeeReceipt';
-import type { mSession } from '../../api/records/AcademicSession';
+import type { AcademicSession } from '../../api/records/AcademicSession';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { touchBox, touchSlack } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
@@ -10,7 +10,7 @@ import { mdiDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 import { FeeReceiptsState } from './FeeReceiptsState';
 
 const receiptImage = require('../../../assets/images/receipt.png');
@@ -56,7 +56,7 @@ function SessionPills({
   current,
   onPick,
 }: {
-  sessions: readonly mSession[];
+  sessions: readonly AcademicSession[];
   current: number;
   onPick: (sessionid: number) => void;
 }) {
@@ -95,7 +95,7 @@ function SessionPills({
 
 function ReceiptCard({ receipt, onDownload }: { receipt: FeeReceipt; onDownload: () => void }) {
   const t = useT();
-  const date = MyUtil.toDateString(receipt.depositon);
+  const date = Format.toDateString(receipt.depositon);
   return (
     <View style={styles.card} testID="receipt-card">
       <View style={styles.line}>

@@ -3,9 +3,9 @@ import { t } from '../../i18n';
 import { en } from '../../i18n/en';
 import { FeeReceipt } from '../../api/records/FeeReceipt';
 import { listOf } from '../../api/records/json';
-import { mSession } from '../../api/records/AcademicSession';
+import { AcademicSession } from '../../api/records/AcademicSession';
 import { launchUrl } from '../../platform/launchUrl';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 export const NOT_CONFIGURED_TEXT = en.fees.notConfigured;
@@ -17,7 +17,7 @@ export interface FeeReceiptsFields {
   /** The receipts of that session, in the order received. */
   receipts: FeeReceipt[];
   /** The sessions offered as pills, in the order received. */
-  sessions: mSession[];
+  sessions: AcademicSession[];
   /** Whether the receipts have been answered (receipts or a refusal): until then none are known to be missing. */
   answered: boolean;
   /** The school's message when it refused the sessions or the receipts shown ("" when it said nothing). */
@@ -44,14 +44,14 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     let ownLoad = this.latestLoad;
     this.startProgress();
     try {
-      const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
-        listOf(kept.data, mSession.fromJson),
+      const answer = await SchoolApi.read('student/sessions', {}, this.context, (kept) =>
+        listOf(kept.data, AcademicSession.fromJson),
       );
       if (answer.result !== 'S') {
         this.setState({ answered: true, refusal: answer.message });
         return;
       }
-      const sessions = listOf(answer.data, mSession.fromJson);
+      const sessions = listOf(answer.data, AcademicSession.fromJson);
       this.setState({ sessions });
       const first = sessions[0];
       if (!first) {
@@ -76,7 +76,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
     const isLatest = () => load === this.latestLoad;
     const { sessionid } = this.state;
     try {
-      const answer = await HttpService.read(
+      const answer = await SchoolApi.read(
         `student/receipts?sessionid=${sessionid}`,
         {},
         this.context,

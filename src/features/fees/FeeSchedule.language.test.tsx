@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { dialogStack } from '../../screen/dialogStack';
-import { Fee } from './FeeSchedule';
+import { FeeSchedule } from './FeeSchedule';
 import { FeeReceipts } from './FeeReceipts';
 
 installFakePlatform();
@@ -25,8 +25,8 @@ const row = (periodid: number, periodname: string, balance: number) => ({
 
 /** Every request answered from `answers`, by its path without the query. */
 function answerWith(answers: Record<string, unknown>) {
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
-    return new Response('S', '', '', answers[path.split('?')[0]!]);
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => {
+    return new Envelope('S', '', '', answers[path.split('?')[0]!]);
   });
 }
 
@@ -42,7 +42,7 @@ describe('the fee screens in Hindi and Marathi', () => {
       'student/sessions': SESSIONS,
       'student/feesummary': [row(121, 'Apr-May', 0), row(123, 'Aug-Sep', 1500)],
     });
-    await renderApp('/fee', { feepayment: true }, { '/fee': Fee });
+    await renderApp('/fee', { feepayment: true }, { '/fee': FeeSchedule });
 
     expect(screen.getByRole('header', { name: 'फ़ीस का विवरण' })).toBeTruthy();
     expect(screen.getByText('सत्र :')).toBeTruthy();

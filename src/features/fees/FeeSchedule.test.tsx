@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
-import { Fee } from './FeeSchedule';
+import { FeeSchedule } from './FeeSchedule';
 import { Payment } from './Payment';
 
 installFakePlatform();
@@ -32,7 +32,7 @@ const DETAILS = [
 /** The schedule opened with each fee path answered from `answers` (path without query → data). */
 async function openFee(feepayment: boolean, summary: unknown[] = SUMMARY) {
   const calls: string[] = [];
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => {
     calls.push(path);
     const answers: Record<string, unknown> = {
       'student/sessions': [
@@ -44,9 +44,9 @@ async function openFee(feepayment: boolean, summary: unknown[] = SUMMARY) {
       'student/pgstatus': { pgenabled: 'Y', pgname: 'Gateway', pgmode: 'U' },
       'student/pgsettings': { email: 'a@b.c', mobile: '9876543210', settings: [] },
     };
-    return new Response('S', '', '', answers[path.split('?')[0]!]);
+    return new Envelope('S', '', '', answers[path.split('?')[0]!]);
   });
-  await renderApp('/fee', { feepayment }, { '/fee': Fee, Payment });
+  await renderApp('/fee', { feepayment }, { '/fee': FeeSchedule, Payment });
   return calls;
 }
 
@@ -191,10 +191,10 @@ describe('Fee', () => {
   it('opens one payment screen for a double press of "Continue", busy until that screen closes', async () => {
     const calls = await openFee(true);
     // The status answers when the test says so.
-    const answered = jest.mocked(HttpService.postData).getMockImplementation()!;
+    const answered = jest.mocked(SchoolApi.postData).getMockImplementation()!;
     let answerStatus!: () => void;
     jest
-      .mocked(HttpService.postData)
+      .mocked(SchoolApi.postData)
       .mockImplementation((path, ...rest) =>
         path === 'student/pgstatus'
           ? new Promise((resolve) => (answerStatus = () => resolve(answered(path, ...rest))))

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { TextKey } from '../../i18n';
 import { useT } from '../../i18n/useT';
 import type { MonthFee } from '../../api/records/MonthFee';
-import type { mSession } from '../../api/records/AcademicSession';
+import type { AcademicSession } from '../../api/records/AcademicSession';
 import { RefusedLine } from '../../ui/RefusedLine';
 import type { ScreenProps } from '../../navigation/AppShell';
 import { Button, touchBox, touchSlack } from '../../ui/Button';
@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { spaceToggles } from '../../ui/spaceToggles';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { type FeeCard, FeeState, type FeeStatus } from './FeeScheduleState';
+import { type FeeCard, FeeScheduleState, type FeeStatus } from './FeeScheduleState';
 
 /** The status label's colours: text on ground, at least 4.5:1. */
 export const STATUS_COLORS: Record<FeeStatus, { text: string; ground: string }> = {
@@ -29,9 +29,9 @@ const DETAIL_HEADINGS: readonly TextKey[] = ['fees.feeHead', 'fees.payable', 'fe
 const SUMMARY_HEADINGS: readonly TextKey[] = ['fees.payable', 'fees.paid', 'fees.balance'];
 
 /** The fee instalments of one session; with online payment, the choice of instalments to pay. */
-export function Fee({ params }: ScreenProps<'/fee'>) {
+export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
   const screen = useScreen(
-    (context) => new FeeState(context, params),
+    (context) => new FeeScheduleState(context, params),
     (state) => void state.loadState(),
   );
   const { state } = screen;
@@ -43,7 +43,7 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
     <ScreenFrame title={t('fees.feeSchedule')} busy={state.busy} testID="screen-/fee">
       <View style={[styles.sessionBox, { width: width * 0.8 }]}>
         <Text style={styles.sessionCaption}>{t('fees.sessionCaption')}</Text>
-        <Dropdown<mSession>
+        <Dropdown<AcademicSession>
           label={t('fees.session')}
           items={state.sessions}
           value={session}
@@ -92,7 +92,7 @@ export function Fee({ params }: ScreenProps<'/fee'>) {
           <Button
             label={t('fees.continue')}
             color={colors.orange}
-            onPress={() => void screen.continueClick()}
+            onPress={() => void screen.continueToPayment()}
             busy={screen.isSending('continue')}
             icon={<Icon path={mdiArrowRight} color={colors.white} size={22} />}
             style={styles.continue}

@@ -1,12 +1,12 @@
 import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { NOT_CONFIGURED_MESSAGE } from '../../api/transport';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { notifyFeesChanged } from './feeEvents';
 import {
-  FeeState,
+  FeeScheduleState,
   NO_SESSIONS_MESSAGE,
   PAYMENT_DISABLED_MESSAGE,
   SELECT_INSTALMENTS_MESSAGE,
@@ -40,7 +40,7 @@ function openFee(feepayment = true) {
   const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
   opened.push(app);
   const context = app.open('/fee', { feepayment });
-  const state = new FeeState(context, { feepayment });
+  const state = new FeeScheduleState(context, { feepayment });
   return { app, context, state };
 }
 
@@ -70,11 +70,12 @@ const feeRow = (periodid: number, balance: number, patch: Record<string, unknown
   ...patch,
 });
 
-const periods = (state: FeeState) => state.cards.map((card) => card.row.periodid);
-const ticked = (state: FeeState) => state.state.summaryRows.filter((row) => row.selected).map((row) => row.periodid);
-const indexOf = (state: FeeState, periodid: number) =>
+const periods = (state: FeeScheduleState) => state.cards.map((card) => card.row.periodid);
+const ticked = (state: FeeScheduleState) =>
+  state.state.summaryRows.filter((row) => row.selected).map((row) => row.periodid);
+const indexOf = (state: FeeScheduleState, periodid: number) =>
   state.state.summaryRows.findIndex((row) => row.periodid === periodid);
-const tick = (state: FeeState, ...periodids: number[]) => {
+const tick = (state: FeeScheduleState, ...periodids: number[]) => {
   for (const periodid of periodids) state.toggle(indexOf(state, periodid));
 };
 
@@ -196,7 +197,7 @@ describe('FeeState: ticking and "Continue"', () => {
     expect(state.state.selectedAmount).toBe(2000);
     tick(state, 124);
     expect(state.state.selectedAmount).toBe(0);
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.messages()).toEqual([SELECT_INSTALMENTS_MESSAGE]);
     expect(feeCalls()).not.toContain('student/pgstatus');
   });
@@ -205,7 +206,7 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 125, 123);
     expect(state.state.selectedAmount).toBe(3900);
-    const going = state.continueClick();
+    const going = state.continueToPayment();
     await until(() => app.screens().length === 3);
     expect(feeCalls().at(-1)).toBe('student/pgstatus');
     expect(app.stack.at(-1)).toMatchObject({
@@ -224,12 +225,12 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 124);
     sandbox.faults.set('student/pgstatus', { latencyMs: 150, times: 1 });
-    const going = state.continueClick();
+    const going = state.continueToPayment();
     expect(state.isSending('continue')).toBe(true);
-    await state.continueClick();
+    await state.continueToPayment();
     await until(() => app.screens().length === 3);
     // While the payment screen is open, a press that got through to the schedule opens no second one.
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
     expect(feeCalls().filter((call) => call === 'student/pgstatus')).toHaveLength(1);
     expect(state.isSending('continue')).toBe(true);
@@ -237,7 +238,7 @@ describe('FeeState: ticking and "Continue"', () => {
     app.contextOf().navigator.pop();
     await going;
     expect(state.isSending('continue')).toBe(false);
-    const again = state.continueClick();
+    const again = state.continueToPayment();
     await until(() => app.screens().length === 3);
     expect(feeCalls().filter((call) => call === 'student/pgstatus')).toHaveLength(2);
     app.contextOf().navigator.pop();
@@ -248,7 +249,7 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 124);
     sandbox.faults.set('student/pgstatus', { latencyMs: 150, times: 1 });
-    const going = state.continueClick();
+    const going = state.continueToPayment();
     app.contextOf().navigator.pop();
     await going;
     expect(app.screens()).toEqual(['/dashboard']);
@@ -264,7 +265,7 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 124);
     answer('student/pgstatus', status);
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.messages()).toEqual([PAYMENT_DISABLED_MESSAGE]);
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
   });
@@ -273,29 +274,29 @@ describe('FeeState: ticking and "Continue"', () => {
     const { app, state } = await openLoaded();
     tick(state, 124);
     answer('student/pgstatus', null, 'F');
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.messages()).toEqual([NOT_STARTED_TEXT]);
     app.press('OK');
     sandbox.faults.set('student/pgstatus', {
       body: JSON.stringify({ messagecode: '', message: 'Gateway under maintenance', data: null }),
     });
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.messages()).toEqual([`${NOT_STARTED_TEXT}\nGateway under maintenance`]);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
 
     sandbox.faults.set('student/pgstatus', { status: 500 });
-    await state.continueClick();
+    await state.continueToPayment();
     expect(app.messages()).toEqual([NOT_CONFIGURED_MESSAGE.replace('Exception: ', '')]);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
   });
 
   it.each([
-    ['flipping "Due Only"', (state: FeeState) => state.setDueOnly(false)],
-    ['flipping the details', (state: FeeState) => state.setDetails(true)],
-    ['choosing another session', (state: FeeState) => state.setSession(PREVIOUS)],
-    ['choosing the same session', (state: FeeState) => state.setSession(CURRENT)],
+    ['flipping "Due Only"', (state: FeeScheduleState) => state.setDueOnly(false)],
+    ['flipping the details', (state: FeeScheduleState) => state.setDetails(true)],
+    ['choosing another session', (state: FeeScheduleState) => state.setSession(PREVIOUS)],
+    ['choosing the same session', (state: FeeScheduleState) => state.setSession(CURRENT)],
   ])('%s clears every tick', async (_, change) => {
     const { state } = await openLoaded();
     tick(state, 123, 126);
@@ -329,9 +330,9 @@ describe('FeeState: failures and overlapping loads', () => {
   });
 
   it.each([
-    ['"Due Only"', 'student/feesummary', (state: FeeState) => state.setDueOnly(false)],
-    ['the details', 'student/feedetails', (state: FeeState) => state.setDetails(true)],
-    ['a session change', 'student/feesummary', (state: FeeState) => state.setSession(PREVIOUS)],
+    ['"Due Only"', 'student/feesummary', (state: FeeScheduleState) => state.setDueOnly(false)],
+    ['the details', 'student/feedetails', (state: FeeScheduleState) => state.setDetails(true)],
+    ['a session change', 'student/feesummary', (state: FeeScheduleState) => state.setSession(PREVIOUS)],
   ])('keeps the rows and tells a failed reload after %s', async (_, path, change) => {
     const { app, state } = await openLoaded();
     tick(state, 124);
@@ -383,7 +384,7 @@ describe('FeeState: failures and overlapping loads', () => {
       expect(state.state.busy).toBe(false);
       while (app.messages().length > 0) app.press('OK');
 
-      void state.continueClick();
+      void state.continueToPayment();
       await until(() => app.screens().length === 3);
       expect(app.stack.at(-1)).toMatchObject({
         screen: 'Payment',
@@ -398,7 +399,7 @@ describe('FeeState: failures and overlapping loads', () => {
     sandbox.faults.set('student/feesummary', { latencyMs: 300, times: 1 });
     const change = state.setSession(PREVIOUS);
     expect(state.state.sessionid).toBe(PREVIOUS);
-    void state.continueClick();
+    void state.continueToPayment();
     await until(() => app.screens().length === 3);
     expect(app.stack.at(-1)).toMatchObject({
       screen: 'Payment',
@@ -419,8 +420,12 @@ describe('FeeState: failures and overlapping loads', () => {
 
   it.each([
     // Another session's fee heads must not show under this session's cards.
-    ['after a session change clears the old detail rows', (state: FeeState) => state.setSession(PREVIOUS), false],
-    ['for the same session keeps its detail rows', (state: FeeState) => state.setDueOnly(false), true],
+    [
+      'after a session change clears the old detail rows',
+      (state: FeeScheduleState) => state.setSession(PREVIOUS),
+      false,
+    ],
+    ['for the same session keeps its detail rows', (state: FeeScheduleState) => state.setDueOnly(false), true],
   ])('a refused details answer %s', async (_, change, keeps) => {
     const { app, state } = await openLoaded();
     await state.setDetails(true);
@@ -470,12 +475,12 @@ describe('FeeState: after a payment', () => {
   it('reloads the session on notifyFeesChanged while open, under the payment screen too, and not once closed', async () => {
     const { app, context, state } = await openLoaded();
     tick(state, 123);
-    void state.continueClick();
+    void state.continueToPayment();
     await until(() => app.screens().length === 3);
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
 
     // The payment goes through on the school's page.
-    const start = await HttpService.postData(
+    const start = await SchoolApi.postData(
       `student/feepaymentstart?email=a%40example.org&mobileno=9876543210&periodids=123&sessionid=${CURRENT}`,
       {},
       context,

@@ -3,9 +3,9 @@ import { t } from '../../i18n';
 import { en } from '../../i18n/en';
 import { listOf } from '../../api/records/json';
 import { MonthFee } from '../../api/records/MonthFee';
-import { mPGStatus } from '../../api/records/OnlinePaymentStatus';
-import { mSession } from '../../api/records/AcademicSession';
-import { HttpService } from '../../api/SchoolApi';
+import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
+import { AcademicSession } from '../../api/records/AcademicSession';
+import { SchoolApi } from '../../api/SchoolApi';
 import type { RouteParams } from '../../navigation/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onFeesChanged } from './feeEvents';
@@ -33,7 +33,7 @@ export interface FeeFields {
   summaryRows: readonly MonthFee[];
   /** The fee-head rows of the session, in the order received. */
   detailRows: readonly MonthFee[];
-  sessions: readonly mSession[];
+  sessions: readonly AcademicSession[];
   /** Whether the instalments have been answered (rows or a refusal): until then none are known to be missing. */
   answered: boolean;
   /** The school's message when it refused the sessions or the instalments shown ("" when it said nothing). */
@@ -55,7 +55,7 @@ export interface FeeCard {
 }
 
 /** The student's fee instalments of one session, and the choice of instalments to pay. */
-export class FeeState extends ScreenState<FeeFields> {
+export class FeeScheduleState extends ScreenState<FeeFields> {
   /** Whether tick boxes, the selected amount and "Continue" exist (the school takes fees online). */
   readonly feepayment: boolean;
   /**
@@ -92,14 +92,14 @@ export class FeeState extends ScreenState<FeeFields> {
     this.startProgress();
     let load = 0;
     try {
-      const answer = await HttpService.read('student/sessions', {}, this.context, (kept) =>
-        listOf(kept.data, mSession.fromJson),
+      const answer = await SchoolApi.read('student/sessions', {}, this.context, (kept) =>
+        listOf(kept.data, AcademicSession.fromJson),
       );
       if (answer.result !== 'S') {
         this.setState({ answered: true, refusal: answer.message });
         return;
       }
-      const sessions = listOf(answer.data, mSession.fromJson);
+      const sessions = listOf(answer.data, AcademicSession.fromJson);
       this.setState({ sessions });
       const first = sessions[0];
       if (!first) {
@@ -146,11 +146,11 @@ export class FeeState extends ScreenState<FeeFields> {
       index === rowIndex ? new MonthFee({ ...item, selected: !item.selected }) : item,
     );
     this.setState({ summaryRows });
-    this.calculateamount();
+    this.sumSelected();
   }
 
   /** The selected amount: the sum of `balance` over the ticked summary rows. */
-  calculateamount(): void {
+  sumSelected(): void {
     const selectedAmount = this.state.summaryRows.reduce((sum, row) => (row.selected ? sum + row.balance : sum), 0);
     this.setState({ selectedAmount });
   }
@@ -160,7 +160,7 @@ export class FeeState extends ScreenState<FeeFields> {
    * It counts as under way until that screen closes again, so a second tap opens no second
    * payment screen (and so starts no second payment).
    */
-  continueClick(): Promise<void> {
+  continueToPayment(): Promise<void> {
     return this.runOnce('continue', async () => {
       if (this.state.selectedAmount < 1) {
         showAlertMessage(this.context, t('fees.selectInstalments'));
@@ -176,12 +176,12 @@ export class FeeState extends ScreenState<FeeFields> {
       const sessionid = String(this.rowsSession ?? this.state.sessionid);
       let pgmode: string | undefined;
       try {
-        const answer = await HttpService.postData('student/pgstatus', {}, this.context);
+        const answer = await SchoolApi.postData('student/pgstatus', {}, this.context);
         if (answer.result !== 'S') {
           showAlertMessage(this.context, paymentNotStartedText(answer.message));
           return;
         }
-        const status = mPGStatus.fromJson(answer.data);
+        const status = OnlinePaymentStatus.fromJson(answer.data);
         if (status.pgenabled === 'Y' && status.pgname !== '' && status.pgmode !== '') pgmode = status.pgmode;
         else showAlertMessage(this.context, t('fees.paymentDisabled'));
       } catch (error) {
@@ -229,7 +229,7 @@ export class FeeState extends ScreenState<FeeFields> {
     const { sessionid, details } = this.state;
     const isLatest = () => load === this.latestLoad;
     try {
-      const summary = await HttpService.read(
+      const summary = await SchoolApi.read(
         `student/feesummary?sessionid=${sessionid}`,
         {},
         this.context,
@@ -259,7 +259,7 @@ export class FeeState extends ScreenState<FeeFields> {
         }
       }
       if (details) {
-        const answer = await HttpService.read(
+        const answer = await SchoolApi.read(
           `student/feedetails?sessionid=${sessionid}`,
           {},
           this.context,

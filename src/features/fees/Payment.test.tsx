@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { colors } from '../../ui/theme';
@@ -15,18 +15,18 @@ const style = (node: { props: { style?: unknown } }) =>
 
 /** Settles the start request by hand, so the "Processing..." state can be looked at. */
 function controlledStart() {
-  let finish!: (answer: Response) => void;
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => {
+  let finish!: (answer: Envelope) => void;
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => {
     if (path === 'student/pgsettings') {
-      return new Response('S', '', '', {
+      return new Envelope('S', '', '', {
         email: 'kulkarni.family@mail.example',
         mobile: '9876543210',
         settings: [{ settingcode: 'userid', settingvalue: 'merchant-secret' }],
       });
     }
-    return new Promise<Response>((resolve) => (finish = resolve));
+    return new Promise<Envelope>((resolve) => (finish = resolve));
   });
-  return (answer: Response) => act(async () => finish(answer));
+  return (answer: Envelope) => act(async () => finish(answer));
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -61,9 +61,9 @@ describe('Payment', () => {
     expect(style(button()).backgroundColor).toBe(colors.grey);
     expect(button()).toBeBusy();
     // The settings load and one payment start: the second press is not a second payment.
-    expect(HttpService.postData).toHaveBeenCalledTimes(2);
+    expect(SchoolApi.postData).toHaveBeenCalledTimes(2);
 
-    await finish(new Response('S', '', '', { paymentlink: 'https://gateway.example/pay/1' }));
+    await finish(new Envelope('S', '', '', { paymentlink: 'https://gateway.example/pay/1' }));
     expect(screen.getByText('Proceed to pay')).toBeTruthy();
     expect(button()).not.toBeBusy();
     expect(fake.browserTabs.map((tab) => tab.url)).toEqual(['https://gateway.example/pay/1']);
@@ -75,12 +75,12 @@ describe('Payment', () => {
     fireEvent.changeText(screen.getByLabelText('Email Address'), '   ');
     fireEvent.press(screen.getByText('Proceed to pay'));
     expect(screen.getByText('Please enter email address to continue.')).toBeTruthy();
-    expect(HttpService.postData).toHaveBeenCalledTimes(1);
+    expect(SchoolApi.postData).toHaveBeenCalledTimes(1);
   });
 
   it('says in place of the form that the payment could not be started when the settings are refused', async () => {
-    const answers = [new Response('F', 'X', 'Gateway not set up', null), new Response('S', '', '', { settings: [] })];
-    jest.spyOn(HttpService, 'postData').mockImplementation(async () => answers.shift()!);
+    const answers = [new Envelope('F', 'X', 'Gateway not set up', null), new Envelope('S', '', '', { settings: [] })];
+    jest.spyOn(SchoolApi, 'postData').mockImplementation(async () => answers.shift()!);
     await renderApp('Payment', { sessionid: '2026', periodids: '12', pgmode: 'P' }, { Payment });
     expect(
       screen.getByText(

@@ -1,5 +1,5 @@
 import { setLanguage } from '../../i18n';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { PaymentState } from './PaymentState';
@@ -17,7 +17,7 @@ describe('PaymentState in Marathi', () => {
     ['no mobile number', 'parent@example.com', '', 'पुढे जाण्यासाठी कृपया मोबाइल नंबर भरा.'],
   ])('refuses a form with %s in Marathi and asks nothing of the school', async (_, email, mobile, message) => {
     await setLanguage('mr');
-    const postData = jest.spyOn(HttpService, 'postData');
+    const postData = jest.spyOn(SchoolApi, 'postData');
     const app = createTestApp('/fee', { feepayment: true });
     const params = { sessionid: '12', periodids: '123', pgmode: 'U' };
     const state = new PaymentState(app.open('Payment', params), params);

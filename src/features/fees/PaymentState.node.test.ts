@@ -1,7 +1,7 @@
 import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { mpgsetting } from '../../api/records/GatewaySetting';
+import { GatewaySetting } from '../../api/records/GatewaySetting';
 import { setPlatform } from '../../platform';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -29,9 +29,9 @@ beforeEach(() => {
 /** The sandbox student's current session and its due instalments, as the fee schedule would send them. */
 async function dueInstalments(): Promise<{ sessionid: string; periodids: string }> {
   const context = createTestApp().contextOf();
-  const sessions = (await HttpService.postData('student/sessions', {}, context)).data as { sessionid: number }[];
+  const sessions = (await SchoolApi.postData('student/sessions', {}, context)).data as { sessionid: number }[];
   const sessionid = String(sessions[0]!.sessionid);
-  const rows = (await HttpService.postData(`student/feesummary?sessionid=${sessionid}`, {}, context)).data as {
+  const rows = (await SchoolApi.postData(`student/feesummary?sessionid=${sessionid}`, {}, context)).data as {
     periodid: number;
     balance: number;
   }[];
@@ -137,8 +137,8 @@ describe('PaymentState loading', () => {
   });
 });
 
-describe('getsetting', () => {
-  const entries = (...pairs: [string, string][]) => pairs.map(([code, value]) => new mpgsetting(code, value));
+describe('gatewaySetting', () => {
+  const entries = (...pairs: [string, string][]) => pairs.map(([code, value]) => new GatewaySetting(code, value));
 
   it.each([
     ['one entry', entries(['userid', 'U1'], ['password', 'P1']), 'U1'],
@@ -148,7 +148,7 @@ describe('getsetting', () => {
   ])('gives the value for %s', (_, list, expected) => {
     expect(getsetting(list, 'userid')).toBe(expected);
     expect(
-      new PaymentState(createTestApp().contextOf(), { sessionid: '', periodids: '', pgmode: '' }).getsetting(
+      new PaymentState(createTestApp().contextOf(), { sessionid: '', periodids: '', pgmode: '' }).gatewaySetting(
         list,
         'userid',
       ),

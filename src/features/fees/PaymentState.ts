@@ -1,11 +1,11 @@
 import { showAlertMessage, showAlertMessageWith2Pop, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { en } from '../../i18n/en';
-import type { mpgsetting } from '../../api/records/GatewaySetting';
-import { mPG } from '../../api/records/PaymentSetup';
+import type { GatewaySetting } from '../../api/records/GatewaySetting';
+import { PaymentSetup } from '../../api/records/PaymentSetup';
 import { openBrowserTabUntilBack } from '../../platform/browserTabUntilBack';
 import { allowedUrl } from '../../platform/launchUrl';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { isSecureEnough } from '../../api/releaseRules';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { browserTabLook } from '../../ui/theme';
@@ -51,7 +51,7 @@ export const SETTING_CODES = [
 ] as const;
 
 /** The value of the one setting with that code; "" when there is none, or more than one to choose from. */
-export function getsetting(settings: readonly mpgsetting[], code: string): string {
+export function getsetting(settings: readonly GatewaySetting[], code: string): string {
   const found = settings.filter((setting) => setting.settingcode === code);
   return found.length === 1 ? found[0]!.settingvalue : '';
 }
@@ -89,17 +89,17 @@ export class PaymentState extends ScreenState<PaymentFields> {
   }
 
   async loadProfile(): Promise<void> {
-    const answer = await HttpService.postData('student/pgsettings', {}, this.context);
+    const answer = await SchoolApi.postData('student/pgsettings', {}, this.context);
     if (answer.result !== 'S') {
       // Without its gateway settings the school cannot take the payment: say so, rather than
       // offer a form whose start the school will refuse.
       this.setState({ notStarted: paymentNotStartedText(answer.message) });
       return;
     }
-    const pg = mPG.fromJson(answer.data);
+    const pg = PaymentSetup.fromJson(answer.data);
     // Each known setting is looked up, but held only in this local: the server signs the payment
     // itself, and these keys and credentials are secrets that no state, log or screen may hold.
-    const gateway = Object.fromEntries(SETTING_CODES.map((code) => [code, this.getsetting(pg.settings, code)]));
+    const gateway = Object.fromEntries(SETTING_CODES.map((code) => [code, this.gatewaySetting(pg.settings, code)]));
     void gateway;
     this.setState({
       email: pg.email,
@@ -109,7 +109,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
     });
   }
 
-  getsetting(settings: readonly mpgsetting[], code: string): string {
+  gatewaySetting(settings: readonly GatewaySetting[], code: string): string {
     return getsetting(settings, code);
   }
 
@@ -140,7 +140,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
       if (mobile === '') return showAlertMessage(context, t('fees.enterMobile'));
       let link: string | undefined;
       try {
-        const answer = await HttpService.postData(this.startPath(email, mobile), {}, context);
+        const answer = await SchoolApi.postData(this.startPath(email, mobile), {}, context);
         // A refusal keeps the form as typed, for another try.
         showSendResult(context, answer);
         if (answer.result !== 'S') return;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { Profile } from './Profile';
@@ -22,7 +22,7 @@ const ANSWERS: Record<string, unknown> = {
 };
 
 beforeEach(() => {
-  jest.spyOn(HttpService, 'postData').mockImplementation(async (path) => new Response('S', '', '', ANSWERS[path]));
+  jest.spyOn(SchoolApi, 'postData').mockImplementation(async (path) => new Envelope('S', '', '', ANSWERS[path]));
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
+import { Envelope } from '../../api/records/Envelope';
 import { settings } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { navigatorFor } from '../../navigation/navigation';
@@ -28,8 +28,8 @@ const PROFILE = {
 
 function serve(answers: Record<string, unknown>) {
   jest
-    .spyOn(HttpService, 'postData')
-    .mockImplementation(async (path) => new Response('S', '', '', answers[path.split('?')[0]!]));
+    .spyOn(SchoolApi, 'postData')
+    .mockImplementation(async (path) => new Envelope('S', '', '', answers[path.split('?')[0]!]));
 }
 
 const texts = (node: ReturnType<typeof screen.getByTestId>) =>
@@ -111,8 +111,8 @@ const pressBackKey = async () => {
 
 describe('a profile that could not be shown', () => {
   it.each([
-    ['still loading', () => new Promise<Response>(() => undefined)],
-    ['refused', async () => new Response('F', '', '', null)],
+    ['still loading', () => new Promise<Envelope>(() => undefined)],
+    ['refused', async () => new Envelope('F', '', '', null)],
     [
       'failed',
       async () => {
@@ -121,9 +121,9 @@ describe('a profile that could not be shown', () => {
     ],
   ])('%s: the title names the screen and the back control still leads out', async (_, profileAnswer) => {
     jest
-      .spyOn(HttpService, 'postData')
+      .spyOn(SchoolApi, 'postData')
       .mockImplementation(async (path) =>
-        path === 'student/profile' ? profileAnswer() : new Response('S', '', '', []),
+        path === 'student/profile' ? profileAnswer() : new Envelope('S', '', '', []),
       );
     await openOverDashboard();
     // A dialog dismissed with a tap outside leaves the screen as it is.
@@ -144,8 +144,8 @@ describe('a profile that could not be shown', () => {
 describe('switching to a sibling', () => {
   /** Loads the profile; the switch waits until the test answers it. */
   function serveWithSwitch() {
-    let answerSwitch: (answer: Response) => void = () => undefined;
-    const pending = new Promise<Response>((resolve) => {
+    let answerSwitch: (answer: Envelope) => void = () => undefined;
+    const pending = new Promise<Envelope>((resolve) => {
       answerSwitch = resolve;
     });
     const data: Record<string, unknown> = {
@@ -154,16 +154,16 @@ describe('switching to a sibling', () => {
       'student/siblings': [{ admissionformno: 'A-18', studentname: 'Kiran Rao' }],
     };
     jest
-      .spyOn(HttpService, 'postData')
+      .spyOn(SchoolApi, 'postData')
       .mockImplementation(async (path) =>
-        path.startsWith('student/switchaccount') ? pending : new Response('S', '', '', data[path]),
+        path.startsWith('student/switchaccount') ? pending : new Envelope('S', '', '', data[path]),
       );
     return answerSwitch;
   }
 
   it.each([
-    ['succeeds', new Response('S', '', '', { token: 'sibling-token', webtoken: 'w' }), false],
-    ['fails', new Response('S', '', '', 'not a token pair'), true],
+    ['succeeds', new Envelope('S', '', '', { token: 'sibling-token', webtoken: 'w' }), false],
+    ['fails', new Envelope('S', '', '', 'not a token pair'), true],
   ])('the screen stays covered until the switch %s', async (_, answer, staysOpen) => {
     settings.set('token', 'own-token');
     const answerSwitch = serveWithSwitch();

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Background } from '../../ui/PageBackground';
+import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { BackHeader } from '../../ui/BackHeader';
@@ -56,7 +56,7 @@ export function Profile() {
   );
   const { student, session, documents, documentsAnswered, siblings, busy, refusals } = screen.state;
   const retry = () => void screen.loadState();
-  const switching = screen.isSending('switchprofile');
+  const switching = screen.isSending('switchToSibling');
   useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);
   // Nothing leaves the screen while a switch runs, not even a key press on the back control.
@@ -65,7 +65,7 @@ export function Profile() {
   };
   const back = <BackHeader title={t('profile.myProfile')} onBack={leave} />;
   return (
-    <Background testID="screen-Profile">
+    <PageBackground testID="screen-Profile">
       {/* Without a profile to show (loading, refused or failed) the title still names the screen and
           the back control still leads out. */}
       {!student && back}
@@ -89,7 +89,7 @@ export function Profile() {
                     label={t('profile.select')}
                     outlined
                     color={colors.orange}
-                    onPress={() => void screen.switchprofile(sibling.admissionformno)}
+                    onPress={() => void screen.switchToSibling(sibling.admissionformno)}
                     busy={switching}
                     style={styles.select}
                     textStyle={styles.selectText}
@@ -159,7 +159,7 @@ export function Profile() {
       )}
       {/* A switch of child covers the screen until it has ended: leaving half-way would mix two children. */}
       <BusyIndicator visible={busy || switching} blocking={switching} />
-    </Background>
+    </PageBackground>
   );
 }
 

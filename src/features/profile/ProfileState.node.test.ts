@@ -1,7 +1,7 @@
 import { studentAccounts } from '../../../sandbox/data/accounts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { config } from '../../config';
-import { mSDocument } from '../../api/records/StudentDocument';
+import { StudentDocument } from '../../api/records/StudentDocument';
 import { Student } from '../../api/records/Student';
 import { settings, type SettingKey } from '../../platform/settings';
 import { createTestApp, type TestApp } from '../../testing/context';
@@ -262,20 +262,20 @@ describe('call links and documents', () => {
     expect(fake.opened).toEqual([state.documentAddress(first!)]);
 
     settings.set('token', 'later-token');
-    expect(state.documentAddress(mSDocument.fromJson({}))).toBe(
+    expect(state.documentAddress(StudentDocument.fromJson({}))).toBe(
       `${apihost}student/downloaddocument?token=later-token&key=0`,
     );
   });
 });
 
-describe('switchprofile', () => {
+describe('switchToSibling', () => {
   it("stores the sibling's tokens and profile as received, closes the profile, and keeps every other key", async () => {
     const { app, state, closed } = openProfile();
     await state.loadState();
     const before = stored();
     sandbox.requests.length = 0;
 
-    await state.switchprofile(ANAYA);
+    await state.switchToSibling(ANAYA);
     await closed;
 
     expect(paths()).toEqual(['student/switchaccount', 'student/profile']);
@@ -309,7 +309,7 @@ describe('switchprofile', () => {
       sandbox.requests.length = 0;
       sandbox.faults.set('student/profile', { ...fault, times: 1 });
 
-      await state.switchprofile(ANAYA);
+      await state.switchToSibling(ANAYA);
       await settings.flush();
 
       expect(paths()).toEqual(['student/switchaccount', 'student/profile']);
@@ -326,20 +326,20 @@ describe('switchprofile', () => {
     ['percent-encoded otherwise', 'GVM 2022/09&x=1', 'newadmissionformno=GVM%202022%2F09%26x%3D1'],
   ])('sends the admission number %s', async (_, admissionformno, query) => {
     const { state } = openProfile();
-    await state.switchprofile(admissionformno);
+    await state.switchToSibling(admissionformno);
     expect(sandbox.requests[0]!.query).toBe(query);
   });
 
   it('ignores a second "Select" until the switch has ended, and says it is running meanwhile', async () => {
     sandbox.faults.set('student/switchaccount', { latencyMs: 100 });
     const { app, state, closed } = openProfile();
-    const first = state.switchprofile(ANAYA);
-    expect(state.isSending('switchprofile')).toBe(true);
-    await Promise.all([first, state.switchprofile(ANAYA)]);
+    const first = state.switchToSibling(ANAYA);
+    expect(state.isSending('switchToSibling')).toBe(true);
+    await Promise.all([first, state.switchToSibling(ANAYA)]);
     await closed;
 
     expect(paths()).toEqual(['student/switchaccount', 'student/profile']);
-    expect(state.isSending('switchprofile')).toBe(false);
+    expect(state.isSending('switchToSibling')).toBe(false);
     expect(settings.get('student')).toBe(JSON.stringify(profileOf(ANAYA)));
     expect(app.screens()).toEqual(['/dashboard']);
   });
@@ -347,7 +347,7 @@ describe('switchprofile', () => {
   it('a sign-out during the switch stays a sign-out: the previous child is not put back', async () => {
     sandbox.faults.set('student/profile', { status: 401, times: 1 });
     const { app, state } = openProfile();
-    await state.switchprofile(ANAYA);
+    await state.switchToSibling(ANAYA);
     while (app.screens()[0] !== 'LoginStudent') await app.settle();
     await settings.flush();
 
@@ -367,7 +367,7 @@ describe('switchprofile', () => {
     const before = stored();
     sandbox.faults.set('student/switchaccount', { body });
 
-    await state.switchprofile(ANAYA);
+    await state.switchToSibling(ANAYA);
 
     expect(stored()).toEqual(before);
     expect(paths()).toEqual(['student/switchaccount']);

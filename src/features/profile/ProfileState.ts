@@ -1,18 +1,18 @@
 import { refusalText, showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t, type TextKey } from '../../i18n';
 import { DecodeError, listOf } from '../../api/records/json';
-import { mJWT } from '../../api/records/TokenPair';
-import { mSDocument } from '../../api/records/StudentDocument';
-import type { mSession } from '../../api/records/AcademicSession';
-import { mSibling } from '../../api/records/Sibling';
+import { TokenPair } from '../../api/records/TokenPair';
+import { StudentDocument } from '../../api/records/StudentDocument';
+import type { AcademicSession } from '../../api/records/AcademicSession';
+import { Sibling } from '../../api/records/Sibling';
 import { Student } from '../../api/records/Student';
 import { launchUrl } from '../../platform/launchUrl';
 import { settings, SettingsWrites } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { SignedOutError } from '../../api/transport';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 
 export interface ProfileFields {
   busy: boolean;
@@ -21,14 +21,14 @@ export interface ProfileFields {
   /** Nothing but the background is drawn until the profile has loaded. */
   student: Student | undefined;
   /** The first of the student's sessions: the class the student is in now. */
-  session: mSession | undefined;
+  session: AcademicSession | undefined;
   photoUrl: string;
   /** Counts profile loads, so the photo is fetched again with each one. */
   photoLoad: number;
-  documents: mSDocument[];
+  documents: StudentDocument[];
   /** Whether the documents have been answered (a list or a refusal): until then none are known to be missing. */
   documentsAnswered: boolean;
-  siblings: mSibling[];
+  siblings: Sibling[];
   /**
    * Each part the school answered without sending it (a refusal, or no outcome): its message, ""
    * when it said nothing. The part says so in its place instead of looking empty.
@@ -92,7 +92,7 @@ export function headerLines(student: Student): ProfileLine[] {
 }
 
 /** The detail cards under the header, in order; the class card only with a current session, none left empty. */
-export function profileCards(student: Student, session: mSession | undefined): ProfileCard[] {
+export function profileCards(student: Student, session: AcademicSession | undefined): ProfileCard[] {
   const { details } = student;
   const transport = details.transportdetails;
   const cards: ProfileCard[] = [
@@ -101,8 +101,8 @@ export function profileCards(student: Student, session: mSession | undefined): P
       lines: shown([
         { label: t('profile.admissionNo'), value: student.admissionformno },
         optional({ label: t('profile.srNo'), value: student.srno }),
-        optional({ label: t('profile.admissionDate'), value: MyUtil.toDateString(student.admissiondate) }),
-        { label: t('profile.dob'), value: MyUtil.toDateString(student.dob) },
+        optional({ label: t('profile.admissionDate'), value: Format.toDateString(student.admissiondate) }),
+        { label: t('profile.dob'), value: Format.toDateString(student.dob) },
         { label: t('profile.aadharNo'), value: student.aadharno },
         optional(phone(t('profile.altMobileNo'), student.alternatemobileno)),
       ]),
@@ -203,7 +203,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read(
+    const answer = await SchoolApi.read(
       'student/profile',
       {},
       this.context,
@@ -226,32 +226,32 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read(
+    const answer = await SchoolApi.read(
       'student/documents',
       {},
       this.context,
-      (kept) => listOf(kept.data, mSDocument.fromJson),
+      (kept) => listOf(kept.data, StudentDocument.fromJson),
       isLatest,
     );
     if (!isLatest()) return;
     this.setState({ documentsAnswered: true });
     this.refused('documents', answer);
     if (answer.result !== 'S') return;
-    this.setState({ documents: listOf(answer.data, mSDocument.fromJson) });
+    this.setState({ documents: listOf(answer.data, StudentDocument.fromJson) });
   }
 
   async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await HttpService.read(
+    const answer = await SchoolApi.read(
       'student/siblings',
       {},
       this.context,
-      (kept) => listOf(kept.data, mSibling.fromJson),
+      (kept) => listOf(kept.data, Sibling.fromJson),
       isLatest,
     );
     if (!isLatest()) return;
     this.refused('siblings', answer);
     if (answer.result !== 'S') return;
-    this.setState({ siblings: listOf(answer.data, mSibling.fromJson) });
+    this.setState({ siblings: listOf(answer.data, Sibling.fromJson) });
   }
 
   /** Notes whether the school sent that part this time. */
@@ -271,14 +271,14 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   /** The document's address: read at the tap, so it carries the token in use now. */
-  documentAddress(document: mSDocument): string {
+  documentAddress(document: StudentDocument): string {
     const apihost = settings.get('apihost') ?? '';
     const token = settings.get('token') ?? '';
     return `${apihost}student/downloaddocument?token=${token}&key=${String(document.documentid)}`;
   }
 
   /** Opens the document in the browser; false when the device could not open it. */
-  downloadDocument(document: mSDocument): Promise<boolean> {
+  downloadDocument(document: StudentDocument): Promise<boolean> {
     return this.openAddress(this.documentAddress(document));
   }
 
@@ -304,12 +304,12 @@ export class ProfileState extends ScreenState<ProfileFields> {
    * or not at all; on success the profile closes and the dashboard reloads for the new child.
    * While it runs the screen is covered and cannot be left, so no half-switched store is seen.
    */
-  switchprofile(admissionformno: string): Promise<void> {
-    return this.runOnce('switchprofile', async () => {
+  switchToSibling(admissionformno: string): Promise<void> {
+    return this.runOnce('switchToSibling', async () => {
       const { context } = this;
       const writes = new SettingsWrites();
       try {
-        const answer = await HttpService.postData(
+        const answer = await SchoolApi.postData(
           `student/switchaccount?newadmissionformno=${encodeURIComponent(admissionformno)}`,
           {},
           context,
@@ -319,13 +319,13 @@ export class ProfileState extends ScreenState<ProfileFields> {
           showAlertMessage(context, refusalText(answer.message));
           return;
         }
-        const jwt = mJWT.fromJson(answer.data);
+        const jwt = TokenPair.fromJson(answer.data);
         // A pair without a token would sign every later call out: refused before anything is stored.
         if (jwt.token === '') throw new DecodeError('Unexpected data from the server: the answer holds no token');
         writes.set('token', jwt.token);
         writes.set('webtoken', jwt.webtoken);
 
-        const profile = await HttpService.postData('student/profile', {}, context);
+        const profile = await SchoolApi.postData('student/profile', {}, context);
         if (profile.result === 'S') {
           // Decoded only to check it: the store keeps the answer as received.
           Student.fromJson(profile.data);

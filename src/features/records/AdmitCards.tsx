@@ -1,12 +1,12 @@
 import { useT } from '../../i18n/useT';
 import { useScreen } from '../../screen/useScreen';
-import { AdmitcardsState } from './AdmitCardsState';
+import { AdmitCardsState } from './AdmitCardsState';
 import { DownloadCard, RecordList } from './RecordList';
 
 /** The examinations with an admit card, each opening its card in the browser. */
-export function Admitcards() {
+export function AdmitCards() {
   const screen = useScreen(
-    (context) => new AdmitcardsState(context),
+    (context) => new AdmitCardsState(context),
     (state) => void state.loadState(),
   );
   const t = useT();

@@ -1,26 +1,26 @@
-import { mExam } from '../../api/records/Exam';
+import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
 import { RecordListState } from './RecordListState';
 
 /** The examinations with an admit card. */
-export class AdmitcardsState extends RecordListState<mExam> {
+export class AdmitCardsState extends RecordListState<Exam> {
   protected get path(): string {
     return 'student/exams';
   }
 
-  protected decode(json: unknown): mExam {
-    return mExam.fromJson(json);
+  protected decode(json: unknown): Exam {
+    return Exam.fromJson(json);
   }
 
   /** The admit card's address; the token goes in the query because the browser fetches it. */
-  admitCardAddress(exam: mExam): string {
+  admitCardAddress(exam: Exam): string {
     const apihost = settings.get('apihost') ?? '';
     const token = settings.get('token') ?? '';
     return `${apihost}student/downloadadmitcard?token=${token}&examid=${String(exam.examid)}`;
   }
 
   /** A tap on "Download": the device's browser or viewer takes the admit card. */
-  download(exam: mExam): Promise<boolean> {
+  download(exam: Exam): Promise<boolean> {
     return this.openAddress(this.admitCardAddress(exam));
   }
 }

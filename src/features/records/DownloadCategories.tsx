@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { mDownloadCat } from '../../api/records/DownloadCategory';
+import type { DownloadCategory } from '../../api/records/DownloadCategory';
 import { useT } from '../../i18n/useT';
 import { Icon } from '../../ui/Icon';
 import { mdiChevronRight, mdiCircleMedium } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { cardStyles, RecordCard, RecordList } from './RecordList';
-import { DownloadCatsState } from './DownloadCategoriesState';
+import { DownloadCategoriesState } from './DownloadCategoriesState';
 
 /** The categories of the school's downloads; a tap opens the category's files. */
-export function DownloadCats() {
+export function DownloadCategories() {
   const screen = useScreen(
-    (context) => new DownloadCatsState(context),
+    (context) => new DownloadCategoriesState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -27,7 +27,7 @@ export function DownloadCats() {
   );
 }
 
-function CategoryCard({ category, onPress }: { category: mDownloadCat; onPress: () => void }) {
+function CategoryCard({ category, onPress }: { category: DownloadCategory; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}

@@ -1,18 +1,18 @@
-import { mDownloadCat } from '../../api/records/DownloadCategory';
+import { DownloadCategory } from '../../api/records/DownloadCategory';
 import { RecordListState } from './RecordListState';
 
 /** The categories of the school's downloads; a category opens its files. */
-export class DownloadCatsState extends RecordListState<mDownloadCat> {
+export class DownloadCategoriesState extends RecordListState<DownloadCategory> {
   protected get path(): string {
     return 'student/downloadcats';
   }
 
-  protected decode(json: unknown): mDownloadCat {
-    return mDownloadCat.fromJson(json);
+  protected decode(json: unknown): DownloadCategory {
+    return DownloadCategory.fromJson(json);
   }
 
   /** A tap on a category's card. */
-  openCategory(category: mDownloadCat): void {
+  openCategory(category: DownloadCategory): void {
     if (!this.context.mounted) return;
     this.context.navigator.push('Downloads', {
       downloadcatid: category.downloadcatid,

@@ -2,12 +2,12 @@ import type { ScreenProps } from '../../navigation/AppShell';
 import { useT } from '../../i18n/useT';
 import { useScreen } from '../../screen/useScreen';
 import { DownloadCard, RecordList } from './RecordList';
-import { DownloadState } from './DownloadsState';
+import { DownloadsState } from './DownloadsState';
 
 /** The files of one download category, titled with the category's name. */
 export function Downloads({ params }: ScreenProps<'Downloads'>) {
   const screen = useScreen(
-    (context) => new DownloadState(context, params.downloadcatid, params.downloadcatname),
+    (context) => new DownloadsState(context, params.downloadcatid, params.downloadcatname),
     (state) => void state.loadState(),
   );
   const t = useT();

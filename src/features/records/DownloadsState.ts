@@ -1,10 +1,10 @@
-import { mDownload } from '../../api/records/Download';
+import { Download } from '../../api/records/Download';
 import { settings } from '../../platform/settings';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { RecordListState } from './RecordListState';
 
 /** The files of one download category. */
-export class DownloadState extends RecordListState<mDownload> {
+export class DownloadsState extends RecordListState<Download> {
   constructor(
     context: ScreenContext,
     readonly downloadcatid: number,
@@ -17,19 +17,19 @@ export class DownloadState extends RecordListState<mDownload> {
     return `student/downloads?downloadcatid=${String(this.downloadcatid)}`;
   }
 
-  protected decode(json: unknown): mDownload {
-    return mDownload.fromJson(json);
+  protected decode(json: unknown): Download {
+    return Download.fromJson(json);
   }
 
   /** The file's address; the token goes in the query because the browser fetches it. */
-  downloadAddress(download: mDownload): string {
+  downloadAddress(download: Download): string {
     const apihost = settings.get('apihost') ?? '';
     const token = settings.get('token') ?? '';
     return `${apihost}student/downloadsdownload?token=${token}&key=${String(download.tableid)}`;
   }
 
   /** A tap on "Download": the device's browser or viewer takes the file. */
-  download(download: mDownload): Promise<boolean> {
+  download(download: Download): Promise<boolean> {
     return this.openAddress(this.downloadAddress(download));
   }
 }

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { mBook } from '../../api/records/Book';
+import type { Book } from '../../api/records/Book';
 import { useT } from '../../i18n/useT';
 import { Icon } from '../../ui/Icon';
 import { mdiBookshelf } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { MyUtil } from '../../util/format';
-import { BookState } from './LibraryState';
+import { Format } from '../../util/format';
+import { LibraryState } from './LibraryState';
 import { cardStyles, RecordCard, RecordList } from './RecordList';
 
 /** The books the student has from the library, with their return dates. */
-export function Book() {
+export function Library() {
   const screen = useScreen(
-    (context) => new BookState(context),
+    (context) => new LibraryState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -28,7 +28,7 @@ export function Book() {
   );
 }
 
-function BookCard({ book }: { book: mBook }) {
+function BookCard({ book }: { book: Book }) {
   const t = useT();
   return (
     <RecordCard testID="book-card">
@@ -50,7 +50,7 @@ function BookCard({ book }: { book: mBook }) {
       {filled(book.writer) && <Text style={styles.line}>{t('records.bookWriter', { writer: book.writer })}</Text>}
       {book.expectedretdate && (
         <Text style={[cardStyles.date, styles.due]}>
-          {t('records.bookReturnBy', { date: MyUtil.toDateString(book.expectedretdate) })}
+          {t('records.bookReturnBy', { date: Format.toDateString(book.expectedretdate) })}
         </Text>
       )}
     </RecordCard>

@@ -1,13 +1,13 @@
-import { mBook } from '../../api/records/Book';
+import { Book } from '../../api/records/Book';
 import { RecordListState } from './RecordListState';
 
 /** The books issued to the student by the library. */
-export class BookState extends RecordListState<mBook> {
+export class LibraryState extends RecordListState<Book> {
   protected get path(): string {
     return 'student/books';
   }
 
-  protected decode(json: unknown): mBook {
-    return mBook.fromJson(json);
+  protected decode(json: unknown): Book {
+    return Book.fromJson(json);
   }
 }

@@ -1,14 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { mAnnouncement } from '../../api/records/Announcement';
+import type { Announcement } from '../../api/records/Announcement';
 import { useT } from '../../i18n/useT';
 import { LinkText } from '../../ui/LinkText';
 import { markedText } from '../../ui/MarkedText';
 import { colors, fonts } from '../../ui/theme';
 import { languageProps } from '../../ui/textLanguage';
 import { useScreen } from '../../screen/useScreen';
-import { MyUtil } from '../../util/format';
-import { AnnouncementState } from './NewsState';
+import { Format } from '../../util/format';
+import { NewsState } from './NewsState';
 import { cardStyles, RecordCard, RecordList } from './RecordList';
 import { ShareButton } from './ShareButton';
 import { newsShare } from './shareText';
@@ -16,9 +16,9 @@ import { newsShare } from './shareText';
 const megaphone = require('../../../assets/images/megaphone.png');
 
 /** The school's news, each item with its links, searchable and each one to pass on. */
-export function Announcement() {
+export function News() {
   const screen = useScreen(
-    (context) => new AnnouncementState(context),
+    (context) => new NewsState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -40,8 +40,8 @@ export function Announcement() {
   );
 }
 
-function NewsCard({ item, marked, onOpen }: { item: mAnnouncement; marked: string; onOpen: (url: string) => void }) {
-  const date = MyUtil.toDateString(item.announcementdate);
+function NewsCard({ item, marked, onOpen }: { item: Announcement; marked: string; onOpen: (url: string) => void }) {
+  const date = Format.toDateString(item.announcementdate);
   return (
     <RecordCard testID="announcement-card">
       <View style={cardStyles.row}>

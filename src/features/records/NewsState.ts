@@ -1,17 +1,17 @@
-import { mAnnouncement } from '../../api/records/Announcement';
+import { Announcement } from '../../api/records/Announcement';
 import { RecordListState } from './RecordListState';
 
 /** The school's news. */
-export class AnnouncementState extends RecordListState<mAnnouncement> {
+export class NewsState extends RecordListState<Announcement> {
   protected get path(): string {
     return 'student/announcements';
   }
 
-  protected decode(json: unknown): mAnnouncement {
-    return mAnnouncement.fromJson(json);
+  protected decode(json: unknown): Announcement {
+    return Announcement.fromJson(json);
   }
 
-  protected searchTexts(record: mAnnouncement): readonly string[] {
+  protected searchTexts(record: Announcement): readonly string[] {
     return [record.title, record.contents];
   }
 }

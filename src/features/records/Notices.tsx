@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { mNotice } from '../../api/records/Notice';
+import type { Notice } from '../../api/records/Notice';
 import { useT } from '../../i18n/useT';
 import { LinkText } from '../../ui/LinkText';
 import { markedText } from '../../ui/MarkedText';
@@ -9,15 +9,15 @@ import { languageProps } from '../../ui/textLanguage';
 import { useScreen } from '../../screen/useScreen';
 import { cardStyles, RecordCard, RecordList } from './RecordList';
 import { ShareButton } from './ShareButton';
-import { NoticeState } from './NoticesState';
+import { NoticesState } from './NoticesState';
 import { noticeDateText, noticeShare } from './shareText';
 
 const reminders = require('../../../assets/images/reminders.png');
 
 /** The school's notices, each with its links, searchable and each one to pass on. */
-export function Notice() {
+export function Notices() {
   const screen = useScreen(
-    (context) => new NoticeState(context),
+    (context) => new NoticesState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -39,7 +39,7 @@ export function Notice() {
   );
 }
 
-function NoticeCard({ notice, marked, onOpen }: { notice: mNotice; marked: string; onOpen: (url: string) => void }) {
+function NoticeCard({ notice, marked, onOpen }: { notice: Notice; marked: string; onOpen: (url: string) => void }) {
   const date = noticeDateText(notice.noticedate);
   return (
     <RecordCard testID="notice-card">

@@ -1,17 +1,17 @@
-import { mNotice } from '../../api/records/Notice';
+import { Notice } from '../../api/records/Notice';
 import { RecordListState } from './RecordListState';
 
 /** The school's notices. */
-export class NoticeState extends RecordListState<mNotice> {
+export class NoticesState extends RecordListState<Notice> {
   protected get path(): string {
     return 'student/notices';
   }
 
-  protected decode(json: unknown): mNotice {
-    return mNotice.fromJson(json);
+  protected decode(json: unknown): Notice {
+    return Notice.fromJson(json);
   }
 
-  protected searchTexts(record: mNotice): readonly string[] {
+  protected searchTexts(record: Notice): readonly string[] {
     return [record.title, record.contents];
   }
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
-import { Book } from './Library';
-import { Notice } from './Notices';
+import { Library } from './Library';
+import { Notices } from './Notices';
 
 const fake = installFakePlatform();
 
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function answerWith(data: unknown) {
-  jest.spyOn(HttpService, 'postData').mockResolvedValue(new Response('S', '', '', data));
+  jest.spyOn(SchoolApi, 'postData').mockResolvedValue(new Envelope('S', '', '', data));
 }
 
 /** Every text of a card, in drawing order (these cards hold no links). */
@@ -27,15 +27,15 @@ const texts = (card: ReturnType<typeof screen.getByTestId>) =>
 
 describe('RecordList', () => {
   it('shows only the busy indicator during the first load, and the empty text after an empty answer', async () => {
-    let finish: (answer: Response) => void = () => undefined;
-    jest.spyOn(HttpService, 'postData').mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await renderApp('Notice', undefined, { Notice });
+    let finish: (answer: Envelope) => void = () => undefined;
+    jest.spyOn(SchoolApi, 'postData').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderApp('Notice', undefined, { Notice: Notices });
     expect(screen.getByTestId('screen-Notice')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Notices' })).toBeTruthy();
     expect(screen.queryByText('No notice available !')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    await act(async () => finish(new Response('S', '', '', [])));
+    await act(async () => finish(new Envelope('S', '', '', [])));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No notice available !')).toBeTruthy();
     expect(screen.queryAllByTestId('notice-card')).toHaveLength(0);
@@ -46,7 +46,7 @@ describe('RecordList', () => {
       { noticeid: 1, title: 'Fees', contents: 'See www.example.org/fees.', noticedate: '2024-03-05T10:00:00' },
       { noticeid: 2, title: 'Bus', contents: 'Route 4 changes.', noticedate: '' },
     ]);
-    await renderApp('Notice', undefined, { Notice });
+    await renderApp('Notice', undefined, { Notice: Notices });
     const [dated, undated] = screen.getAllByTestId('notice-card');
     expect(screen.queryByText('No notice available !')).toBeNull();
     expect(within(dated!).getByText('Tue, Mar 05 2024')).toBeTruthy();
@@ -60,7 +60,7 @@ describe('RecordList', () => {
 
   it('builds only the first cards of a long list', async () => {
     answerWith(Array.from({ length: 1000 }, (_, i) => ({ noticeid: i, title: `N${i}`, contents: '', noticedate: '' })));
-    await renderApp('Notice', undefined, { Notice });
+    await renderApp('Notice', undefined, { Notice: Notices });
     const built = screen.getAllByTestId('notice-card').length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(100);
@@ -72,7 +72,7 @@ describe('RecordList', () => {
       { bookname: 'Wings of Fire', isbnno: '978', version: '2nd', expectedretdate: '2024-03-05T00:00:00' },
       { bookname: 'Panchatantra', isbnno: '81-7', version: ' ', writer: 'Vishnu Sharma', publication: ' ' },
     ]);
-    await renderApp('Book', undefined, { Book });
+    await renderApp('Book', undefined, { Book: Library });
     expect(screen.getByRole('header', { name: 'Books Issued' })).toBeTruthy();
     const [undated, dated, bare] = screen.getAllByTestId('book-card');
     // A version means nothing without the ISBN it belongs to.

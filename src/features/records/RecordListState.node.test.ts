@@ -1,18 +1,18 @@
 import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { mDownload } from '../../api/records/Download';
-import { mExam } from '../../api/records/Exam';
+import { Download } from '../../api/records/Download';
+import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
 import type { RouteName } from '../../navigation/routes';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { AdmitcardsState } from './AdmitCardsState';
-import { AnnouncementState } from './NewsState';
-import { BookState } from './LibraryState';
-import { DownloadCatsState } from './DownloadCategoriesState';
-import { DownloadState } from './DownloadsState';
-import { NoticeState } from './NoticesState';
+import { AdmitCardsState } from './AdmitCardsState';
+import { NewsState } from './NewsState';
+import { LibraryState } from './LibraryState';
+import { DownloadCategoriesState } from './DownloadCategoriesState';
+import { DownloadsState } from './DownloadsState';
+import { NoticesState } from './NoticesState';
 import type { RecordListState } from './RecordListState';
 
 const fake = installFakePlatform();
@@ -45,7 +45,7 @@ interface Member {
 const members: Member[] = [
   {
     route: 'Notice',
-    create: (context) => new NoticeState(context),
+    create: (context) => new NoticesState(context),
     key: 'student/notices',
     query: '',
     data: [
@@ -60,7 +60,7 @@ const members: Member[] = [
   },
   {
     route: 'Announcement',
-    create: (context) => new AnnouncementState(context),
+    create: (context) => new NewsState(context),
     key: 'student/announcements',
     query: '',
     data: [
@@ -75,7 +75,7 @@ const members: Member[] = [
   },
   {
     route: 'Book',
-    create: (context) => new BookState(context),
+    create: (context) => new LibraryState(context),
     key: 'student/books',
     query: '',
     data: [
@@ -95,7 +95,7 @@ const members: Member[] = [
   },
   {
     route: 'DownloadCats',
-    create: (context) => new DownloadCatsState(context),
+    create: (context) => new DownloadCategoriesState(context),
     key: 'student/downloadcats',
     query: '',
     data: [{ downloadcatid: 32, downloadcatname: 'Homework' }, { downloadcatname: null }],
@@ -107,7 +107,7 @@ const members: Member[] = [
   },
   {
     route: 'Downloads',
-    create: (context) => new DownloadState(context, 31, 'Syllabus'),
+    create: (context) => new DownloadsState(context, 31, 'Syllabus'),
     key: 'student/downloads',
     query: 'downloadcatid=31',
     data: [
@@ -122,7 +122,7 @@ const members: Member[] = [
   },
   {
     route: 'Admitcards',
-    create: (context) => new AdmitcardsState(context),
+    create: (context) => new AdmitCardsState(context),
     key: 'student/exams',
     query: '',
     data: [{ examid: 5, examname: 'Half Yearly' }, { examname: 'Unit Test I' }],
@@ -142,8 +142,8 @@ function openScreen<S>(route: RouteName, create: (context: ScreenContext) => S) 
 }
 const open = (member: Member) => openScreen(member.route, member.create);
 const byRoute = (route: RouteName) => members.find((member) => member.route === route)!;
-const openDownloads = () => openScreen('Downloads', (context) => new DownloadState(context, 31, 'Syllabus'));
-const openAdmitcards = () => openScreen('Admitcards', (context) => new AdmitcardsState(context));
+const openDownloads = () => openScreen('Downloads', (context) => new DownloadsState(context, 31, 'Syllabus'));
+const openAdmitcards = () => openScreen('Admitcards', (context) => new AdmitCardsState(context));
 
 describe.each(members)('$route', (member) => {
   it('posts its path with an empty body and keeps the records in the order received', async () => {
@@ -294,7 +294,7 @@ describe('download addresses', () => {
     ['a file without tableid', { description: 'Project brief' }, 'key=0', 404],
   ])('opens %s at the address with the stored token', async (_, json, key, status) => {
     const { state } = openDownloads();
-    await expect(state.download(mDownload.fromJson(json))).resolves.toBe(true);
+    await expect(state.download(Download.fromJson(json))).resolves.toBe(true);
     expect(fake.opened).toEqual([`${school()}student/downloadsdownload?token=${signedIn.token}&${key}`]);
     // The school serves the file there; it knows no file 0.
     expect((await fetch(fake.opened[0]!)).status).toBe(status);
@@ -302,7 +302,7 @@ describe('download addresses', () => {
 
   it('opens the admit card of the exam', async () => {
     const { state } = openAdmitcards();
-    await expect(state.download(mExam.fromJson({ examid: 502, examname: 'Half-Yearly' }))).resolves.toBe(true);
+    await expect(state.download(Exam.fromJson({ examid: 502, examname: 'Half-Yearly' }))).resolves.toBe(true);
     expect(fake.opened).toEqual([`${school()}student/downloadadmitcard?token=${signedIn.token}&examid=502`]);
     const card = await fetch(fake.opened[0]!);
     expect([card.status, card.headers.get('content-type')]).toEqual([200, 'application/pdf']);
@@ -311,14 +311,14 @@ describe('download addresses', () => {
   it('reads the token at the tap, not when the screen opened', async () => {
     const { state } = openAdmitcards();
     settings.set('token', 'fresh-token');
-    await state.download(mExam.fromJson({ examid: 1 }));
+    await state.download(Exam.fromJson({ examid: 1 }));
     expect(fake.opened).toEqual([`${school()}student/downloadadmitcard?token=fresh-token&examid=1`]);
   });
 
   it('opens nothing and says nothing when the device cannot open the address', async () => {
     fake.setCanOpen(false);
     const { app, state } = openDownloads();
-    await expect(state.download(mDownload.fromJson({ tableid: 1 }))).resolves.toBe(false);
+    await expect(state.download(Download.fromJson({ tableid: 1 }))).resolves.toBe(false);
     expect(fake.opened).toEqual([]);
     expect(app.messages()).toEqual([]);
   });
@@ -331,14 +331,14 @@ describe('taps', () => {
     notices.context.navigator.pop();
     admitcards.context.navigator.pop();
     await expect(notices.state.openAddress('https://gyanodaya.example/fees')).resolves.toBe(false);
-    await expect(admitcards.state.download(mExam.fromJson({ examid: 2 }))).resolves.toBe(false);
+    await expect(admitcards.state.download(Exam.fromJson({ examid: 2 }))).resolves.toBe(false);
     expect(fake.opened).toEqual([]);
   });
 
   it('on a category open its downloads with the category id and name, with the fade', async () => {
     const categories = byRoute('DownloadCats');
     answer(categories.key, ok(categories.data));
-    const { app, state } = openScreen('DownloadCats', (context) => new DownloadCatsState(context));
+    const { app, state } = openScreen('DownloadCats', (context) => new DownloadCategoriesState(context));
     await state.loadState();
     state.openCategory(state.state.records[0]!);
     expect(app.screens()).toEqual(['/dashboard', 'DownloadCats', 'Downloads']);

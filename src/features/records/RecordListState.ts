@@ -1,7 +1,7 @@
 import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
 import { launchUrl } from '../../platform/launchUrl';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { fold, foldQuery } from '../../util/textSearch';
@@ -83,7 +83,7 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
     const isLatest = this.requests.begin();
     this.startProgress();
     try {
-      const answer = await HttpService.read(
+      const answer = await SchoolApi.read(
         this.path,
         {},
         this.context,

@@ -1,13 +1,13 @@
 import { setLanguage } from '../../i18n';
-import { mDashboard } from '../../api/records/DashboardContent';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { DashboardContent } from '../../api/records/DashboardContent';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { leftOutText } from '../classes/calendarExport';
 import { DashboardState } from '../dashboard/DashboardState';
 import { HomeworkState } from '../classes/HomeworkState';
-import { LiveClassState } from '../classes/LiveClassesState';
+import { LiveClassesState } from '../classes/LiveClassesState';
 import { dayCards, weekDays } from '../classes/TimetableState';
 
 installFakePlatform();
@@ -42,7 +42,7 @@ describe('in Marathi', () => {
   it('the dashboard says in Marathi that the transport fee is not for this school', async () => {
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
     const state = new DashboardState(app.contextOf(), { banners: [], notificationsAllowed: false });
-    const dashboard = mDashboard.fromJson({
+    const dashboard = DashboardContent.fromJson({
       notices: [],
       announcements: [],
       events: [],
@@ -70,13 +70,13 @@ describe('in Hindi', () => {
     ['homework', (app: ReturnType<typeof createTestApp>) => new HomeworkState(app.contextOf()), 'student/homework'],
     [
       'live classes',
-      (app: ReturnType<typeof createTestApp>) => new LiveClassState(app.contextOf()),
+      (app: ReturnType<typeof createTestApp>) => new LiveClassesState(app.contextOf()),
       'student/liveclasses',
     ],
   ])('asks for the %s of a day exactly as in English', async (_, make, path) => {
     const read = jest
-      .spyOn(HttpService, 'read')
-      .mockResolvedValue(Response.fromJson({ result: 'S', messagecode: '', message: '', data: [] }));
+      .spyOn(SchoolApi, 'read')
+      .mockResolvedValue(Envelope.fromJson({ result: 'S', messagecode: '', message: '', data: [] }));
     await make(createTestApp('/dashboard')).selectDay(THURSDAY);
     expect(read.mock.calls.map(([requested]) => requested)).toEqual([`${path}?fordate=05-Mar-2026`]);
   });

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
-import { mDashboard } from '../../api/records/DashboardContent';
-import { Response } from '../../api/records/Envelope';
+import { DashboardContent } from '../../api/records/DashboardContent';
+import { Envelope } from '../../api/records/Envelope';
 import { Student } from '../../api/records/Student';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { pageTitle } from '../../ui/pageTitle';
 import { setClock } from '../../util/clock';
-import { Book } from './Library';
+import { Library } from './Library';
 import { Dashboard } from '../dashboard/Dashboard';
 import { DashboardState } from '../dashboard/DashboardState';
 
 installFakePlatform();
 
-const payload = mDashboard.fromJson({
+const payload = DashboardContent.fromJson({
   notices: [],
   announcements: [],
   events: [{ activitytype: 'Holiday', eventname: 'Holi', fromdate: '2026-12-25', todate: '2026-12-25' }],
@@ -78,8 +78,8 @@ describe('in Hindi', () => {
   });
 
   it('a book card fills the Hindi texts with the book and its date', async () => {
-    jest.spyOn(HttpService, 'postData').mockResolvedValue(
-      new Response('S', '', '', [
+    jest.spyOn(SchoolApi, 'postData').mockResolvedValue(
+      new Envelope('S', '', '', [
         {
           bookname: 'Wings of Fire',
           isbnno: '978',
@@ -90,7 +90,7 @@ describe('in Hindi', () => {
         },
       ]),
     );
-    await renderApp('Book', undefined, { Book });
+    await renderApp('Book', undefined, { Book: Library });
     expect(screen.getByRole('header', { name: 'पुस्तकालय से ली गई पुस्तकें' })).toBeTruthy();
     const card = screen.getByTestId('book-card');
     expect(within(card).getByText('ISBN : 978 ( 2nd )')).toBeTruthy();

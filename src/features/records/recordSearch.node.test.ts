@@ -1,26 +1,26 @@
-import { mAnnouncement } from '../../api/records/Announcement';
-import { mNotice } from '../../api/records/Notice';
+import { Announcement } from '../../api/records/Announcement';
+import { Notice } from '../../api/records/Notice';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
-import { AnnouncementState } from './NewsState';
-import { NoticeState } from './NoticesState';
+import { NewsState } from './NewsState';
+import { NoticesState } from './NoticesState';
 
 installFakePlatform();
 
 const notices = [
-  new mNotice('Annual Day', 'The function starts at 10 am in the school hall.', undefined),
-  new mNotice('Café menu', 'Crèche timings change from Monday.', undefined),
-  new mNotice('वार्षिक उत्सव', 'सभी अभिभावकों को किताब मेले में आमंत्रित किया जाता है।', undefined),
-  new mNotice('शाळेची सहल', 'सहल पुढच्या आठवड्यात आहे.', undefined),
+  new Notice('Annual Day', 'The function starts at 10 am in the school hall.', undefined),
+  new Notice('Café menu', 'Crèche timings change from Monday.', undefined),
+  new Notice('वार्षिक उत्सव', 'सभी अभिभावकों को किताब मेले में आमंत्रित किया जाता है।', undefined),
+  new Notice('शाळेची सहल', 'सहल पुढच्या आठवड्यात आहे.', undefined),
 ];
 
 function noticeScreen() {
-  const screen = new NoticeState(createTestApp('Notice', {}).contextOf());
+  const screen = new NoticesState(createTestApp('Notice', {}).contextOf());
   screen.setState({ records: notices, answered: true });
   return screen;
 }
 
-const titles = (shown: readonly mNotice[]) => shown.map((notice) => notice.title);
+const titles = (shown: readonly Notice[]) => shown.map((notice) => notice.title);
 
 describe('searching the notices loaded', () => {
   it.each([
@@ -53,14 +53,14 @@ describe('searching the notices loaded', () => {
     const screen = noticeScreen();
     screen.setQuery('trip');
     expect(screen.shown).toEqual([]);
-    screen.setState({ records: [new mNotice('School trip', '', undefined)] });
+    screen.setState({ records: [new Notice('School trip', '', undefined)] });
     expect(titles(screen.shown)).toEqual(['School trip']);
   });
 
   it('searches news the same way', () => {
-    const news = new AnnouncementState(createTestApp('Announcement', {}).contextOf());
+    const news = new NewsState(createTestApp('Announcement', {}).contextOf());
     news.setState({
-      records: [new mAnnouncement('Sports Day', 'Résultats', undefined), new mAnnouncement('Exam', '', undefined)],
+      records: [new Announcement('Sports Day', 'Résultats', undefined), new Announcement('Exam', '', undefined)],
     });
     news.setQuery('resultats');
     expect(news.shown.map((item) => item.title)).toEqual(['Sports Day']);

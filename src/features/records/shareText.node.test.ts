@@ -1,10 +1,10 @@
 import { setLanguage } from '../../i18n';
-import { mAnnouncement } from '../../api/records/Announcement';
-import { mEvent } from '../../api/records/SchoolEvent';
-import { mHomework } from '../../api/records/HomeworkTask';
-import { mLiveClass } from '../../api/records/LiveClass';
-import { mNotice } from '../../api/records/Notice';
-import { Response } from '../../api/records/Envelope';
+import { Announcement } from '../../api/records/Announcement';
+import { SchoolEvent } from '../../api/records/SchoolEvent';
+import { HomeworkTask } from '../../api/records/HomeworkTask';
+import { LiveClass } from '../../api/records/LiveClass';
+import { Notice } from '../../api/records/Notice';
+import { Envelope } from '../../api/records/Envelope';
 import { settings } from '../../platform/settings';
 import { copyKey, offlineCopies } from '../../api/offlineCopy';
 import { schoolCopyPath } from '../../api/schoolLookup';
@@ -25,7 +25,7 @@ const SCHOOL = 'Vidya Niketan School';
 
 afterEach(() => setLanguage('en'));
 
-const notice = new mNotice('Annual Day', 'Rehearsal at 9 am. Details: www.school.example', new Date(2024, 2, 5, 10));
+const notice = new Notice('Annual Day', 'Rehearsal at 9 am. Details: www.school.example', new Date(2024, 2, 5, 10));
 
 describe('the text a record is passed on with', () => {
   it.each([
@@ -36,14 +36,14 @@ describe('the text a record is passed on with', () => {
     ],
     [
       'news without a date and without a school name',
-      () => newsShare(new mAnnouncement('Sports results', 'Blue house won.', undefined), ''),
+      () => newsShare(new Announcement('Sports results', 'Blue house won.', undefined), ''),
       'News: Sports results\n\nBlue house won.',
     ],
     [
       'homework names its attachment, never its address, on the day picked when it names none',
       () =>
         homeworkShare(
-          new mHomework(41, undefined, 'Mathematics', 'Exercise 4.2', 'Mrs Rao', 'worksheet-4.pdf', undefined),
+          new HomeworkTask(41, undefined, 'Mathematics', 'Exercise 4.2', 'Mrs Rao', 'worksheet-4.pdf', undefined),
           new Date(2026, 2, 5),
           SCHOOL,
         ),
@@ -53,7 +53,7 @@ describe('the text a record is passed on with', () => {
       'a live class gives its time and leaves its joining address out',
       () =>
         liveClassShare(
-          new mLiveClass(
+          new LiveClass(
             7,
             'Science',
             'Mr Iyer',
@@ -69,12 +69,15 @@ describe('the text a record is passed on with', () => {
     [
       'an event over several days, with its kind',
       () =>
-        eventShare(new mEvent('Holiday', 'Winter break', new Date(2026, 11, 30), new Date(2027, 0, 2), false), SCHOOL),
+        eventShare(
+          new SchoolEvent('Holiday', 'Winter break', new Date(2026, 11, 30), new Date(2027, 0, 2), false),
+          SCHOOL,
+        ),
       'Event: Winter break\n\n30-Dec-2026 – 02-Jan-2027\n\nHoliday\n\nFrom Vidya Niketan School',
     ],
     [
       'a one-day event without a name',
-      () => eventShare(new mEvent('', '', new Date(2026, 11, 25), new Date(2026, 11, 25), true), SCHOOL),
+      () => eventShare(new SchoolEvent('', '', new Date(2026, 11, 25), new Date(2026, 11, 25), true), SCHOOL),
       'Event\n\n25-Dec-2026\n\nFrom Vidya Niketan School',
     ],
   ])('%s', (_, build, expected) => {
@@ -85,7 +88,7 @@ describe('the text a record is passed on with', () => {
 
   it('says the app’s own words in the app’s language and the school’s as the school wrote them', async () => {
     await setLanguage('hi');
-    expect(noticeShare(new mNotice('वार्षिक उत्सव', 'सभी आमंत्रित हैं।', undefined), SCHOOL).text).toBe(
+    expect(noticeShare(new Notice('वार्षिक उत्सव', 'सभी आमंत्रित हैं।', undefined), SCHOOL).text).toBe(
       'सूचना: वार्षिक उत्सव\n\nसभी आमंत्रित हैं।\n\nVidya Niketan School की ओर से',
     );
   });
@@ -93,7 +96,7 @@ describe('the text a record is passed on with', () => {
 
 describe('passing a record on', () => {
   const keepSchool = (data: unknown) =>
-    offlineCopies.keep(copyKey('school', schoolCopyPath('QZRAVOLN'), {}), new Response('S', '', '', data));
+    offlineCopies.keep(copyKey('school', schoolCopyPath('QZRAVOLN'), {}), new Envelope('S', '', '', data));
 
   beforeEach(() => {
     settings.set('schoolcode', 'QZRAVOLN');

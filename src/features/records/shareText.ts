@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 
 import { showAlertMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import type { mAnnouncement } from '../../api/records/Announcement';
-import type { mEvent } from '../../api/records/SchoolEvent';
-import type { mHomework } from '../../api/records/HomeworkTask';
-import type { mLiveClass } from '../../api/records/LiveClass';
-import type { mNotice } from '../../api/records/Notice';
+import type { Announcement } from '../../api/records/Announcement';
+import type { SchoolEvent } from '../../api/records/SchoolEvent';
+import type { HomeworkTask } from '../../api/records/HomeworkTask';
+import type { LiveClass } from '../../api/records/LiveClass';
+import type { Notice } from '../../api/records/Notice';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { settings } from '../../platform/settings';
@@ -14,7 +14,7 @@ import type { SharedText, TextShareOutcome } from '../../platform/types';
 import { copyKey, offlineCopies } from '../../api/offlineCopy';
 import { schoolCopyPath } from '../../api/schoolLookup';
 import type { ScreenContext } from '../../screen/ScreenState';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 
 // The short texts a family passes on from a record: what it is and its title, its date or time,
 // its text, the names of its attachments (never the files, nor any address holding a token), and
@@ -34,40 +34,40 @@ function compose(kind: string, title: string, lines: readonly string[], school: 
   return { title: heading, text: [heading, ...body, footer].filter((part) => part !== '').join('\n\n') };
 }
 
-export function noticeShare(notice: mNotice, school: string): SharedText {
+export function noticeShare(notice: Notice, school: string): SharedText {
   return compose(t('records.shareNotice'), notice.title, [noticeDateText(notice.noticedate), notice.contents], school);
 }
 
-export function newsShare(item: mAnnouncement, school: string): SharedText {
+export function newsShare(item: Announcement, school: string): SharedText {
   return compose(
     t('records.shareNews'),
     item.title,
-    [MyUtil.toDateString(item.announcementdate), item.contents],
+    [Format.toDateString(item.announcementdate), item.contents],
     school,
   );
 }
 
 /** The day is the one picked on the strip when the record names none. */
-export function homeworkShare(homework: mHomework, day: Date, school: string): SharedText {
+export function homeworkShare(homework: HomeworkTask, day: Date, school: string): SharedText {
   const attachment = homework.filename === '' ? '' : t('records.shareAttachment', { name: homework.filename });
   return compose(
     t('records.shareHomework'),
     homework.subjectname,
-    [MyUtil.toDateString(homework.fordate ?? day), homework.description, attachment],
+    [Format.toDateString(homework.fordate ?? day), homework.description, attachment],
     school,
   );
 }
 
 /** The class's address is left out: it lets whoever holds it into the class. */
-export function liveClassShare(liveClass: mLiveClass, school: string): SharedText {
+export function liveClassShare(liveClass: LiveClass, school: string): SharedText {
   const { starttime } = liveClass;
-  const when = starttime ? `${MyUtil.toDateString(starttime)}, ${dayjs(starttime).format('hh:mm A')}` : '';
+  const when = starttime ? `${Format.toDateString(starttime)}, ${dayjs(starttime).format('hh:mm A')}` : '';
   return compose(t('records.shareLiveClass'), liveClass.subjectname, [when, liveClass.title], school);
 }
 
-export function eventShare(event: mEvent, school: string): SharedText {
-  const from = MyUtil.toDateString(event.fromdate);
-  const to = MyUtil.toDateString(event.todate);
+export function eventShare(event: SchoolEvent, school: string): SharedText {
+  const from = Format.toDateString(event.fromdate);
+  const to = Format.toDateString(event.todate);
   const days = event.singleDay || to === '' || to === from ? from : from === '' ? to : `${from} – ${to}`;
   return compose(t('records.shareEvent'), event.eventname, [days, event.activitytype], school);
 }

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Background } from '../../ui/PageBackground';
+import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
 import { BackHeader } from '../../ui/BackHeader';
 import { Button } from '../../ui/Button';
@@ -15,10 +15,10 @@ export function ChangePassword() {
   const t = useT();
   const screen = useScreen((context) => new ChangePasswordState(context));
   const submit = () => {
-    if (screen.context.mounted) void screen.updatepassword();
+    if (screen.context.mounted) void screen.changePassword();
   };
   return (
-    <Background testID="screen-ChangePassword">
+    <PageBackground testID="screen-ChangePassword">
       <BackHeader title={t('profile.changePasswordTitle')} onBack={() => screen.context.navigator.pop()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.caption}>{t('profile.enterNewPassword')}</Text>
@@ -35,7 +35,7 @@ export function ChangePassword() {
             blurOnSubmit={false}
             submitBehavior="submit"
             onSubmitEditing={() => {
-              if (!screen.isSending('updatepassword')) submit();
+              if (!screen.isSending('changePassword')) submit();
             }}
             autoCapitalize="none"
             autoCorrect={false}
@@ -46,7 +46,7 @@ export function ChangePassword() {
           <Button
             label={t('profile.submit')}
             onPress={submit}
-            busy={screen.isSending('updatepassword')}
+            busy={screen.isSending('changePassword')}
             color={colors.purple}
             icon={<Icon path={mdiCheck} size={20} color={colors.white} />}
             style={styles.submit}
@@ -54,7 +54,7 @@ export function ChangePassword() {
           />
         </View>
       </ScrollView>
-    </Background>
+    </PageBackground>
   );
 }
 

@@ -1,5 +1,5 @@
 import { NOT_ACCEPTED_TEXT } from '../../screen/dialogs';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -22,7 +22,7 @@ const sent = () => sandbox.requests.filter((request) => request.path === 'studen
 
 /** A student sign-in with the family's mobile number: the answer's result. */
 async function loginResult(password: string): Promise<string> {
-  const answer = await HttpService.postData(
+  const answer = await SchoolApi.postData(
     'account/login',
     { schoolcode: 'QZRAVOLN', username: sandbox.accounts.student.username, password, mode: 'T', buildnumber: '1.0.0' },
     createTestApp().contextOf(),
@@ -30,7 +30,7 @@ async function loginResult(password: string): Promise<string> {
   return answer.result;
 }
 
-describe('updatepassword', () => {
+describe('changePassword', () => {
   it.each([
     ['', 'Please enter new password to proceed.'],
     ['   ', 'Please enter new password to proceed.'],
@@ -38,7 +38,7 @@ describe('updatepassword', () => {
     ['  1234  ', 'New password must be more than 4 digits.'],
   ])('%j is refused with %j and nothing is sent', async (typed, message) => {
     const { app, state } = openScreen(typed);
-    await state.updatepassword();
+    await state.changePassword();
     expect(app.messages()).toEqual([message]);
     expect(sandbox.requests).toEqual([]);
   });
@@ -46,7 +46,7 @@ describe('updatepassword', () => {
   it('sends the trimmed password encoded in the query, and it signs in afterwards', async () => {
     const password = 'a&b+c#d=e %f';
     const { app, state } = openScreen(`  ${password}  `);
-    await state.updatepassword();
+    await state.changePassword();
 
     const [request] = sent();
     expect(sent()).toHaveLength(1);
@@ -65,7 +65,7 @@ describe('updatepassword', () => {
 
   it('a five-character password is sent', async () => {
     const { state } = openScreen('12345');
-    await state.updatepassword();
+    await state.changePassword();
     expect(sent().map((request) => request.query)).toEqual(['password=12345']);
   });
 
@@ -80,7 +80,7 @@ describe('updatepassword', () => {
       body: JSON.stringify({ result, messagecode: '', message, data: null }),
     });
     const { app, state } = openScreen('98765');
-    await state.updatepassword();
+    await state.changePassword();
     expect(app.messages()).toEqual(shown);
     expect(state.state.password).toBe('98765');
   });
@@ -88,22 +88,22 @@ describe('updatepassword', () => {
   it('sends once for a second "Submit" while the first is under way', async () => {
     sandbox.faults.set('student/changepassword', { latencyMs: 100 });
     const { app, state } = openScreen('98765');
-    const first = state.updatepassword();
-    expect(state.isSending('updatepassword')).toBe(true);
-    await Promise.all([first, state.updatepassword()]);
+    const first = state.changePassword();
+    expect(state.isSending('changePassword')).toBe(true);
+    await Promise.all([first, state.changePassword()]);
 
     expect(sent()).toHaveLength(1);
     expect(app.messages()).toEqual(['Password updated successfully.']);
-    expect(state.isSending('updatepassword')).toBe(false);
+    expect(state.isSending('changePassword')).toBe(false);
     // Once the answer has come, the next press sends again.
-    await state.updatepassword();
+    await state.changePassword();
     expect(sent()).toHaveLength(2);
   });
 
   it('a failed request shows its error and leaves the screen open', async () => {
     sandbox.faults.set('student/changepassword', { status: 500 });
     const { app, state } = openScreen('98765');
-    await state.updatepassword();
+    await state.changePassword();
     expect(app.messages()).toHaveLength(1);
     expect(app.messages()[0]).not.toBe('');
     expect(app.screens()).toEqual(['Profile', 'ChangePassword']);

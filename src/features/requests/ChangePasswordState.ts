@@ -1,6 +1,6 @@
 import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 export interface ChangePasswordFields {
@@ -23,8 +23,8 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
   }
 
   /** "Submit". The field keeps its text afterwards, whatever the outcome. */
-  updatepassword(): Promise<void> {
-    return this.runOnce('updatepassword', async () => {
+  changePassword(): Promise<void> {
+    return this.runOnce('changePassword', async () => {
       const { context } = this;
       const password = this.state.password.trim();
       if (password === '') return showAlertMessage(context, t('profile.passwordMissing'));
@@ -33,7 +33,7 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
       this.setState({ busy: true });
       try {
         // The password travels in the query only, encoded so "&", "+" or "#" arrive as typed.
-        const answer = await HttpService.postData(
+        const answer = await SchoolApi.postData(
           `student/changepassword?password=${encodeURIComponent(password)}`,
           {},
           context,

@@ -4,16 +4,16 @@ import { useT } from '../../i18n/useT';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { ComplaintrequestState } from './ComplaintRequestState';
+import { ComplaintRequestState } from './ComplaintRequestState';
 import { ReminderButton } from '../../ui/ReminderButton';
 
 const LINES = 5;
 const LINE_HEIGHT = 22;
 
 /** The form for one new complaint; it closes itself once the school has it. */
-export function Complaintrequest() {
+export function ComplaintRequest() {
   const t = useT();
-  const screen = useScreen((context) => new ComplaintrequestState(context));
+  const screen = useScreen((context) => new ComplaintRequestState(context));
   // Five lines at the system's font scale: a larger font makes the box taller, not fewer lines.
   const { fontScale } = useWindowDimensions();
   return (
@@ -41,7 +41,7 @@ export function Complaintrequest() {
       />
       <ReminderButton
         label={t('requests.submit')}
-        onPress={() => void screen.submitClick()}
+        onPress={() => void screen.send()}
         style={styles.submit}
         busy={screen.isSending('submit')}
       />

@@ -1,7 +1,7 @@
 import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { en } from '../../i18n/en';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 /** Who a complaint sent from this app is by, as the server stores it. */
@@ -15,7 +15,7 @@ export interface ComplaintrequestFields {
 export const EMPTY_COMPLAINT_MESSAGE = en.requests.enterDetails;
 
 /** The form that sends one complaint to the school. */
-export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
+export class ComplaintRequestState extends ScreenState<ComplaintrequestFields> {
   constructor(context: ScreenContext) {
     super(context, { comments: '' });
   }
@@ -28,7 +28,7 @@ export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
    * "Submit": sends the text as typed, once per press until the school answers; on success the
    * form closes and the school's message stays up over the list.
    */
-  submitClick(): Promise<void> {
+  send(): Promise<void> {
     return this.runOnce('submit', async () => {
       const { context } = this;
       const { comments } = this.state;
@@ -38,7 +38,7 @@ export class ComplaintrequestState extends ScreenState<ComplaintrequestFields> {
         return;
       }
       try {
-        const answer = await HttpService.postData(
+        const answer = await SchoolApi.postData(
           'student/requestcomplaintsuggestion',
           { commentsid: 0, commenttype: 'C', comments, commentsby: FAMILY_AUTHOR },
           context,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NOT_ACCEPTED_TEXT } from '../../screen/dialogs';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
-import { Complaintrequest } from './ComplaintRequest';
+import { ComplaintRequest } from './ComplaintRequest';
 import { Complaints, EMPTY_COMPLAINTS_TEXT } from './Complaints';
 
 installFakePlatform();
@@ -19,8 +19,8 @@ const texts = (node: Parameters<typeof within>[0]) =>
 
 describe('Complaints', () => {
   it('draws each entry, with the response block only for a closed one', async () => {
-    jest.spyOn(HttpService, 'postData').mockResolvedValue(
-      new Response('S', '', '', [
+    jest.spyOn(SchoolApi, 'postData').mockResolvedValue(
+      new Envelope('S', '', '', [
         {
           commentsby: 'Parents',
           commentson: '2024-03-05T09:30:00',
@@ -47,15 +47,15 @@ describe('Complaints', () => {
   });
 
   it('shows the complaint on its way and takes no second "Submit" until the school answers', async () => {
-    let answer: (response: Response) => void = () => undefined;
+    let answer: (response: Envelope) => void = () => undefined;
     const postData = jest
-      .spyOn(HttpService, 'postData')
+      .spyOn(SchoolApi, 'postData')
       .mockImplementation((path) =>
         path === 'student/requestcomplaintsuggestion'
-          ? new Promise<Response>((resolve) => (answer = resolve))
-          : Promise.resolve(new Response('S', '', '', [])),
+          ? new Promise<Envelope>((resolve) => (answer = resolve))
+          : Promise.resolve(new Envelope('S', '', '', [])),
       );
-    await renderApp('Complaints', undefined, { Complaints, Complaintrequest });
+    await renderApp('Complaints', undefined, { Complaints, Complaintrequest: ComplaintRequest });
     fireEvent.press(screen.getByRole('button', { name: '+ New Complaint' }));
     await settleAnimations();
     // The screen's region carries the same name as its one field (the screen's title).
@@ -69,7 +69,7 @@ describe('Complaints', () => {
     expect(sends()).toHaveLength(1);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
-    await act(async () => answer(new Response('F', '', '', null)));
+    await act(async () => answer(new Envelope('F', '', '', null)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(NOT_ACCEPTED_TEXT)).toBeTruthy();
     expect(screen.getByTestId('complaint-text', { includeHiddenElements: true }).props.value).toBe(

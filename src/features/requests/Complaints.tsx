@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { en } from '../../i18n/en';
 import { useT } from '../../i18n/useT';
-import type { mComments } from '../../api/records/Complaint';
+import type { Complaint } from '../../api/records/Complaint';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { Icon } from '../../ui/Icon';
 import { mdiMessageText, mdiReply } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 import { FAMILY_AUTHOR } from './ComplaintRequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from '../../ui/ReminderButton';
@@ -54,7 +54,7 @@ export function Complaints() {
   );
 }
 
-function ComplaintCard({ comment }: { comment: mComments }) {
+function ComplaintCard({ comment }: { comment: Complaint }) {
   const t = useT();
   return (
     <View style={styles.card} testID="complaint-card">
@@ -64,14 +64,14 @@ function ComplaintCard({ comment }: { comment: mComments }) {
           <Text style={styles.by}>
             {comment.commentsby === FAMILY_AUTHOR ? t('requests.byParents') : comment.commentsby}
           </Text>
-          <Text style={styles.date}>{MyUtil.toDateString(comment.commentson)}</Text>
+          <Text style={styles.date}>{Format.toDateString(comment.commentson)}</Text>
         </View>
         <Text style={styles.comments}>{comment.comments}</Text>
       </View>
       {showsResponse(comment) && (
         <View style={styles.response} testID="complaint-response">
           <View style={[styles.row, styles.end]}>
-            <Text style={styles.date}>{MyUtil.toDateString(comment.responseon)}</Text>
+            <Text style={styles.date}>{Format.toDateString(comment.responseon)}</Text>
             <Text style={styles.responseBy}>{comment.responseby}</Text>
             <Icon path={mdiReply} size={16} color={colors.orange} />
           </View>

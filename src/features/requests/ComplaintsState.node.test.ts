@@ -1,9 +1,9 @@
 import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { mComments } from '../../api/records/Complaint';
+import { Complaint } from '../../api/records/Complaint';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { EMPTY_COMPLAINT_MESSAGE, ComplaintrequestState } from './ComplaintRequestState';
+import { EMPTY_COMPLAINT_MESSAGE, ComplaintRequestState } from './ComplaintRequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 
 const LIST = 'student/complaintsuggestion';
@@ -42,7 +42,7 @@ async function openList(): Promise<{ app: TestApp; list: ComplaintsState }> {
 function openForm(app: TestApp, list: ComplaintsState) {
   const closed = list.newComplaint();
   expect(app.screens()).toEqual(['/dashboard', 'Complaints', 'Complaintrequest']);
-  return { form: new ComplaintrequestState(app.contextOf()), closed };
+  return { form: new ComplaintRequestState(app.contextOf()), closed };
 }
 
 describe('the complaints list', () => {
@@ -55,7 +55,7 @@ describe('the complaints list', () => {
     expect(list.state.busy).toBe(false);
     const [first, second] = list.state.records;
     expect(first).toEqual(
-      new mComments(
+      new Complaint(
         12,
         'C',
         'The bus is late every Monday.',
@@ -67,7 +67,7 @@ describe('the complaints list', () => {
         new Date(2024, 2, 7),
       ),
     );
-    expect(second).toEqual(new mComments(13, '', 'More sports periods.', '', undefined, 'P', '', '', undefined));
+    expect(second).toEqual(new Complaint(13, '', 'More sports periods.', '', undefined, 'P', '', '', undefined));
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('the complaints list', () => {
     ['', false],
     ['P', false],
   ])('status %j shows the response block: %s', (status, shown) => {
-    expect(showsResponse(mComments.fromJson({ status }))).toBe(shown);
+    expect(showsResponse(Complaint.fromJson({ status }))).toBe(shown);
   });
 
   it('keeps the list and says nothing when the result is not "S"', async () => {
@@ -120,7 +120,7 @@ describe("the sandbox school's complaints", () => {
     expect(seeded).toBeGreaterThan(0);
     const { form, closed } = openForm(app, list);
     form.setComments('Please add a second bus on route 7.');
-    await form.submitClick();
+    await form.send();
     await closed;
     expect(app.screens()).toEqual(['/dashboard', 'Complaints']);
     expect(app.messages()).toEqual(['Thank you! Your complaint/suggestion has been sent to the school.']);
@@ -138,7 +138,7 @@ describe('the complaint form', () => {
     const { app, list } = await openList();
     const { form } = openForm(app, list);
     form.setComments(text);
-    await form.submitClick();
+    await form.send();
     expect(app.messages()).toEqual([EMPTY_COMPLAINT_MESSAGE]);
     expect(posted(SEND)).toEqual([]);
   });
@@ -148,7 +148,7 @@ describe('the complaint form', () => {
     const { app, list } = await openList();
     const { form, closed } = openForm(app, list);
     form.setComments('  Bus 7  is late ');
-    await form.submitClick();
+    await form.send();
     await closed;
     expect(posted(SEND).map((request) => request.rawBody)).toEqual([
       '{"commentsid":0,"commenttype":"C","comments":"  Bus 7  is late ","commentsby":"Parents"}',
@@ -165,7 +165,7 @@ describe('the complaint form', () => {
     const { form, closed } = openForm(app, list);
     form.setComments('Please fix the water cooler.');
     answer(LIST, envelope('S', '', [answered]));
-    await form.submitClick();
+    await form.send();
     expect(app.screens()).toEqual(['/dashboard', 'Complaints']);
     expect(app.messages()).toEqual(['Your complaint has been registered.']);
     await closed;
@@ -197,7 +197,7 @@ describe('the complaint form', () => {
     const { form } = openForm(app, list);
     form.setComments('Canteen food is cold.');
     fail();
-    await form.submitClick();
+    await form.send();
     expect(app.screens()).toEqual(['/dashboard', 'Complaints', 'Complaintrequest']);
     expect(app.messages()).toEqual(messages);
     expect(form.state.comments).toBe('Canteen food is cold.');
@@ -208,7 +208,7 @@ describe('the complaint form', () => {
     const { app, list } = await openList();
     const { form, closed } = openForm(app, list);
     form.setComments('Late answer');
-    const sending = form.submitClick();
+    const sending = form.send();
     form.context.navigator.pop();
     await Promise.all([sending, closed]);
     expect(app.screens()).toEqual(['/dashboard', 'Complaints']);
@@ -220,13 +220,13 @@ describe('the complaint form', () => {
     const { app, list } = await openList();
     const { form, closed } = openForm(app, list);
     form.setComments('Canteen food is cold.');
-    const first = form.submitClick();
+    const first = form.send();
     expect(form.isSending('submit')).toBe(true);
-    await Promise.all([form.submitClick(), form.submitClick(), first]);
+    await Promise.all([form.send(), form.send(), first]);
     expect(posted(SEND)).toHaveLength(1);
     expect(form.isSending('submit')).toBe(false);
     app.press('OK');
-    await form.submitClick();
+    await form.send();
     await closed;
     expect(posted(SEND)).toHaveLength(2);
   });
@@ -236,7 +236,7 @@ describe('the complaint form', () => {
     const { app, list } = await openList();
     const { form, closed } = openForm(app, list);
     form.setComments('Canteen food is cold.');
-    await form.submitClick();
+    await form.send();
     // Nothing from the form: the sign-in screen says why.
     expect(app.messages()).toEqual([]);
     await closed;

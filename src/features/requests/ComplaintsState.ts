@@ -1,14 +1,14 @@
-import { mComments } from '../../api/records/Complaint';
+import { Complaint } from '../../api/records/Complaint';
 import { RecordListState } from '../records/RecordListState';
 
 /** The complaints and suggestions sent so far, with the school's responses. */
-export class ComplaintsState extends RecordListState<mComments> {
+export class ComplaintsState extends RecordListState<Complaint> {
   protected get path(): string {
     return 'student/complaintsuggestion';
   }
 
-  protected decode(json: unknown): mComments {
-    return mComments.fromJson(json);
+  protected decode(json: unknown): Complaint {
+    return Complaint.fromJson(json);
   }
 
   /**
@@ -22,6 +22,6 @@ export class ComplaintsState extends RecordListState<mComments> {
 }
 
 /** The school answers an entry by closing it ("C", blanks allowed); only then is the response shown. */
-export function showsResponse(comment: mComments): boolean {
+export function showsResponse(comment: Complaint): boolean {
   return comment.status.trim() === 'C';
 }

@@ -11,15 +11,15 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { now } from '../../util/clock';
-import { type LeaveDateField, leaveDateBounds, LeaverequestState } from './LeaveRequestState';
+import { type LeaveDateField, leaveDateBounds, LeaveRequestState } from './LeaveRequestState';
 
 const LINES = 5;
 const LINE_HEIGHT = 22;
 
 /** The leave request form; it closes itself once the school has the request. */
-export function Leaverequest() {
+export function LeaveRequest() {
   const t = useT();
-  const screen = useScreen((context) => new LeaverequestState(context));
+  const screen = useScreen((context) => new LeaveRequestState(context));
   const { fromDay, toDay, reason, picking } = screen.state;
   const bounds = leaveDateBounds(now());
   // The calendar's code comes while the form is read, before a date field is tapped.

@@ -3,7 +3,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { ChangePasswordState } from './ChangePasswordState';
-import { LeaverequestState } from './LeaveRequestState';
+import { LeaveRequestState } from './LeaveRequestState';
 import { LeavesState } from './LeavesState';
 
 const fake = installFakePlatform();
@@ -14,7 +14,7 @@ afterEach(() => setLanguage('en'));
 async function sendLeave(): Promise<{ body: string | undefined; messages: string[] }> {
   const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
   app.open('Leaves', undefined);
-  const state = new LeaverequestState(app.open('Leaverequest', undefined));
+  const state = new LeaveRequestState(app.open('Leaverequest', undefined));
   for (const [field, day] of [
     ['from', new Date(2027, 1, 5)],
     ['to', new Date(2027, 2, 2)],
@@ -40,7 +40,7 @@ describe('the request screens in Marathi', () => {
     await setLanguage('mr');
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
     app.open('Leaves', undefined);
-    const form = new LeaverequestState(app.open('Leaverequest', undefined));
+    const form = new LeaveRequestState(app.open('Leaverequest', undefined));
     await form.submit();
     expect(app.messages()).toEqual(['कृपया रजा सुरू होण्याचा दिनांक निवडा.']);
 
@@ -54,7 +54,7 @@ describe('the request screens in Marathi', () => {
 
     const password = new ChangePasswordState(app.open('ChangePassword', undefined));
     password.setPassword('123');
-    await password.updatepassword();
+    await password.changePassword();
     expect(app.messages().at(-1)).toBe('नवीन पासवर्ड किमान 5 अक्षरांचा असावा.');
     expect(sandbox.requests).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { setClock } from '../../util/clock';
-import { leaveDateBounds, LeaverequestState } from './LeaveRequestState';
+import { leaveDateBounds, LeaveRequestState } from './LeaveRequestState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -13,11 +13,11 @@ afterEach(() => setClock());
 function openForm() {
   const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
   app.open('Leaves', undefined);
-  const state = new LeaverequestState(app.open('Leaverequest', undefined));
+  const state = new LeaveRequestState(app.open('Leaverequest', undefined));
   return { app, state };
 }
 
-function fill(state: LeaverequestState, from?: Date, to?: Date, reason?: string) {
+function fill(state: LeaveRequestState, from?: Date, to?: Date, reason?: string) {
   if (from) {
     state.openPicker('from');
     state.pickDate(from);

@@ -2,10 +2,10 @@ import dayjs from 'dayjs';
 
 import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
-import { MyUtil } from '../../util/format';
+import { Format } from '../../util/format';
 
 export type LeaveDateField = 'from' | 'to';
 
@@ -31,7 +31,7 @@ export function leaveDateBounds(today: Date = now()): { min: Date; max: Date } {
 }
 
 /** The leave request form: two picked dates and a reason, sent as one request. */
-export class LeaverequestState extends ScreenState<LeaverequestFields> {
+export class LeaveRequestState extends ScreenState<LeaverequestFields> {
   constructor(context: ScreenContext) {
     super(context, {
       fromDate: '',
@@ -52,7 +52,7 @@ export class LeaverequestState extends ScreenState<LeaverequestFields> {
     const { picking } = this.state;
     if (picking === undefined) return;
     // The school reads English month names, whatever language the app speaks.
-    const text = MyUtil.toRequestDate(date);
+    const text = Format.toRequestDate(date);
     this.setState(
       picking === 'from'
         ? { fromDate: text, fromDay: date, picking: undefined }
@@ -88,7 +88,7 @@ export class LeaverequestState extends ScreenState<LeaverequestFields> {
       }
       try {
         // The reason goes as typed: the check above trims only to look.
-        const answer = await HttpService.postData(
+        const answer = await SchoolApi.postData(
           'student/requestleave',
           { leaverequestid: 0, leavefrom: fromDate, leaveto: toDate, reason, status: 'A' },
           this.context,

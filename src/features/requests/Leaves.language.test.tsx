@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { renderApp, settleAnimations } from '../../testing/render';
-import { Leaverequest } from './LeaveRequest';
+import { LeaveRequest } from './LeaveRequest';
 import { Leaves } from './Leaves';
 
 const LEAVES = [
@@ -16,9 +16,9 @@ const LEAVES = [
 beforeEach(async () => {
   await setLanguage('hi');
   jest
-    .spyOn(HttpService, 'postData')
-    .mockImplementation(async (path) => new Response('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
-  await renderApp('Leaves', undefined, { Leaves, Leaverequest });
+    .spyOn(SchoolApi, 'postData')
+    .mockImplementation(async (path) => new Envelope('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
+  await renderApp('Leaves', undefined, { Leaves, Leaverequest: LeaveRequest });
 });
 afterEach(async () => {
   jest.restoreAllMocks();

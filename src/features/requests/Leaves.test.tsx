@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Response } from '../../api/records/Envelope';
-import { HttpService } from '../../api/SchoolApi';
+import { Envelope } from '../../api/records/Envelope';
+import { SchoolApi } from '../../api/SchoolApi';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
-import { Leaverequest } from './LeaveRequest';
+import { LeaveRequest } from './LeaveRequest';
 import { Leaves } from './Leaves';
 
 // Sunday 20 December 2026: the pickers offer 20 Dec 2026 to 1 Mar 2027.
@@ -28,9 +28,9 @@ let postData: jest.SpyInstance;
 beforeEach(async () => {
   setClock(NOW);
   postData = jest
-    .spyOn(HttpService, 'postData')
-    .mockImplementation(async (path) => new Response('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
-  await renderApp('Leaves', undefined, { Leaves, Leaverequest });
+    .spyOn(SchoolApi, 'postData')
+    .mockImplementation(async (path) => new Envelope('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
+  await renderApp('Leaves', undefined, { Leaves, Leaverequest: LeaveRequest });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,15 +39,15 @@ afterEach(() => {
 
 /** An answer the test gives when it chooses, so the drawing can be read while the request waits. */
 function holdAnswers(path: string) {
-  const pending: ((answer: Response) => void)[] = [];
+  const pending: ((answer: Envelope) => void)[] = [];
   postData.mockImplementation((asked: string) =>
     asked.startsWith(path)
-      ? new Promise<Response>((resolve) => pending.push(resolve))
-      : Promise.resolve(new Response('S', '', '', asked === 'student/leaverequests' ? LEAVES : null)),
+      ? new Promise<Envelope>((resolve) => pending.push(resolve))
+      : Promise.resolve(new Envelope('S', '', '', asked === 'student/leaverequests' ? LEAVES : null)),
   );
   return {
     sent: () => postData.mock.calls.filter(([asked]) => String(asked).startsWith(path)).length,
-    answer: (answer: Response) => act(async () => pending.shift()?.(answer)),
+    answer: (answer: Envelope) => act(async () => pending.shift()?.(answer)),
   };
 }
 
@@ -134,7 +134,7 @@ describe('Leaves', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(request.sent()).toBe(1);
     expect(isBusy('Submit')).toBe(true);
-    await request.answer(new Response('F', '', 'Dates clash.', null));
+    await request.answer(new Envelope('F', '', 'Dates clash.', null));
     expect(isBusy('Submit')).toBe(false);
     expect(screen.getByText('Dates clash.')).toBeTruthy();
   });
@@ -172,7 +172,7 @@ describe('Leaves', () => {
     expect(cancel.sent()).toBe(1);
     expect(isBusy('Cancel Request')).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await cancel.answer(new Response('F', '', 'Already decided.', null));
+    await cancel.answer(new Envelope('F', '', 'Already decided.', null));
     expect(isBusy('Cancel Request')).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

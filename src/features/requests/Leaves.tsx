@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
-import type { mLeave } from '../../api/records/Leave';
+import type { Leave } from '../../api/records/Leave';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -15,7 +15,7 @@ import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
 export const BADGE_COLOURS = { Approved: '#288740', Rejected: colors.red } as const;
 
 /** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
-export function leaveRangeText(leave: mLeave): string {
+export function leaveRangeText(leave: Leave): string {
   const side = (date: Date | undefined) => (date ? dayjs(date).format('ddd, DD MMM') : '');
   return `${side(leave.leavefrom)} - ${side(leave.leaveto)}`;
 }
@@ -58,7 +58,7 @@ export function Leaves() {
   );
 }
 
-function LeaveCard({ leave, cancelling, onCancel }: { leave: mLeave; cancelling: boolean; onCancel: () => void }) {
+function LeaveCard({ leave, cancelling, onCancel }: { leave: Leave; cancelling: boolean; onCancel: () => void }) {
   const t = useT();
   const badge = leaveBadge(leave.status);
   return (

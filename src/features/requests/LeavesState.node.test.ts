@@ -1,9 +1,9 @@
 import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { mLeave } from '../../api/records/Leave';
+import { Leave } from '../../api/records/Leave';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { LeaverequestState } from './LeaveRequestState';
+import { LeaveRequestState } from './LeaveRequestState';
 import { canCancel, leaveBadge, LeavesState } from './LeavesState';
 
 const fake = installFakePlatform();
@@ -49,13 +49,13 @@ describe('LeavesState.loadState', () => {
     ['P', undefined, false],
     [' A', undefined, false],
   ])('status %j: badge %s, cancellable %s', (status, badge, cancellable) => {
-    const leave = mLeave.fromJson({ leaverequestid: 1, leavefrom: '2026-03-04', leaveto: '', reason: 'r', status });
+    const leave = Leave.fromJson({ leaverequestid: 1, leavefrom: '2026-03-04', leaveto: '', reason: 'r', status });
     expect(leaveBadge(leave.status)).toBe(badge);
     expect(canCancel(leave)).toBe(cancellable);
   });
 
   it('reads "" as no date and defaults the rest', () => {
-    const leave = mLeave.fromJson({ leavefrom: '2026-03-04T00:00:00', leaveto: '' });
+    const leave = Leave.fromJson({ leavefrom: '2026-03-04T00:00:00', leaveto: '' });
     expect([leave.leaverequestid, leave.leavefrom, leave.leaveto, leave.reason, leave.status]).toEqual([
       0,
       new Date(2026, 2, 4),
@@ -205,7 +205,7 @@ describe('the request form from the list', () => {
     const { app, state } = openLeaves();
     await state.loadState();
     const closed = state.openRequestForm();
-    const form = new LeaverequestState(app.contextOf());
+    const form = new LeaveRequestState(app.contextOf());
     form.openPicker('from');
     form.pickDate(new Date(2027, 0, 11));
     form.openPicker('to');

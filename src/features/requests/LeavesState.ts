@@ -1,12 +1,12 @@
 import { t, type TextKey } from '../../i18n';
 import { showAlertDialog, showAlertMessage, showSendResult } from '../../screen/dialogs';
-import { mLeave } from '../../api/records/Leave';
-import { HttpService } from '../../api/SchoolApi';
+import { Leave } from '../../api/records/Leave';
+import { SchoolApi } from '../../api/SchoolApi';
 import { SignedOutError } from '../../api/transport';
 import { RecordListState } from '../records/RecordListState';
 
 /** A leave can be taken back only while the school has not answered it. */
-export function canCancel(leave: mLeave): boolean {
+export function canCancel(leave: Leave): boolean {
   return leave.status.trim() === '';
 }
 
@@ -24,13 +24,13 @@ export const BADGE_TEXT = { Approved: 'requests.approved', Rejected: 'requests.r
 >;
 
 /** The student's leave requests, the way to ask for a new one, and cancelling an open one. */
-export class LeavesState extends RecordListState<mLeave> {
+export class LeavesState extends RecordListState<Leave> {
   protected get path(): string {
     return 'student/leaverequests';
   }
 
-  protected decode(json: unknown): mLeave {
-    return mLeave.fromJson(json);
+  protected decode(json: unknown): Leave {
+    return Leave.fromJson(json);
   }
 
   /** Opens the request form and reloads once it closes, however it closes. */
@@ -62,7 +62,7 @@ export class LeavesState extends RecordListState<mLeave> {
   private cancelLeave(leaverequestid: string, confirmAgain: () => void): Promise<void> {
     return this.runOnce(cancelAction(leaverequestid), async () => {
       try {
-        const answer = await HttpService.postData(
+        const answer = await SchoolApi.postData(
           `student/cancelleaverequest?leaverequestid=${leaverequestid}`,
           {},
           this.context,

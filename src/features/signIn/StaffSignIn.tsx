@@ -8,12 +8,12 @@ import { LabeledField } from '../../ui/LabeledField';
 import { FieldGap, SignInPage } from '../../ui/SignInPage';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { LoginSchoolState } from './StaffSignInState';
+import { StaffSignInState } from './StaffSignInState';
 
 /** Staff sign-in: the door to the school's web panel. */
-export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
+export function StaffSignIn({ params }: ScreenProps<'LoginSchool'>) {
   const screen = useScreen(
-    (context) => new LoginSchoolState(context, params.schoolcode, params.typedSchoolcode),
+    (context) => new StaffSignInState(context, params.schoolcode, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -29,8 +29,8 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
       linkColor={colors.purple}
       busy={state.busy}
       sending={screen.isSending('login')}
-      onLogin={() => void screen.loginClick()}
-      onLink={() => screen.loginStudentClick()}
+      onLogin={() => void screen.submit()}
+      onLink={() => screen.openStudentSignIn()}
     >
       {screen.schoolCodeTyped && (
         <>
@@ -40,7 +40,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
             icon={mdiSchool}
             iconColor={colors.orange}
             value={state.schoolcode}
-            onChangeText={(typed) => screen.setSchoolcode(typed)}
+            onChangeText={(typed) => screen.setSchoolCode(typed)}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="next"
@@ -81,7 +81,7 @@ export function LoginSchool({ params }: ScreenProps<'LoginSchool'>) {
         blurOnSubmit={false}
         submitBehavior="submit"
         onSubmitEditing={() => {
-          if (!screen.isSending('login')) void screen.loginClick();
+          if (!screen.isSending('login')) void screen.submit();
         }}
       />
     </SignInPage>

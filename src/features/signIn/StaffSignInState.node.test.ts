@@ -6,7 +6,7 @@ import { INVALID_SCHOOLCODE_TEXT } from '../../api/schoolLookup';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { LoginSchoolState } from './StaffSignInState';
+import { StaffSignInState } from './StaffSignInState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -38,9 +38,9 @@ async function openScreen(given: string, typed: Typed = {}) {
     show(dialog);
   };
   const context = app.open('LoginSchool', { schoolcode: given });
-  const state = new LoginSchoolState(context, given);
+  const state = new StaffSignInState(context, given);
   await state.loadState();
-  if (typed.schoolcode !== undefined) state.setSchoolcode(typed.schoolcode);
+  if (typed.schoolcode !== undefined) state.setSchoolCode(typed.schoolcode);
   state.setUsername(typed.username ?? sandbox.accounts.staff.username);
   state.setPassword(typed.password ?? sandbox.accounts.staff.password);
   return { app, state, shown, context };
@@ -62,7 +62,7 @@ describe('LoginSchoolState', () => {
     ['a blank password', 'QZRAVOLN', 'meera.iyer', '  ', 'Please enter password.'],
   ])('refuses %s without sending anything', async (_, code, username, password, message) => {
     const { app, state } = await openScreen(code, { username, password });
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([message]);
     expect(state.state.busy).toBe(false);
     expect(sandbox.requests).toEqual([]);
@@ -70,7 +70,7 @@ describe('LoginSchoolState', () => {
 
   it('signs in, stores the staff profile and opens the web panel signed in; the screen stays', async () => {
     const { app, state } = await openScreen('QZRAVOLN');
-    const click = state.loginClick();
+    const click = state.submit();
     expect(state.state.busy).toBe(true);
     await click;
     expect(state.state.busy).toBe(false);
@@ -111,7 +111,7 @@ describe('LoginSchoolState', () => {
 
   it('sends and stores the given code and the user name as typed, spaces included', async () => {
     const { state } = await openScreen('QZRAVOLN ', { username: 'meera.iyer ' });
-    await state.loginClick();
+    await state.submit();
     expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN%20&buildnumber=1.0.0');
     expect(requestsTo('account/login')[0]?.rawBody).toBe(
       '{"schoolcode":"QZRAVOLN ","username":"meera.iyer ","password":"Panel@1357","mode":"S"}',
@@ -122,7 +122,7 @@ describe('LoginSchoolState', () => {
 
   it('sends the password untrimmed, so a stray space fails the login', async () => {
     const { app, state } = await openScreen('QZRAVOLN', { password: 'Panel@1357 ' });
-    await state.loginClick();
+    await state.submit();
     expect(requestsTo('account/login')[0]?.body).toMatchObject({ password: 'Panel@1357 ' });
     expect(app.messages()).toEqual(['Invalid username or password.']);
     stays(app);
@@ -132,7 +132,7 @@ describe('LoginSchoolState', () => {
 
   it('an unknown school shows the lookup message, then the exit dialog, and sends no login', async () => {
     const { app, state } = await openScreen('NOSUCHSCHOOL');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
     expect(requestsTo('account/login')).toEqual([]);
     app.press('OK');
@@ -142,7 +142,7 @@ describe('LoginSchoolState', () => {
   it('an app version refused by the lookup opens the version screen', async () => {
     setPlatform({ appInfo: { versionName: async () => '0.9.0' } });
     const { app, state, shown } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN&buildnumber=0.9.0');
     expect(shown).toEqual(['This version of the app is no longer supported. Please update the app to continue.']);
     expect(app.stack).toEqual([
@@ -159,7 +159,7 @@ describe('LoginSchoolState', () => {
       body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":"Please update the app."}',
     });
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual(['Please update the app.']);
     stays(app);
   });
@@ -167,7 +167,7 @@ describe('LoginSchoolState', () => {
   it('a refused profile is silent and keeps nothing, not even the token pair', async () => {
     sandbox.faults.set('school/profile', { body: '{"result":"F","messagecode":"NOUSER","message":"Gone."}' });
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([]);
     stays(app);
     expect(await stored()).toEqual({ plain: {}, secret: {} });
@@ -184,7 +184,7 @@ describe('LoginSchoolState', () => {
   ])('%s: the plain dialog with the error, busy cleared, no web panel', async (_, arrange, message) => {
     arrange();
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([message]);
     stays(app);
     expect(state.state.busy).toBe(false);
@@ -195,7 +195,7 @@ describe('LoginSchoolState', () => {
   it('what did not decode goes to the log, not to the dialog', async () => {
     sandbox.faults.set('school/profile', { body: '{"result":"S","data":{"username":7}}' });
     const { state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(fake.logs).toEqual([expect.stringContaining('"username" should be a text but is the number 7')]);
   });
 
@@ -209,13 +209,13 @@ describe('LoginSchoolState', () => {
     settings.set('apihost', before.apihost);
     arrange();
     const { state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(await stored()).toEqual({ plain: before, secret: {} });
   });
 
   it('closed half-way: no login is sent, nothing is kept, no web panel', async () => {
     const { app, state, context } = await openScreen('QZRAVOLN');
-    const click = state.loginClick();
+    const click = state.submit();
     context.navigator.pop();
     await click;
     expect(app.screens()).toEqual(['SchoolSplash']);
@@ -228,7 +228,7 @@ describe('LoginSchoolState', () => {
   it('presses of "Login" while a sign-in runs are ignored', async () => {
     sandbox.faults.set('account/login', { latencyMs: 100 });
     const { state } = await openScreen('QZRAVOLN');
-    await Promise.all([state.loginClick(), state.loginClick()]);
+    await Promise.all([state.submit(), state.submit()]);
     expect(requestsTo('school')).toHaveLength(1);
     expect(requestsTo('account/login')).toHaveLength(1);
     expect(fake.browserTabs).toHaveLength(1);
@@ -240,12 +240,12 @@ describe('LoginSchoolState', () => {
       ['   ', true],
       ['QZRAVOLN ', false],
     ])('given %p, the School Code field is shown: %p', (given, shown) => {
-      expect(new LoginSchoolState(createTestApp().contextOf(), given).schoolCodeTyped).toBe(shown);
+      expect(new StaffSignInState(createTestApp().contextOf(), given).schoolCodeTyped).toBe(shown);
     });
 
     it('uses the typed code, upper-cased and trimmed, for lookup, login and the store', async () => {
       const { state } = await openScreen('', { schoolcode: 'qzravoln ' });
-      await state.loginClick();
+      await state.submit();
       expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN&buildnumber=1.0.0');
       expect(requestsTo('account/login')[0]?.body).toMatchObject({ schoolcode: 'QZRAVOLN' });
       expect((await stored()).plain.schoolcode).toBe('QZRAVOLN');
@@ -255,7 +255,7 @@ describe('LoginSchoolState', () => {
     it('a typo in the typed code gets the plain dialog and the sign-in stays open', async () => {
       const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
       const exits = fake.exits();
-      await state.loginClick();
+      await state.submit();
       expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
       app.press('OK');
       app.press('OK');
@@ -265,10 +265,10 @@ describe('LoginSchoolState', () => {
 
     it('starts with the code typed on the student sign-in, still typeable', async () => {
       const app = createTestApp('LoginSchool', { schoolcode: '' });
-      const state = new LoginSchoolState(app.contextOf(), '', 'QZRAVOLN');
+      const state = new StaffSignInState(app.contextOf(), '', 'QZRAVOLN');
       await state.loadState();
       expect(state.state.schoolcode).toBe('QZRAVOLN');
-      state.setSchoolcode('qzr');
+      state.setSchoolCode('qzr');
       expect(state.state.schoolcode).toBe('QZR');
     });
   });
@@ -278,7 +278,7 @@ describe('LoginSchoolState', () => {
     ['only the given code', 'QZRAVOLN ', undefined, { schoolcode: 'QZRAVOLN ' }],
   ])('"Login Student?" replaces the stack with the student sign-in, carrying %s', async (_, given, typed, params) => {
     const { app, state } = await openScreen(given, { schoolcode: typed });
-    state.loginStudentClick();
+    state.openStudentSignIn();
     expect(app.stack).toEqual([expect.objectContaining({ screen: 'LoginStudent', params, transition: 'standard' })]);
   });
 });

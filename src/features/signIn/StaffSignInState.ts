@@ -1,11 +1,11 @@
 import { showAlertMessage, showServerMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { mJWT } from '../../api/records/TokenPair';
-import { mUser } from '../../api/records/StaffUser';
+import { TokenPair } from '../../api/records/TokenPair';
+import { StaffUser } from '../../api/records/StaffUser';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { SettingsWrites } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { openWebPanel } from './webPanel';
@@ -22,7 +22,7 @@ export interface LoginSchoolFields {
  * The staff sign-in: lookup, login, staff profile, then the web panel in a browser tab.
  * The staff side sends and stores what was typed, spaces included; only the checks trim.
  */
-export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
+export class StaffSignInState extends ScreenState<LoginSchoolFields> {
   /** Opened without a school code, the screen lets the user type one. */
   readonly schoolCodeTyped: boolean;
 
@@ -45,7 +45,7 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
     }
   }
 
-  setSchoolcode(typed: string): void {
+  setSchoolCode(typed: string): void {
     this.setState({ schoolcode: schoolCodeInput(typed) });
   }
 
@@ -66,7 +66,7 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
   }
 
   /** "Login Student?": the student sign-in for the code this screen was given, with the code typed so far. */
-  loginStudentClick(): void {
+  openStudentSignIn(): void {
     const schoolcode = this.givenSchoolcode;
     this.context.navigator.replaceAll(
       'LoginStudent',
@@ -81,7 +81,7 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
   }
 
   /** "Login": one sign-in at a time; presses while it runs are ignored. */
-  loginClick(): Promise<void> {
+  submit(): Promise<void> {
     return this.runOnce('login', () => this.signIn());
   }
 
@@ -107,17 +107,17 @@ export class LoginSchoolState extends ScreenState<LoginSchoolFields> {
       writes.set('apihost', school.apihost);
 
       // No build number here, so the login never refuses the version; the lookup already checked it.
-      const login = await HttpService.postData('account/login', { schoolcode, username, password, mode: 'S' }, context);
+      const login = await SchoolApi.postData('account/login', { schoolcode, username, password, mode: 'S' }, context);
       showServerMessage(context, login);
       if (login.result !== 'S') return;
-      const jwt = mJWT.fromJson(login.data);
+      const jwt = TokenPair.fromJson(login.data);
       writes.set('token', jwt.token);
       writes.set('webtoken', jwt.webtoken);
 
-      const profile = await HttpService.postData('school/profile', {}, context);
+      const profile = await SchoolApi.postData('school/profile', {}, context);
       // A screen closed while the profile came is a sign-in nobody is waiting for.
       if (profile.result !== 'S' || !context.mounted) return;
-      mUser.fromJson(profile.data);
+      StaffUser.fromJson(profile.data);
       writes.set('logoimage', school.logoimage);
       writes.set('loggedin', true);
       writes.set('schoolcode', schoolcode);

@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
 import { setPlatform } from '../../platform';
-import { LoginSchool } from './StaffSignIn';
+import { StaffSignIn } from './StaffSignIn';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
-import { LoginStudent } from './StudentSignIn';
+import { StudentSignIn } from './StudentSignIn';
 import { LOGGED_OUT_TEXT } from './StudentSignInState';
 
 const fake = installFakePlatform();
 
 describe('LoginStudent', () => {
   it('shows the School Code field only when opened without a code', async () => {
-    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent: StudentSignIn });
     expect(screen.getByText('Student Login')).toBeTruthy();
     expect(screen.getByLabelText('Mobile Number')).toBeTruthy();
     expect(screen.getByLabelText('Password')).toBeTruthy();
@@ -20,7 +20,7 @@ describe('LoginStudent', () => {
   });
 
   it('takes a typed code in capitals and checks the fields when "Login" is pressed', async () => {
-    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent: StudentSignIn });
     fireEvent.changeText(screen.getByLabelText('School Code'), 'qzravoln');
     expect(screen.getByLabelText('School Code').props.value).toBe('QZRAVOLN');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Vidya@2468');
@@ -30,7 +30,7 @@ describe('LoginStudent', () => {
   });
 
   it('"Login School?" opens the staff sign-in in place of this screen', async () => {
-    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent: StudentSignIn });
     fireEvent.press(screen.getByText('Login School?'));
     await settleAnimations();
     expect(screen.getByTestId('screen-LoginSchool')).toBeTruthy();
@@ -38,7 +38,7 @@ describe('LoginStudent', () => {
   });
 
   it("a code typed here is in the staff sign-in's field, and back again", async () => {
-    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent, LoginSchool });
+    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent: StudentSignIn, LoginSchool: StaffSignIn });
     fireEvent.changeText(screen.getByLabelText('School Code'), 'qzrav');
     fireEvent.press(screen.getByText('Login School?'));
     await settleAnimations();
@@ -52,7 +52,7 @@ describe('LoginStudent', () => {
   });
 
   it('opened by the automatic sign-out, says why once', async () => {
-    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent: StudentSignIn });
     expect(screen.getAllByText(LOGGED_OUT_TEXT)).toHaveLength(1);
   });
 
@@ -62,7 +62,7 @@ describe('LoginStudent', () => {
     afterEach(() => setPlatform({ connectivity: fake.facilities.connectivity }));
 
     it('"Login" is disabled and marked busy', async () => {
-      await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent });
+      await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN' }, { LoginStudent: StudentSignIn });
       fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
       fireEvent.changeText(screen.getByLabelText('Password'), 'Vidya@2468');
       fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -78,7 +78,7 @@ describe('LoginStudent in Hindi', () => {
   afterEach(() => setLanguage('en'));
 
   it('draws the fields, the buttons and its checks in Hindi', async () => {
-    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: '' }, { LoginStudent: StudentSignIn });
     expect(screen.getByText('छात्र लॉगिन')).toBeTruthy();
     expect(screen.getByLabelText('स्कूल कोड')).toBeTruthy();
     expect(screen.getByText('स्कूल लॉगिन?')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('LoginStudent in Hindi', () => {
   });
 
   it('opened by the automatic sign-out, says why in Hindi', async () => {
-    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent });
+    await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent: StudentSignIn });
     expect(screen.getAllByText('आप लॉगआउट हो गए हैं। आगे बढ़ने के लिए कृपया फिर से लॉगिन करें।')).toHaveLength(1);
   });
 });

@@ -8,12 +8,12 @@ import { LabeledField } from '../../ui/LabeledField';
 import { FieldGap, SignInPage } from '../../ui/SignInPage';
 import { colors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { LoginStudentState } from './StudentSignInState';
+import { StudentSignInState } from './StudentSignInState';
 
 /** Student sign-in with the mobile number and password registered at the school. */
-export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
+export function StudentSignIn({ params }: ScreenProps<'LoginStudent'>) {
   const screen = useScreen(
-    (context) => new LoginStudentState(context, params.schoolcode, params.signedOut === true, params.typedSchoolcode),
+    (context) => new StudentSignInState(context, params.schoolcode, params.signedOut === true, params.typedSchoolcode),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -29,8 +29,8 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
       linkColor={colors.orangeOnPage}
       busy={state.busy}
       sending={screen.isSending('login')}
-      onLogin={() => void screen.loginClick()}
-      onLink={() => screen.loginSchoolClick()}
+      onLogin={() => void screen.submit()}
+      onLink={() => screen.openStaffSignIn()}
     >
       {screen.schoolCodeTyped && (
         <>
@@ -38,7 +38,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
             label={t('start.schoolCode')}
             icon={mdiSchool}
             value={state.schoolcode}
-            onChangeText={(typed) => screen.setSchoolcode(typed)}
+            onChangeText={(typed) => screen.setSchoolCode(typed)}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="next"
@@ -74,7 +74,7 @@ export function LoginStudent({ params }: ScreenProps<'LoginStudent'>) {
         blurOnSubmit={false}
         submitBehavior="submit"
         onSubmitEditing={() => {
-          if (!screen.isSending('login')) void screen.loginClick();
+          if (!screen.isSending('login')) void screen.submit();
         }}
       />
     </SignInPage>

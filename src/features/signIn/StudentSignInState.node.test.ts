@@ -7,7 +7,7 @@ import { INVALID_SCHOOLCODE_TEXT as INVALID_TEXT } from '../../api/schoolLookup'
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { LOGGED_OUT_TEXT, LoginStudentState } from './StudentSignInState';
+import { LOGGED_OUT_TEXT, StudentSignInState } from './StudentSignInState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -35,9 +35,9 @@ async function openScreen(given: string, typed: Typed = {}) {
     show(dialog);
   };
   const context = app.open('LoginStudent', { schoolcode: given });
-  const state = new LoginStudentState(context, given);
+  const state = new StudentSignInState(context, given);
   await state.loadState();
-  if (typed.schoolcode !== undefined) state.setSchoolcode(typed.schoolcode);
+  if (typed.schoolcode !== undefined) state.setSchoolCode(typed.schoolcode);
   state.setMobile(typed.mobile ?? sandbox.accounts.student.username);
   state.setPassword(typed.password ?? sandbox.accounts.student.password);
   return { app, state, shown, context };
@@ -69,7 +69,7 @@ describe('LoginStudentState', () => {
     ['no password', 'QZRAVOLN', '9876543210', '   ', 'Please enter password.'],
   ])('refuses %s without sending anything', async (_, code, mobile, password, message) => {
     const { app, state } = await openScreen(code, { mobile, password });
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([message]);
     expect(state.state.busy).toBe(false);
     expect(sandbox.requests).toEqual([]);
@@ -79,7 +79,7 @@ describe('LoginStudentState', () => {
     fake.setPermission('granted');
     const { app, state } = await openScreen('QZRAVOLN');
     expect(state.state).toMatchObject({ schoolcode: 'QZRAVOLN', appVersion: '1.0.0', notificationsGranted: true });
-    const click = state.loginClick();
+    const click = state.submit();
     expect(state.state.busy).toBe(true);
     await click;
     expect(state.state.busy).toBe(false);
@@ -119,7 +119,7 @@ describe('LoginStudentState', () => {
 
   it('sends and stores the code, mobile number and password trimmed', async () => {
     const { app, state } = await openScreen(' QZRAVOLN ', { mobile: ' 9876543210  ', password: ' Vidya@2468 ' });
-    await state.loginClick();
+    await state.submit();
     expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN&buildnumber=1.0.0');
     expect(requestsTo('account/login')[0]?.body).toMatchObject({
       schoolcode: 'QZRAVOLN',
@@ -146,14 +146,14 @@ describe('LoginStudentState', () => {
       body: JSON.stringify({ result: 'S', messagecode: '', message: ' Welcome back! ', data: login.data }),
     });
     const { app, state, shown } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(shown).toEqual(['Welcome back!']);
     expect(app.screens()).toEqual(['/dashboard']);
   });
 
   it('a wrong password shows the server message and keeps nothing', async () => {
     const { app, state } = await openScreen('QZRAVOLN', { password: 'wrong' });
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual(['Invalid username or password.']);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
     expect(await stored()).toEqual({ plain: {}, secret: {} });
@@ -162,7 +162,7 @@ describe('LoginStudentState', () => {
 
   it('an unknown school shows the lookup message, then the exit dialog, and sends no login', async () => {
     const { app, state } = await openScreen('NOSUCHSCHOOL');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_TEXT]);
     expect(requestsTo('account/login')).toEqual([]);
     expect(await stored()).toEqual({ plain: {}, secret: {} });
@@ -173,7 +173,7 @@ describe('LoginStudentState', () => {
   it('an app version refused by the lookup opens the version screen with the record applink', async () => {
     setPlatform({ appInfo: { versionName: async () => '0.9.0' } });
     const { app, state, shown } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN&buildnumber=0.9.0');
     expect(shown).toEqual(['This version of the app is no longer supported. Please update the app to continue.']);
     expect(app.messages()).toEqual([]);
@@ -186,7 +186,7 @@ describe('LoginStudentState', () => {
       body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":"Please update the app."}',
     });
     const { app, state, shown } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(shown).toEqual(['Please update the app.']);
     expectOnly(app, 'versionerror', { applink: `${sandbox.url}site/get-the-app` });
     expect((await stored()).secret).toEqual({});
@@ -195,7 +195,7 @@ describe('LoginStudentState', () => {
   it('a refused profile is silent and keeps nothing, not even the token pair', async () => {
     sandbox.faults.set('student/profile', { body: '{"result":"F","messagecode":"X","message":"Not now."}' });
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([]);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
     expect(await stored()).toEqual({ plain: {}, secret: {} });
@@ -217,7 +217,7 @@ describe('LoginStudentState', () => {
   ])('%s: the plain dialog with the error, busy cleared, not signed in', async (_, arrange, message) => {
     arrange();
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([message]);
     expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
     expect(state.state.busy).toBe(false);
@@ -227,7 +227,7 @@ describe('LoginStudentState', () => {
   it('what did not decode goes to the log, not to the dialog', async () => {
     sandbox.faults.set('student/profile', { body: '{"result":"S","data":{"studentname":5}}' });
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
+    await state.submit();
     expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
     expect(fake.logs).toEqual([expect.stringContaining('"studentname" should be a text but is the number 5')]);
   });
@@ -262,14 +262,14 @@ describe('LoginStudentState', () => {
     ])('%s', async (_, arrange) => {
       arrange();
       const { app, state } = await openScreen('QZRAVOLN');
-      await state.loginClick();
+      await state.submit();
       expect(await stored()).toEqual({ plain: before, secret: {} });
       expect(app.screens()).not.toContain('/dashboard');
     });
 
     it('closed while the school is looked up: no login is sent, nothing is kept or shown', async () => {
       const { app, state, context } = await openScreen('QZRAVOLN');
-      const click = state.loginClick();
+      const click = state.submit();
       context.navigator.pop();
       await click;
       expect(requestsTo('account/login')).toEqual([]);
@@ -281,7 +281,7 @@ describe('LoginStudentState', () => {
     it('closed while the profile is on its way: the answer is dropped with the tokens', async () => {
       sandbox.faults.set('student/profile', { latencyMs: 100 });
       const { app, state, context } = await openScreen('QZRAVOLN');
-      const click = state.loginClick();
+      const click = state.submit();
       await requested('student/profile');
       context.navigator.pop();
       await click;
@@ -294,10 +294,10 @@ describe('LoginStudentState', () => {
   it('presses of "Login" while a sign-in runs are ignored; the first sends at once', async () => {
     sandbox.faults.set('account/login', { latencyMs: 100 });
     const { app, state } = await openScreen('QZRAVOLN');
-    const first = state.loginClick();
+    const first = state.submit();
     expect(state.isSending('login')).toBe(true);
     await requested('school');
-    await Promise.all([state.loginClick(), state.loginClick(), first]);
+    await Promise.all([state.submit(), state.submit(), first]);
     expect(requestsTo('school')).toHaveLength(1);
     expect(requestsTo('account/login')).toHaveLength(1);
     expect(state.isSending('login')).toBe(false);
@@ -307,8 +307,8 @@ describe('LoginStudentState', () => {
   it('after a failed sign-in "Login" works again', async () => {
     sandbox.faults.set('account/login', { status: 500, times: 1 });
     const { app, state } = await openScreen('QZRAVOLN');
-    await state.loginClick();
-    await state.loginClick();
+    await state.submit();
+    await state.submit();
     expect(requestsTo('account/login')).toHaveLength(2);
     expect(app.screens()).toEqual(['/dashboard']);
   });
@@ -324,7 +324,7 @@ describe('LoginStudentState', () => {
       const release = fake.screenCode.hold();
       const { app, state } = await openScreen('QZRAVOLN');
       const loads = fake.screenCode.loads();
-      const click = state.loginClick();
+      const click = state.submit();
       // Asked for with the lookup, not after the profile.
       expect(fake.screenCode.loads() - loads).toBe(1);
       await requested('student/profile');
@@ -340,20 +340,20 @@ describe('LoginStudentState', () => {
     it('when it cannot be fetched, says so, keeps nothing and lets "Login" try again', async () => {
       fake.screenCode.failLoads(1);
       const { app, state } = await openScreen('QZRAVOLN');
-      await state.loginClick();
+      await state.submit();
       expect(app.messages()).toEqual([SCREEN_CODE_FAILED_TEXT]);
       expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
       expect(state.state.busy).toBe(false);
       expect(await stored()).toEqual({ plain: {}, secret: {} });
       app.press('OK');
-      await state.loginClick();
+      await state.submit();
       expect(app.screens()).toEqual(['/dashboard']);
     });
 
     it('is not asked for when the form is refused before sending', async () => {
       const { state } = await openScreen('QZRAVOLN', { password: ' ' });
       const loads = fake.screenCode.loads();
-      await state.loginClick();
+      await state.submit();
       expect(fake.screenCode.loads()).toBe(loads);
     });
   });
@@ -364,7 +364,7 @@ describe('LoginStudentState', () => {
       [false, []],
     ])('signedOut %p: the reason is shown once', async (signedOut, shown) => {
       const app = createTestApp('LoginStudent', { schoolcode: 'QZRAVOLN' });
-      const state = new LoginStudentState(app.contextOf(), 'QZRAVOLN', signedOut);
+      const state = new StudentSignInState(app.contextOf(), 'QZRAVOLN', signedOut);
       await state.loadState();
       await state.loadState();
       expect(app.messages()).toEqual(shown);
@@ -377,13 +377,13 @@ describe('LoginStudentState', () => {
       ['  ', true],
       ['QZRAVOLN', false],
     ])('given %p, the School Code field is shown: %p', (given, shown) => {
-      expect(new LoginStudentState(createTestApp().contextOf(), given).schoolCodeTyped).toBe(shown);
+      expect(new StudentSignInState(createTestApp().contextOf(), given).schoolCodeTyped).toBe(shown);
     });
 
     it('uses the typed code, upper-cased and trimmed, for lookup, login and the store', async () => {
       const { app, state } = await openScreen('', { schoolcode: ' qzravoln ' });
       expect(state.state.schoolcode).toBe('QZRAVOLN');
-      await state.loginClick();
+      await state.submit();
       expect(requestsTo('school')[0]?.query).toBe('schoolcode=QZRAVOLN&buildnumber=1.0.0');
       expect(requestsTo('account/login')[0]?.body).toMatchObject({ schoolcode: 'QZRAVOLN' });
       expect((await stored()).plain.schoolcode).toBe('QZRAVOLN');
@@ -393,7 +393,7 @@ describe('LoginStudentState', () => {
     it('a typo in the typed code gets the plain dialog and the sign-in stays open', async () => {
       const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
       const exits = fake.exits();
-      await state.loginClick();
+      await state.submit();
       expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_TEXT]);
       app.press('OK');
       app.press('OK');
@@ -404,16 +404,16 @@ describe('LoginStudentState', () => {
 
     it('starts with the code typed on the staff sign-in, still typeable', async () => {
       const app = createTestApp('LoginStudent', { schoolcode: '' });
-      const state = new LoginStudentState(app.contextOf(), '', false, 'qzravoln');
+      const state = new StudentSignInState(app.contextOf(), '', false, 'qzravoln');
       await state.loadState();
       expect(state.state.schoolcode).toBe('QZRAVOLN');
-      state.setSchoolcode('QZRAV');
+      state.setSchoolCode('QZRAV');
       expect(state.state.schoolcode).toBe('QZRAV');
     });
 
     it('keeps only letters and digits of what is typed', () => {
-      const state = new LoginStudentState(createTestApp().contextOf(), '');
-      state.setSchoolcode('qz-ra&vo ln#7');
+      const state = new StudentSignInState(createTestApp().contextOf(), '');
+      state.setSchoolCode('qz-ra&vo ln#7');
       expect(state.state.schoolcode).toBe('QZRAVOLN7');
     });
   });
@@ -423,7 +423,7 @@ describe('LoginStudentState', () => {
     ['only the given code', 'QZRAVOLN', undefined, { schoolcode: 'QZRAVOLN' }],
   ])('"Login School?" replaces the stack with the staff sign-in, carrying %s', async (_, given, typed, params) => {
     const { app, state } = await openScreen(given, { schoolcode: typed });
-    state.loginSchoolClick();
+    state.openStaffSignIn();
     expectOnly(app, 'LoginSchool', params);
   });
 });

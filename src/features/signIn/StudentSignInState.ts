@@ -2,12 +2,12 @@ import { showAlertMessage, showServerMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { enFirst as en } from '../../i18n/en/first';
 import { DecodeError } from '../../api/records/json';
-import { mJWT } from '../../api/records/TokenPair';
+import { TokenPair } from '../../api/records/TokenPair';
 import { School } from '../../api/records/School';
 import { Student } from '../../api/records/Student';
 import { platform } from '../../platform';
 import { SettingsWrites } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
 import { notificationsGranted } from '../../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
@@ -24,7 +24,7 @@ export interface LoginStudentFields {
 }
 
 /** The student sign-in: school lookup, login for the token pair, then the student's profile. */
-export class LoginStudentState extends ScreenState<LoginStudentFields> {
+export class StudentSignInState extends ScreenState<LoginStudentFields> {
   /** Opened without a school code, the screen lets the user type one. */
   readonly schoolCodeTyped: boolean;
 
@@ -64,7 +64,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
     if (await notificationsGranted()) this.setState({ notificationsGranted: true });
   }
 
-  setSchoolcode(typed: string): void {
+  setSchoolCode(typed: string): void {
     this.setState({ schoolcode: schoolCodeInput(typed) });
   }
 
@@ -85,7 +85,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
   }
 
   /** "Login School?": the staff sign-in for the same school, with the code typed so far. */
-  loginSchoolClick(): void {
+  openStaffSignIn(): void {
     const schoolcode = this.givenSchoolcode;
     this.context.navigator.replaceAll(
       'LoginSchool',
@@ -95,7 +95,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
   }
 
   /** "Login": one sign-in at a time; presses while it runs are ignored. */
-  loginClick(): Promise<void> {
+  submit(): Promise<void> {
     return this.runOnce('login', () => this.signIn());
   }
 
@@ -127,7 +127,7 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
       // The login goes to this address, read back from the store by the API client.
       writes.set('apihost', school.apihost);
 
-      const login = await HttpService.postData(
+      const login = await SchoolApi.postData(
         'account/login',
         { schoolcode, username: mobile, password, mode: 'T', buildnumber: appVersion },
         context,
@@ -140,11 +140,11 @@ export class LoginStudentState extends ScreenState<LoginStudentFields> {
         }
         return;
       }
-      const jwt = mJWT.fromJson(login.data);
+      const jwt = TokenPair.fromJson(login.data);
       writes.set('token', jwt.token);
       writes.set('webtoken', jwt.webtoken);
 
-      const profile = await HttpService.postData('student/profile', {}, context);
+      const profile = await SchoolApi.postData('student/profile', {}, context);
       requireOutcome(profile);
       // A screen closed while the profile came is a sign-in nobody is waiting for.
       if (profile.result !== 'S' || !context.mounted) return;

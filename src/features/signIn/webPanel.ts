@@ -1,7 +1,7 @@
 import { config, isMultiSchoolBuild } from '../../config';
 import { platform } from '../../platform';
 import { settings } from '../../platform/settings';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
 import type { ScreenContext } from '../../screen/ScreenState';
@@ -26,7 +26,7 @@ export async function handOffToWebPanel(context: ScreenContext, schoolcode: stri
   const webtoken = settings.get('webtoken') ?? '';
   let accepted: boolean;
   try {
-    accepted = (await HttpService.postData('school/checkschooltoken', {}, context)).result === 'S';
+    accepted = (await SchoolApi.postData('school/checkschooltoken', {}, context)).result === 'S';
   } catch {
     return;
   }

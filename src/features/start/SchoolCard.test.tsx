@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setLanguage } from '../../i18n';
 import { School } from '../../api/records/School';
-import { ProceedSchool } from './SchoolCard';
+import { SchoolCard } from './SchoolCard';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import type { ScreenProps } from '../../navigation/AppShell';
@@ -27,7 +27,7 @@ async function drawCard(mode: string, json: Record<string, unknown> = record) {
   const school = School.fromJson(json);
   // The card is drawn inside the splash and shares its screen context.
   function Splash({ params }: ScreenProps<'SchoolSplash'>) {
-    return <ProceedSchool mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={false} />;
+    return <SchoolCard mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={false} />;
   }
   await renderApp('SchoolSplash', { schoolcode: 'QZRAVOLN', mode, loggedin: false }, { SchoolSplash: Splash });
 }

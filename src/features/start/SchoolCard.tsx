@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
-import { type ProceedSchoolParams, ProceedSchoolState } from './SchoolCardState';
+import { type SchoolCardParams, SchoolCardState } from './SchoolCardState';
 import { Button, TextLink } from '../../ui/Button';
 import { ConsentText } from '../../ui/ConsentText';
 import { Icon } from '../../ui/Icon';
@@ -16,9 +16,9 @@ import { useScreen } from '../../screen/useScreen';
 const BORDER = 5;
 
 /** The school card, drawn by the lookup splash once the school is known; it shares the splash's context. */
-export function ProceedSchool(params: ProceedSchoolParams) {
+export function SchoolCard(params: SchoolCardParams) {
   const screen = useScreen(
-    (context) => new ProceedSchoolState(context, params),
+    (context) => new SchoolCardState(context, params),
     (state) => void state.loadState(),
   );
   const t = useT();

@@ -2,9 +2,9 @@ import { config } from '../../config';
 import { School } from '../../api/records/School';
 import { SCREEN_CODE_FAILED_TEXT } from '../../navigation/screenCode';
 import { settings } from '../../platform/settings';
-import { ProceedSchoolState } from './SchoolCardState';
+import { SchoolCardState } from './SchoolCardState';
 import { autoLoginUrl } from '../signIn/webPanel';
-import { HttpService } from '../../api/SchoolApi';
+import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -30,14 +30,14 @@ const school = School.fromJson({
 
 function card(loggedin: boolean, mode: string, schoolcode = 'QZRAVOLN') {
   const app = createTestApp('SchoolSplash', { schoolcode, mode, loggedin });
-  const state = new ProceedSchoolState(app.contextOf(), { loggedin, mode, schoolcode, school });
+  const state = new SchoolCardState(app.contextOf(), { loggedin, mode, schoolcode, school });
   return { app, state };
 }
 
 /** Signs the staff user in and leaves the store as the staff sign-in does. */
 async function signInStaff(): Promise<{ token: string; webtoken: string }> {
   settings.set('apihost', `${sandbox.url}api/school/`);
-  const answer = await HttpService.postData(
+  const answer = await SchoolApi.postData(
     'account/login',
     { schoolcode: 'QZRAVOLN', ...sandbox.accounts.staff, mode: 'S', buildnumber: '1.0.0' },
     createTestApp().contextOf(),
@@ -92,7 +92,7 @@ describe('"Proceed to Login"', () => {
     it('a stale web token clears the device and opens the staff sign-in', async () => {
       await signInStaff();
       // A sign-in of the same user elsewhere replaces the panel token.
-      await HttpService.postData(
+      await SchoolApi.postData(
         'account/login',
         { schoolcode: 'QZRAVOLN', ...sandbox.accounts.staff, mode: 'S', buildnumber: '1.0.0' },
         createTestApp().contextOf(),

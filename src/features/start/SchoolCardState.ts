@@ -7,7 +7,7 @@ import { handOffToWebPanel } from '../signIn/webPanel';
 import { notificationsGranted, onNotificationSwitch } from '../../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
-export interface ProceedSchoolParams {
+export interface SchoolCardParams {
   mode: string;
   schoolcode: string;
   school: School;
@@ -15,10 +15,10 @@ export interface ProceedSchoolParams {
 }
 
 /** The school card: shows the looked-up school and decides where "Proceed to Login" leads. */
-export class ProceedSchoolState extends ScreenState<{ notificationsGranted: boolean }> {
+export class SchoolCardState extends ScreenState<{ notificationsGranted: boolean }> {
   constructor(
     context: ScreenContext,
-    readonly params: ProceedSchoolParams,
+    readonly params: SchoolCardParams,
   ) {
     super(context, { notificationsGranted: false });
   }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Background } from '../../ui/PageBackground';
-import { ProceedSchool } from './SchoolCard';
+import { PageBackground } from '../../ui/PageBackground';
+import { SchoolCard } from './SchoolCard';
 import { SchoolSplashState } from './SchoolSplashState';
 import type { ScreenProps } from '../../navigation/AppShell';
 import { config } from '../../config';
@@ -24,13 +24,13 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
   usePageTitle(school ? '' : config.appName);
   if (school) {
     return (
-      <Background centred testID="screen-SchoolSplash">
-        <ProceedSchool mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={params.loggedin} />
-      </Background>
+      <PageBackground centred testID="screen-SchoolSplash">
+        <SchoolCard mode={params.mode} schoolcode={params.schoolcode} school={school} loggedin={params.loggedin} />
+      </PageBackground>
     );
   }
   return (
-    <Background centred testID="screen-SchoolSplash">
+    <PageBackground centred testID="screen-SchoolSplash">
       {/* Nothing names the screen before the school is known, but a screen reader still needs its title. */}
       <HiddenHeading text={config.appName} />
       {/* A refusal whose dialog was dismissed still leaves a way on, never a spinner that waits for nothing. */}
@@ -44,7 +44,7 @@ export function SchoolSplash({ params }: ScreenProps<'SchoolSplash'>) {
       ) : (
         <BusyIndicator visible />
       )}
-    </Background>
+    </PageBackground>
   );
 }
 

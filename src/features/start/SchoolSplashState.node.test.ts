@@ -6,7 +6,7 @@ import { LOOKUP_REFUSED_TEXT, lookUpAtStart, SchoolSplashState } from './SchoolS
 import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
-import { versionerrorState } from './UpdateRequiredState';
+import { UpdateRequiredState } from './UpdateRequiredState';
 
 let version = '1.0.0';
 const fake = installFakePlatform({ appInfo: { versionName: async () => version } });
@@ -292,18 +292,18 @@ describe('the version screen', () => {
 
   it('"Update App Now" opens the app link while the screen is shown', async () => {
     const app = createTestApp('versionerror', { applink });
-    await new versionerrorState(app.contextOf(), applink).updateApp();
+    await new UpdateRequiredState(app.contextOf(), applink).updateApp();
     expect(fake.opened).toEqual([applink]);
   });
 
   it('does nothing once the screen has gone or when the link cannot be opened', async () => {
     const app = createTestApp('versionerror', { applink });
-    const gone = new versionerrorState(app.contextOf(), applink);
+    const gone = new UpdateRequiredState(app.contextOf(), applink);
     app.contextOf().navigator.replaceAll('Login', undefined);
     await gone.updateApp();
     fake.setCanOpen(false);
     const shown = createTestApp('versionerror', { applink });
-    await new versionerrorState(shown.contextOf(), applink).updateApp();
+    await new UpdateRequiredState(shown.contextOf(), applink).updateApp();
     expect(fake.opened).toEqual([]);
   });
 });

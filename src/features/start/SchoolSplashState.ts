@@ -1,7 +1,7 @@
 import { showAlertDialog, showAlertMessageWithExit } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { enFirst as en } from '../../i18n/en/first';
-import type { Response } from '../../api/records/Envelope';
+import type { Envelope } from '../../api/records/Envelope';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies } from '../../api/offlineCopy';
@@ -14,7 +14,7 @@ export const LOOKUP_REFUSED_TEXT = en.start.lookupRefused;
 
 export interface SchoolSplashFields {
   appVersion: string;
-  answer?: Response;
+  answer?: Envelope;
   school?: School;
   /** The last lookup was refused for a reason the app does not know: the person may try again. */
   refused: boolean;
@@ -22,7 +22,7 @@ export interface SchoolSplashFields {
 
 interface Lookup {
   appVersion: string;
-  answer: Response;
+  answer: Envelope;
 }
 
 /** The lookup started with the app, for the code it opens with; the splash takes it over once. */
@@ -56,7 +56,7 @@ function takeLookupAtStart(schoolcode: string) {
 }
 
 /** The school of a successful lookup; undefined for a refusal or a record that does not decode. */
-function schoolOf(answer: Response): School | undefined {
+function schoolOf(answer: Envelope): School | undefined {
   if (answer.result !== 'S') return undefined;
   try {
     return School.fromJson(answer.data);
@@ -145,7 +145,7 @@ export class SchoolSplashState extends ScreenState<SchoolSplashFields> {
   }
 
   /** A refusal with no known code may pass (maintenance, a busy server): try again, or leave. */
-  private offerRetry(answer: Response): void {
+  private offerRetry(answer: Envelope): void {
     this.setState({ refused: true });
     const message = answer.message.trim();
     showAlertDialog(this.context, t('common.alertTitle'), message === '' ? t('start.lookupRefused') : message, [

@@ -1,23 +1,23 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Background } from '../../ui/PageBackground';
+import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
 import type { ScreenProps } from '../../navigation/AppShell';
 import { Button } from '../../ui/Button';
 import { usePageTitle } from '../../ui/pageTitle';
 import { colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { versionerrorState } from './UpdateRequiredState';
+import { UpdateRequiredState } from './UpdateRequiredState';
 
 const warning = require('../../../assets/images/warning.png');
 
 /** Shown when the school refuses this app version; its only way on is the update. */
-function VersionError({ params }: ScreenProps<'versionerror'>) {
+export function UpdateRequired({ params }: ScreenProps<'versionerror'>) {
   const t = useT();
-  const screen = useScreen((context) => new versionerrorState(context, params.applink));
+  const screen = useScreen((context) => new UpdateRequiredState(context, params.applink));
   usePageTitle(t('start.sorry'));
   return (
-    <Background centred testID="screen-versionerror">
+    <PageBackground centred testID="screen-versionerror">
       <View style={styles.column}>
         <Image source={warning} style={styles.warning} resizeMode="contain" accessibilityLabel={t('start.warning')} />
         <Text style={styles.sorry} accessibilityRole="header" aria-level={1}>
@@ -26,12 +26,9 @@ function VersionError({ params }: ScreenProps<'versionerror'>) {
         <Text style={styles.detail}>{t('start.versionNotCompatible')}</Text>
         <Button label={t('start.updateAppNow')} color={colors.purple} onPress={() => void screen.updateApp()} />
       </View>
-    </Background>
+    </PageBackground>
   );
 }
-
-// The screen keeps the name the app has always used for it.
-export const versionerror = VersionError;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24 },

@@ -2,7 +2,7 @@ import { launchUrl } from '../../platform/launchUrl';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 /** The version screen: its one button leads to where the current app can be obtained. */
-export class versionerrorState extends ScreenState<object> {
+export class UpdateRequiredState extends ScreenState<object> {
   constructor(
     context: ScreenContext,
     readonly applink: string,

@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Background } from '../../ui/PageBackground';
+import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
-import { LoginState } from './WelcomeState';
+import { WelcomeState } from './WelcomeState';
 import { Button } from '../../ui/Button';
 import { ConsentText } from '../../ui/ConsentText';
 import { Icon } from '../../ui/Icon';
@@ -17,9 +17,9 @@ import { useScreen } from '../../screen/useScreen';
 const logo = require('../../../assets/images/logo_1024.png');
 
 /** The landing screen of a multi-school build while no school is linked. */
-export function Login() {
+export function Welcome() {
   const screen = useScreen(
-    (context) => new LoginState(context),
+    (context) => new WelcomeState(context),
     (state) => void state.loadState(),
   );
   const t = useT();
@@ -27,7 +27,7 @@ export function Login() {
   usePageTitle(config.appName);
   const logoSide = width / 1.7;
   return (
-    <Background color={colors.white} testID="screen-Login">
+    <PageBackground color={colors.white} testID="screen-Login">
       <ScrollView contentContainerStyle={styles.column}>
         {/* The screen has no written title: the logo, by its name, is its heading. */}
         <View accessible accessibilityRole="header" aria-level={1} accessibilityLabel={config.appName}>
@@ -49,7 +49,7 @@ export function Login() {
         </View>
         <ConsentText lead={t('start.consentProceed')} style={styles.consent} />
       </ScrollView>
-    </Background>
+    </PageBackground>
   );
 }
 

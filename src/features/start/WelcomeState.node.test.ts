@@ -1,4 +1,4 @@
-import { LoginState } from './WelcomeState';
+import { WelcomeState } from './WelcomeState';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 
@@ -7,7 +7,7 @@ const fake = installFakePlatform();
 describe('the landing screen', () => {
   it('hides the switch row when notifications are already granted', async () => {
     fake.setPermission('granted');
-    const state = new LoginState(createTestApp('Login').contextOf());
+    const state = new WelcomeState(createTestApp('Login').contextOf());
     await state.loadState();
     expect(state.state.notificationsGranted).toBe(true);
   });
@@ -15,7 +15,7 @@ describe('the landing screen', () => {
   it('"Proceed" replaces the stack with the student sign-in for no school, whatever the switch', async () => {
     fake.setPermission('denied');
     const app = createTestApp('Login');
-    const state = new LoginState(app.contextOf());
+    const state = new WelcomeState(app.contextOf());
     await state.loadState();
     state.proceed();
     expect(app.stack).toEqual([
@@ -27,7 +27,7 @@ describe('the landing screen', () => {
     fake.setPermission('denied');
     fake.answerPermissionRequest('granted');
     const app = createTestApp('Login');
-    const state = new LoginState(app.contextOf());
+    const state = new WelcomeState(app.contextOf());
     state.onNotificationSwitch(true);
     app.press('GRANT');
     await app.settle();

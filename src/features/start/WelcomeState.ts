@@ -2,7 +2,7 @@ import { notificationsGranted, onNotificationSwitch } from '../../ui/notificatio
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 /** The landing screen of a multi-school build: the notification switch and the way to sign-in. */
-export class LoginState extends ScreenState<{ notificationsGranted: boolean }> {
+export class WelcomeState extends ScreenState<{ notificationsGranted: boolean }> {
   constructor(context: ScreenContext) {
     super(context, { notificationsGranted: false });
   }

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Background } from '../ui/PageBackground';
+import { PageBackground } from '../ui/PageBackground';
 import { showAlertMessage } from '../screen/dialogs';
 import { t } from '../i18n';
 import { platform } from '../platform';
@@ -43,7 +43,7 @@ export function deferredScreen<R extends SignedInRoute>(name: R): ComponentType<
     }, [Loaded, failed, attempt, context]);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Background centred>
+      <PageBackground centred>
         {failed ? (
           <Button
             label={t('common.tryAgain')}
@@ -54,7 +54,7 @@ export function deferredScreen<R extends SignedInRoute>(name: R): ComponentType<
         ) : (
           <Spinner />
         )}
-      </Background>
+      </PageBackground>
     );
   }
   Deferred.displayName = `Deferred(${name})`;
