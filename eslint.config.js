@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+const { namingConvention } = require('./scripts/lint/names');
+const fileNames = require('./scripts/lint/fileNames');
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,6 +51,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Names that explain themselves: the app's own names in camelCase and PascalCase; the server's
+    // JSON fields and other foreign names are listed in scripts/lint/names.js.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { local: fileNames },
+    rules: {
+      '@typescript-eslint/naming-convention': namingConvention,
+      'local/file-name': 'error',
     },
   },
 ]);
