@@ -1,4 +1,4 @@
-import { rewriteMessage, showAlertMessage, TIMEOUT_TEXT } from '../screen/dialogs';
+import { showAlertMessage } from '../screen/dialogs';
 import { DecodeError } from './records/json';
 import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
@@ -7,7 +7,7 @@ import { withSandboxSchool } from '../testing/sandboxSession';
 import { deviceReport, SchoolApi } from './SchoolApi';
 import { PublicApi } from './PublicApi';
 import { copyKey, offlineCopies } from './offlineCopy';
-import { limits, ScreenClosedError, StaleAnswerError } from './transport';
+import { limits } from './transport';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -57,31 +57,30 @@ describe('SchoolApi.postData', () => {
     expect(lastRequest('account/login')?.headers.authorization).toBe('Bearer null');
   });
 
-  it('fails with the offline message without sending anything', async () => {
+  it('fails as offline without sending anything', async () => {
     fake.setOnline(false);
     const before = sandbox.requests.length;
-    const error = await SchoolApi.postData('student/profile', {}, createTestApp().contextOf()).catch((e: unknown) => e);
-    expect(rewriteMessage(error, TIMEOUT_TEXT)).toBe(
-      'Internet not available. Please connect to internet and try again',
-    );
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toMatchObject({
+      kind: 'offline',
+    });
     expect(sandbox.requests.length).toBe(before);
   });
 
-  it('gives up after the time limit with a TimeoutException', async () => {
+  it('gives up after the time limit with a time-out', async () => {
     await signIn();
     limits.requestMs = 150;
     sandbox.faults.set('student/profile', { hang: true });
-    const error = await SchoolApi.postData('student/profile', {}, createTestApp().contextOf()).catch((e: unknown) => e);
-    expect(String(error)).toContain('TimeoutException');
-    expect(rewriteMessage(error, TIMEOUT_TEXT)).toBe(TIMEOUT_TEXT);
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toMatchObject({
+      kind: 'timeout',
+    });
   });
 
   it.each([500, 404, 403])('status %p reads "not fully configured"', async (status) => {
     await signIn();
     sandbox.faults.set('student/profile', { status });
-    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toThrow(
-      'Exception: Your account is not fully configured yet. Please contact to your school !',
-    );
+    await expect(SchoolApi.postData('student/profile', {}, createTestApp().contextOf())).rejects.toMatchObject({
+      kind: 'notConfigured',
+    });
   });
 
   it.each([
@@ -119,9 +118,7 @@ describe('the automatic sign-out', () => {
     const app = createTestApp('SchoolSplash');
     const context = app.open('LoginSchool', { schoolcode: 'Q' });
     sandbox.faults.set('student/profile', { status: 401 });
-    await expect(SchoolApi.postData('student/profile', {}, context)).rejects.toThrow(
-      'Exception: You have logged out. Please login again to continue.',
-    );
+    await expect(SchoolApi.postData('student/profile', {}, context)).rejects.toMatchObject({ kind: 'signedOut' });
     await waitFor(() => app.screens()[0] === 'LoginStudent');
     expect(app.stack).toEqual([
       expect.objectContaining({
@@ -158,9 +155,9 @@ describe('the automatic sign-out', () => {
     await signIn();
     sandbox.faults.set('student/logout', { status: 401 });
     const app = createTestApp('/dashboard', {});
-    await expect(SchoolApi.postData('student/logout', deviceReport(null), app.contextOf())).rejects.toThrow(
-      'logged out',
-    );
+    await expect(SchoolApi.postData('student/logout', deviceReport(null), app.contextOf())).rejects.toMatchObject({
+      kind: 'signedOut',
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
     expect(app.screens()).toEqual(['/dashboard']);
@@ -173,11 +170,11 @@ describe('the automatic sign-out', () => {
     sandbox.faults.set('student/notices', { status: 401 });
     const failing = SchoolApi.postData('student/notices', {}, context);
     app.contextOf().navigator.pop();
-    await expect(failing).rejects.toThrow('logged out');
+    await expect(failing).rejects.toMatchObject({ kind: 'signedOut' });
     await waitFor(() => app.screens()[0] === 'LoginStudent');
     expect(sandbox.requests.filter((request) => request.path === 'student/logout')).toHaveLength(1);
     const before = sandbox.requests.length;
-    await expect(SchoolApi.postData('student/notices', {}, context)).rejects.toThrow(ScreenClosedError);
+    await expect(SchoolApi.postData('student/notices', {}, context)).rejects.toMatchObject({ kind: 'screenClosed' });
     expect(sandbox.requests).toHaveLength(before);
   });
 
@@ -211,7 +208,7 @@ describe('the automatic sign-out', () => {
     settings.set('student', JSON.stringify({ admissionformno: 'SISTER' }));
 
     const error = await late;
-    expect(error).toBeInstanceOf(StaleAnswerError);
+    expect(error).toMatchObject({ kind: 'staleAnswer' });
     showAlertMessage(context, error);
     expect(app.messages()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -244,16 +241,16 @@ describe('PublicApi.get', () => {
   it('treats 401 like any other status: no sign-out', async () => {
     settings.set('token', 'kept');
     sandbox.faults.set('school', { status: 401 });
-    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('not fully configured');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toMatchObject({ kind: 'notConfigured' });
     expect(settings.get('token')).toBe('kept');
   });
 
   it('is offline-checked and time-limited too', async () => {
     limits.requestMs = 150;
     sandbox.faults.set('school', { hang: true });
-    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('TimeoutException');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toMatchObject({ kind: 'timeout' });
     fake.setOnline(false);
-    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toThrow('Internet not available');
+    await expect(PublicApi.get('school?schoolcode=QZRAVOLN')).rejects.toMatchObject({ kind: 'offline' });
   });
 });
 

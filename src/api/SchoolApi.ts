@@ -4,17 +4,9 @@ import { settings } from '../platform/settings';
 import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies, sessionOwner } from './offlineCopy';
 import { messageInbox } from './messageInbox';
-import {
-  ensureOnline,
-  fetchWithLimit,
-  NOT_CONFIGURED_MESSAGE,
-  readEnvelope,
-  ScreenClosedError,
-  SignedOutError,
-  StaleAnswerError,
-} from './transport';
+import { Failure } from './failures';
+import { ensureOnline, fetchWithLimit, readEnvelope } from './transport';
 
-export const LOGGED_OUT_MESSAGE = new SignedOutError().message;
 const SIGN_OUT_PATH = 'student/logout';
 
 export type JsonBody = { [key: string]: string | number | boolean | null };
@@ -40,7 +32,7 @@ const signingOut = new Map<string | null, Promise<void>>();
 export class SchoolApi {
   static async postData(path: string, body: JsonBody, context: ScreenContext): Promise<Envelope> {
     // A screen that has closed starts nothing: its answer would have nowhere to go.
-    if (!context.mounted) throw new ScreenClosedError();
+    if (!context.mounted) throw new Failure('screenClosed');
     const apihost = settings.get('apihost');
     const token = settings.get('token') ?? null;
     const owner = sessionOwner();
@@ -59,14 +51,14 @@ export class SchoolApi {
       if (reply.status === 401) {
         // A refused sign-out request is already a sign-out: it never starts another.
         if (path !== SIGN_OUT_PATH) void SchoolApi.signOut(context, token);
-        throw new SignedOutError();
+        throw new Failure('signedOut');
       }
-      if (reply.status !== 200) throw new Error(NOT_CONFIGURED_MESSAGE);
+      if (reply.status !== 200) throw new Failure('notConfigured');
       return readEnvelope(reply);
     })) as Envelope;
     // Asked for one child (or session) and answered after a switch, a sign-out or another sign-in:
     // no screen may draw it as the one signed in now.
-    if (sessionOwner() !== owner) throw new StaleAnswerError();
+    if (sessionOwner() !== owner) throw new Failure('staleAnswer');
     return answer;
   }
 
@@ -96,7 +88,7 @@ export class SchoolApi {
       if (!isConnectionFailure(error)) throw error;
       const copy = await offlineCopies.find(key);
       if (!copy) throw error;
-      if (sessionOwner() !== owner) throw new StaleAnswerError();
+      if (sessionOwner() !== owner) throw new Failure('staleAnswer');
       if (!accepts(check, copy.answer)) {
         void offlineCopies.drop(key);
         throw error;

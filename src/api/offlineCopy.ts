@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
 
 import { t } from '../i18n';
-import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from './records/json';
 import { Envelope } from './records/Envelope';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { now } from '../util/clock';
-import { OFFLINE_MESSAGE, TimeoutException } from './transport';
+import { isFailure } from './failures';
 
 // The last answer of each read, kept on the device so a screen can still be read without a
 // connection. Copies are keyed by the request and by who asked (school and student), bounded in
@@ -36,11 +35,11 @@ export interface Copy {
 /** A load that failed for want of a connection (offline, timed out, the connection failed), not an answer. */
 export function isConnectionFailure(error: unknown): boolean {
   return (
-    error instanceof TimeoutException ||
+    isFailure(error, 'timeout') ||
+    isFailure(error, 'offline') ||
     // What fetch rejects with when no answer came (the browser's and React Native's alike),
     // judged by name: a fetch of another realm (Node's) throws another realm's TypeError.
-    (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError') ||
-    (error instanceof Error && error.message === OFFLINE_MESSAGE)
+    (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError')
   );
 }
 
@@ -242,8 +241,6 @@ export function offlineLine(at: number): string {
   const pattern = time.year() === dayjs(now()).year() ? 'D MMM, HH:mm' : 'D MMM YYYY, HH:mm';
   return t('ui.offlineAsOf', { time: time.format(pattern) });
 }
-
-export const UPDATING_TEXT = en.ui.updating;
 
 interface ScreenMarks {
   updating: boolean;

@@ -1,6 +1,5 @@
 import { showAlertMessage, showAlertMessageWithExit } from '../screen/dialogs';
 import { t } from '../i18n';
-import { enFirst as en } from '../i18n/en/first';
 import type { Envelope } from './records/Envelope';
 import { School } from './records/School';
 import { platform } from '../platform';
@@ -9,11 +8,9 @@ import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, offlineCopies } from './offlineCopy';
 import { PublicApi } from './PublicApi';
 import { isSecureEnough } from './releaseRules';
-import { NOT_CONFIGURED_MESSAGE } from './transport';
+import { Failure } from './failures';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
-
-export const INVALID_SCHOOLCODE_TEXT = en.start.invalidSchoolcode;
 
 /** Looks the school up, with the app's version name for the version check; codes go in as they are. */
 export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Envelope> {
@@ -21,7 +18,7 @@ export async function lookupSchool(schoolcode: string, appVersion: string): Prom
   if (answer.result === 'S' && !hasSecureApi(answer)) {
     // Every signed-in call, the token in it, would go out readable: the school must fix its record.
     platform('logger').debug("Refused the school's record: its API address is not https");
-    throw new Error(NOT_CONFIGURED_MESSAGE);
+    throw new Failure('notConfigured');
   }
   // The page title names the school from here on, and the card can be drawn offline next time;
   // a record that does not decode is the caller's to report.

@@ -4,21 +4,19 @@ import { TextDecoder as WorkingDecoder } from 'node:util';
 
 import { config } from '../config';
 import { errorText } from '../screen/dialogs';
+import { isFailure } from './failures';
+import { DecodeError } from './records/json';
 import { settings } from '../platform/settings';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { ObjectGivingTextDecoder, replaceTextDecoder } from '../testing/phoneGlobals';
 import { SchoolApi } from './SchoolApi';
 import { PublicApi } from './PublicApi';
-import {
-  ANSWER_LIMIT_BYTES,
-  decodeBody,
-  limits,
-  NOT_CONFIGURED_MESSAGE,
-  readBody,
-  readEnvelope,
-  UNREADABLE_MESSAGE,
-} from './transport';
+import { ANSWER_LIMIT_BYTES, decodeBody, limits, readBody, readEnvelope } from './transport';
+
+/** The answer limit's refusal: unreadable, and not for its shape (that is a DecodeError). */
+const TOO_LARGE = { kind: 'unreadable', name: 'Failure' };
+const NOT_CONFIGURED = { kind: 'notConfigured' };
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
@@ -167,23 +165,28 @@ describe('what the clients take from the network', () => {
     // A streamed body is filler without the envelope: at the limit it is read, then refused as JSON.
     it.each([
       ['a declared length at the limit', 'sized', ANSWER_LIMIT_BYTES, 'read'],
-      ['a declared length one byte over', 'sized', ANSWER_LIMIT_BYTES + 1, UNREADABLE_MESSAGE],
+      ['a declared length one byte over', 'sized', ANSWER_LIMIT_BYTES + 1, 'too large'],
       ['a streamed answer at the limit', 'chunked', ANSWER_LIMIT_BYTES, 'read, not JSON'],
-      ['a streamed answer one byte over', 'chunked', ANSWER_LIMIT_BYTES + 1, UNREADABLE_MESSAGE],
+      ['a streamed answer one byte over', 'chunked', ANSWER_LIMIT_BYTES + 1, 'too large'],
     ] as const)('%s', async (_case, kind, size, outcome) => {
       const seen = await send(schoolUrl, `${kind}/${size}`).then(
         () => 'read',
-        (error: unknown) => (String(error).includes('not valid JSON') ? 'read, not JSON' : errorText(error)),
+        (error: unknown) =>
+          error instanceof DecodeError && error.message.includes('not valid JSON')
+            ? 'read, not JSON'
+            : isFailure(error, 'unreadable') && !(error instanceof DecodeError)
+              ? 'too large'
+              : errorText(error),
       );
       expect(seen).toBe(outcome);
     });
 
     it('refuses a length past the limit from the header, without waiting for the body', async () => {
-      await expect(send(schoolUrl, `declared/${9 * 1024 * 1024}`)).rejects.toThrow(UNREADABLE_MESSAGE);
+      await expect(send(schoolUrl, `declared/${9 * 1024 * 1024}`)).rejects.toMatchObject(TOO_LARGE);
     });
 
     it('abandons a 65 MB answer soon after the limit instead of reading it whole', async () => {
-      await expect(send(schoolUrl, `chunked/${65 * 1024 * 1024}`)).rejects.toThrow(UNREADABLE_MESSAGE);
+      await expect(send(schoolUrl, `chunked/${65 * 1024 * 1024}`)).rejects.toMatchObject(TOO_LARGE);
       await streamDone;
       expect(written).toBeLessThan(ANSWER_LIMIT_BYTES + 8 * 1024 * 1024);
     });
@@ -192,7 +195,7 @@ describe('what the clients take from the network', () => {
       ['to another host', 'elsewhere'],
       ['on the same host', 'here'],
     ])('refuses a redirect %s with the not-configured sentence and logs it without its query', async (_, path) => {
-      await expect(send(schoolUrl, path)).rejects.toThrow(NOT_CONFIGURED_MESSAGE);
+      await expect(send(schoolUrl, path)).rejects.toMatchObject(NOT_CONFIGURED);
       expect(fake.logs.join('\n')).toMatch(/^Refused a redirect \(HTTP 30[27]\) from http:\/\/127\.0\.0\.1:\d+ to /);
       expect(fake.logs.join('\n')).not.toContain('secret-token');
     });
@@ -219,7 +222,7 @@ describe('what the clients take from the network', () => {
 
     it.each(clients)('the %s client refuses an answer from another host', async (_client, send) => {
       globalThis.fetch = followingFetch();
-      await expect(send(schoolUrl, 'elsewhere')).rejects.toThrow(NOT_CONFIGURED_MESSAGE);
+      await expect(send(schoolUrl, 'elsewhere')).rejects.toMatchObject(NOT_CONFIGURED);
       expect(fake.logs.join('\n')).toContain(`to ${otherUrl.slice(0, -1)}`);
     });
 
@@ -260,6 +263,6 @@ describe('reading a body without a stream (the phone on XMLHttpRequest) or with 
   ])('%s', async (_, answer, accepted) => {
     const read = readBody(answer());
     if (accepted) await expect(read).resolves.toHaveLength(ANSWER_LIMIT_BYTES);
-    else await expect(read).rejects.toThrow(UNREADABLE_MESSAGE);
+    else await expect(read).rejects.toMatchObject(TOO_LARGE);
   });
 });

@@ -1,4 +1,4 @@
-import { enFirst as en } from '../i18n/en/first';
+import { Failure } from './failures';
 import { parseJson } from './records/json';
 import { Envelope } from './records/Envelope';
 import { platform } from '../platform';
@@ -6,59 +6,21 @@ import { decodeUtf8, engineDecode } from '../util/utf8';
 
 // What both API clients share: the reachability check, the time limit and reading the answer.
 
-// Thrown and compared in English; the dialogs show them in the chosen language.
-export const OFFLINE_MESSAGE = `Exception: ${en.common.offline}`;
-export const NOT_CONFIGURED_MESSAGE = `Exception: ${en.common.notConfigured}`;
-export const UNREADABLE_MESSAGE = `Exception: ${en.common.unreadableAnswer}`;
-
 /**
  * The most an answer may hold. The school's largest real answers are well under a megabyte; a
  * body past this is refused before it can take a phone's memory.
  */
 export const ANSWER_LIMIT_BYTES = 8 * 1024 * 1024;
-
-/** A 401 from the school: the automatic sign-out has started and the sign-in screen will say why. */
-export class SignedOutError extends Error {
-  constructor() {
-    super(`Exception: ${en.common.loggedOut}`);
-    this.name = 'SignedOutError';
-  }
-}
-
-/** A request from a screen that has already closed: never sent, never shown. */
-export class ScreenClosedError extends Error {
-  constructor() {
-    super('The screen closed before its request was sent');
-    this.name = 'ScreenClosedError';
-  }
-}
-
-/**
- * An answer that arrived after the signed-in student changed (a switch to a sibling, a sign-out,
- * another sign-in): it belongs to nobody on screen, so it is neither drawn, kept nor reported.
- */
-export class StaleAnswerError extends Error {
-  constructor() {
-    super('The answer came after the signed-in student changed');
-    this.name = 'StaleAnswerError';
-  }
-}
+const TOO_LARGE = `The answer is larger than ${ANSWER_LIMIT_BYTES} bytes`;
 
 /** The time limit of every request; a test may lower it. */
 export const limits = { requestMs: 15_000 };
 
-export class TimeoutException extends Error {
-  constructor(ms: number) {
-    super(`TimeoutException after ${(ms / 1000).toFixed(3)}s: no answer from the server`);
-    this.name = 'TimeoutException';
-  }
-}
-
 export async function ensureOnline(): Promise<void> {
-  if (!(await platform('connectivity').isInternetReachable())) throw new Error(OFFLINE_MESSAGE);
+  if (!(await platform('connectivity').isInternetReachable())) throw new Failure('offline');
 }
 
-/** A fetch that fails with a TimeoutException when the answer (body included) takes too long. */
+/** A fetch that fails with a `timeout` when the answer (body included) takes too long. */
 export async function fetchWithLimit(
   url: string,
   init: RequestInit,
@@ -70,7 +32,7 @@ export async function fetchWithLimit(
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new TimeoutException(ms));
+      reject(new Failure('timeout', { detail: `No answer from the server after ${(ms / 1000).toFixed(3)}s` }));
     }, ms);
   });
   const work = (async () => {
@@ -114,7 +76,7 @@ function refuseRedirect(url: string, answer: globalThis.Response): void {
     `Refused a redirect (HTTP ${answer.status}) from ${originOf(url) || 'an address without host'} to ${to || 'an unknown address'}`,
   );
   void answer.body?.cancel().catch(() => undefined);
-  throw new Error(NOT_CONFIGURED_MESSAGE);
+  throw new Failure('notConfigured');
 }
 
 /**
@@ -128,12 +90,12 @@ export async function readBody(answer: globalThis.Response): Promise<Uint8Array>
   const declared = answer.headers.get('content-length');
   if (declared !== null && /^\s*\d+\s*$/.test(declared) && Number(declared) > ANSWER_LIMIT_BYTES) {
     void answer.body?.cancel().catch(() => undefined);
-    throw new Error(UNREADABLE_MESSAGE);
+    throw new Failure('unreadable', { detail: TOO_LARGE });
   }
   const stream = answer.body;
   if (!stream || typeof stream.getReader !== 'function') {
     const whole = new Uint8Array(await answer.arrayBuffer());
-    if (whole.byteLength > ANSWER_LIMIT_BYTES) throw new Error(UNREADABLE_MESSAGE);
+    if (whole.byteLength > ANSWER_LIMIT_BYTES) throw new Failure('unreadable', { detail: TOO_LARGE });
     return whole;
   }
   const reader = stream.getReader();
@@ -145,7 +107,7 @@ export async function readBody(answer: globalThis.Response): Promise<Uint8Array>
     total += value.byteLength;
     if (total > ANSWER_LIMIT_BYTES) {
       void reader.cancel().catch(() => undefined);
-      throw new Error(UNREADABLE_MESSAGE);
+      throw new Failure('unreadable', { detail: TOO_LARGE });
     }
     chunks.push(value);
   }

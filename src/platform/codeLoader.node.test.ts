@@ -1,6 +1,7 @@
 import { codeLoader } from './codeLoader';
 
 const FAILED = 'Could not load.';
+const failure = () => new Error(FAILED);
 
 /** A loader whose fetches answer in turn as `outcomes` say; `idle` holds what preload scheduled. */
 function loaderWith(...outcomes: ('ok' | 'fail')[]) {
@@ -12,7 +13,7 @@ function loaderWith(...outcomes: ('ok' | 'fail')[]) {
       if (outcome === 'fail') throw new Error('network gone');
       return { code: fetches };
     },
-    FAILED,
+    failure,
     (run) => idle.push(run),
   );
   return { loader, fetches: () => fetches, idle };

@@ -6,7 +6,7 @@
 export interface CodeLoader<T> {
   /** The code, once a load has finished. */
   loaded(): T | undefined;
-  /** Resolves when the code is there; rejects with `failure` once the retry has failed too. */
+  /** Resolves when the code is there; rejects with `failure()` once the retry has failed too. */
   load(): Promise<void>;
   /** Starts a load when the device is idle; returns at once and never fails. */
   preload(): void;
@@ -14,7 +14,7 @@ export interface CodeLoader<T> {
 
 export function codeLoader<T>(
   fetchCode: () => Promise<T>,
-  failure: string,
+  failure: () => Error,
   whenIdle: (run: () => void) => void = runWhenIdle,
 ): CodeLoader<T> {
   let loaded: T | undefined;
@@ -36,7 +36,7 @@ export function codeLoader<T>(
       },
       () => {
         pending = undefined;
-        throw new Error(failure);
+        throw failure();
       },
     );
     return pending;

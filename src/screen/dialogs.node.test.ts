@@ -1,6 +1,5 @@
+import { t } from '../i18n';
 import {
-  EXIT_TIMEOUT_TEXT,
-  NOT_ACCEPTED_TEXT,
   rewriteMessage,
   showAlertMessage,
   showAlertMessageWith2Pop,
@@ -8,28 +7,23 @@ import {
   showAlertDialog,
   showPermissionAlertDialog,
   showSendResult,
-  TIMEOUT_TEXT,
-  UNREADABLE_ANSWER_TEXT,
 } from './dialogs';
+import { Failure } from '../api/failures';
 import { DecodeError } from '../api/records/json';
-import { SignedOutError, TimeoutException } from '../api/transport';
 import { createTestApp } from '../testing/context';
 import { installFakePlatform } from '../testing/fakePlatform';
 
+// A server's message, or a plain text, as the user reads it.
 describe('message rewriting', () => {
   it.each([
-    [
-      'Exception: Internet not available. Please connect to internet and try again',
-      'Internet not available. Please connect to internet and try again',
-    ],
+    ['Exception: The fee counter is closed today.', 'The fee counter is closed today.'],
     ['Exception: ', ''],
     ['  Exception: a Exception: b  ', 'a b'],
     ['Plain text', 'Plain text'],
     [new Error('Exception: From an error'), 'From an error'],
-    ['timeoutexception somewhere', TIMEOUT_TEXT],
-    [new TimeoutException(15_000), TIMEOUT_TEXT],
+    ['timeoutexception somewhere', t('common.timeout')],
   ])('%p is shown as %p', (message, shown) => {
-    expect(rewriteMessage(message, TIMEOUT_TEXT)).toBe(shown);
+    expect(rewriteMessage(message, t('common.timeout'))).toBe(shown);
   });
 });
 
@@ -59,8 +53,8 @@ describe('the shared dialogs', () => {
   it('the 2-pop dialog closes the dialog and the screen that opened it', () => {
     const app = createTestApp();
     const context = app.open('LoginStudent', { schoolcode: 'X' });
-    showAlertMessageWith2Pop(context, new TimeoutException(15_000));
-    expect(app.messages()).toEqual([TIMEOUT_TEXT]);
+    showAlertMessageWith2Pop(context, new Failure('timeout'));
+    expect(app.messages()).toEqual([t('common.timeout')]);
     app.press('OK');
     expect(app.screens()).toEqual(['SchoolSplash']);
   });
@@ -89,8 +83,8 @@ describe('the shared dialogs', () => {
 
   it('says nothing for the automatic sign-out: the sign-in screen tells it', () => {
     const app = createTestApp();
-    showAlertMessageWith2Pop(app.contextOf(), new SignedOutError());
-    showAlertMessage(app.contextOf(), new SignedOutError());
+    showAlertMessageWith2Pop(app.contextOf(), new Failure('signedOut'));
+    showAlertMessage(app.contextOf(), new Failure('signedOut'));
     expect(app.messages()).toEqual([]);
   });
 
@@ -98,7 +92,7 @@ describe('the shared dialogs', () => {
     const app = createTestApp();
     const detail = 'Unexpected data from the server: "dayno" should be a whole number but is the text "1"';
     showAlertMessageWith2Pop(app.contextOf(), new DecodeError(detail));
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toContain(detail);
   });
 
@@ -106,8 +100,8 @@ describe('the shared dialogs', () => {
     [{ result: 'S', message: '' }, []],
     [{ result: 'S', message: 'Saved.' }, ['Saved.']],
     [{ result: 'F', message: 'Dates overlap.' }, ['Dates overlap.']],
-    [{ result: 'F', message: '  ' }, [NOT_ACCEPTED_TEXT]],
-    [{ result: '', message: '' }, [NOT_ACCEPTED_TEXT]],
+    [{ result: 'F', message: '  ' }, [t('common.notAccepted')]],
+    [{ result: '', message: '' }, [t('common.notAccepted')]],
   ])('a sent request answered %p shows %p', (answer, shown) => {
     const app = createTestApp();
     showSendResult(app.contextOf(), answer);
@@ -128,7 +122,7 @@ describe('the shared dialogs', () => {
   it('the exit dialog has its own time-out text and leaves the app', () => {
     const app = createTestApp();
     showAlertMessageWithExit(app.contextOf(), 'TimeoutException after 15s');
-    expect(app.messages()).toEqual([EXIT_TIMEOUT_TEXT]);
+    expect(app.messages()).toEqual([t('common.exitTimeout')]);
     app.press('OK');
     expect(fake.exits()).toBe(1);
   });

@@ -1,37 +1,10 @@
 import { t, type TextKey } from '../i18n';
-import { enFirst as en } from '../i18n/en/first';
-import { DecodeError } from '../api/records/json';
+import { isFailure } from '../api/failures';
 import { platform } from '../platform';
-import { SignedOutError, StaleAnswerError } from '../api/transport';
 import type { DialogButton, ScreenContext } from './ScreenState';
 
-// The four shared dialogs. Screens hand them a text (or a caught error) and the
-// dialog decides what the user reads and what its button does.
-
-export const TIMEOUT_TEXT = en.common.timeout;
-export const EXIT_TIMEOUT_TEXT = en.common.exitTimeout;
-export const UNREADABLE_ANSWER_TEXT = en.common.unreadableAnswer;
-export const NOT_ACCEPTED_TEXT = en.common.notAccepted;
-
-/**
- * The app's own failures that travel as English error messages (compared as they are in code), by
- * the text they carry once "Exception: " is gone; shown in the chosen language. A server's own
- * message is shown as sent.
- */
-const KNOWN_FAILURES = new Map<string, TextKey>(
-  (
-    [
-      'offline',
-      'notConfigured',
-      'loggedOut',
-      'screenCodeFailed',
-      'timeout',
-      'exitTimeout',
-      'unreadableAnswer',
-      'notAccepted',
-    ] as const
-  ).map((name) => [en.common[name], `common.${name}`]),
-);
+// The four shared dialogs. Screens hand them a text, a server's message or a caught failure, and
+// the dialog decides what the user reads and what its button does.
 
 /** The text of a caught error or a plain message. */
 export function errorText(error: unknown): string {
@@ -40,15 +13,13 @@ export function errorText(error: unknown): string {
 }
 
 /**
- * What the user reads: a time-out becomes the dialog's own sentence; "Exception: " prefixes go;
- * the app's own failures are read in the chosen language.
+ * What the user reads of a server's message or another text: one that speaks of a time-out becomes
+ * the dialog's own sentence, and "Exception: " prefixes go.
  */
 export function rewriteMessage(message: unknown, timeoutText: string): string {
   const text = errorText(message);
   if (text.toLowerCase().includes('timeoutexception')) return timeoutText;
-  const shown = text.split('Exception: ').join('').trim();
-  const known = KNOWN_FAILURES.get(shown);
-  return known ? t(known) : shown;
+  return text.split('Exception: ').join('').trim();
 }
 
 /**
@@ -57,13 +28,26 @@ export function rewriteMessage(message: unknown, timeoutText: string): string {
  * which the sign-in screen tells itself.
  */
 function dialogText(context: ScreenContext, message: unknown, timeoutText: TextKey): string | undefined {
-  if (!context.mounted || message instanceof SignedOutError || message instanceof StaleAnswerError) return undefined;
-  if (message instanceof DecodeError) {
-    // Which field and what was found helps whoever looks at the log, not a parent.
-    platform('logger').debug(message.message);
-    return t('common.unreadableAnswer');
+  if (!context.mounted) return undefined;
+  if (!isFailure(message)) return rewriteMessage(message, t(timeoutText));
+  switch (message.kind) {
+    case 'signedOut':
+    case 'screenClosed':
+    case 'staleAnswer':
+      return undefined;
+    case 'timeout':
+      return t(timeoutText);
+    case 'refused':
+      return message.message.trim() !== '' ? rewriteMessage(message.message, t(timeoutText)) : t('common.notAccepted');
+    case 'unreadable':
+      // Which field and what was found helps whoever looks at the log, not a parent.
+      platform('logger').debug(message.message);
+      return t('common.unreadableAnswer');
+    case 'offline':
+    case 'notConfigured':
+    case 'codeFailed':
+      return message.key === undefined ? undefined : t(message.key);
   }
-  return rewriteMessage(message, t(timeoutText));
 }
 
 function showMessage(context: ScreenContext, message: unknown, timeoutText: TextKey, onOk?: () => void): void {

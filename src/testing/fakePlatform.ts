@@ -1,5 +1,5 @@
 import { setPlatform } from '../platform';
-import { SCREEN_CODE_FAILED_TEXT } from '../navigation/screenCode';
+import { screenCodeFailed } from '../navigation/screenCode';
 import type {
   BrowserTabOptions,
   PermissionStatus,
@@ -182,7 +182,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}) {
         await screenCode.held;
         if (screenCode.failing > 0) {
           screenCode.failing -= 1;
-          throw new Error(SCREEN_CODE_FAILED_TEXT);
+          throw screenCodeFailed();
         }
       },
     },

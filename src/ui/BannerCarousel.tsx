@@ -18,7 +18,7 @@ const DWELL_MS = 4000 - SLIDE_MS;
 // The carousel and the animation libraries under it are a third of the web app's code: they come
 // in a file of their own once the first banner is up, so they never hold up the dashboard; the
 // first banner stands still until then (the first slide is 4 s away in any case).
-const carouselCode = codeLoader(fetchCarouselCode, 'The banners could not be loaded.');
+const carouselCode = codeLoader(fetchCarouselCode, () => new Error('The banners could not be loaded.'));
 
 /** Whether the carousel's code is there; fetched when `wanted`. */
 function useCarouselCode(wanted: boolean): boolean {

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import type { DateType } from 'react-native-ui-datepicker';
 
+import { Failure } from '../api/failures';
 import { showAlertMessage } from '../screen/dialogs';
 import { currentLanguage, type Language } from '../i18n';
-import { enFirst as en } from '../i18n/en/first';
 import { useT } from '../i18n/useT';
 import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
@@ -24,11 +24,9 @@ import { colors, fonts } from './theme';
 import { useModalFocus } from './useModalFocus';
 import { useScreenContext } from '../screen/useScreen';
 
-export const CALENDAR_FAILED_TEXT = en.ui.calendarFailed;
-
 // The calendar library comes in a file of its own, fetched when a form with dates opens. Its
 // failure is told in the language chosen when it happens, not in the one of this module's loading.
-const pickerCode = codeLoader(fetchDatePickerCode, CALENDAR_FAILED_TEXT);
+const pickerCode = codeLoader(fetchDatePickerCode, () => new Failure('codeFailed', { key: 'ui.calendarFailed' }));
 
 /** Fetches the calendar's code now, so it is there when a date field is tapped. */
 export function preloadDatePicker(): void {

@@ -1,3 +1,4 @@
+import { Failure } from '../failures';
 import { Format } from '../../util/format';
 
 // The one JSON reader module: every record decoder reads its fields through these.
@@ -6,9 +7,10 @@ import { Format } from '../../util/format';
 
 export type JsonObject = { [key: string]: unknown };
 
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
+/** An answer of the wrong shape: unreadable to the parent, and its message names the field for the log. */
+export class DecodeError extends Failure {
+  constructor(detail: string) {
+    super('unreadable', { detail });
     this.name = 'DecodeError';
   }
 }

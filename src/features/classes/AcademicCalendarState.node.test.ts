@@ -1,6 +1,5 @@
 import { calendarEvents } from '../../../sandbox/data/dashboard';
-import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { setLanguage } from '../../i18n';
+import { setLanguage, t } from '../../i18n';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
@@ -9,7 +8,6 @@ import { withSandboxSchool } from '../../testing/sandboxSession';
 import { setClock } from '../../util/clock';
 import * as writer from '../../util/eventsCalendar';
 import { AcademicCalendarState } from './AcademicCalendarState';
-import { SHARE_FAILED_TEXT } from './calendarExport';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -166,7 +164,7 @@ describe('AcademicCalendarState', () => {
     'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the calendar',
     async (_, arrange, detail) => {
       fake.logs.length = 0;
-      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT);
+      await expectClosingAlert(arrange, t('common.unreadableAnswer'));
       expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
     },
   );
@@ -179,7 +177,7 @@ describe('AcademicCalendarState', () => {
         limits.requestMs = 150;
         sandbox.faults.set(PATH, { hang: true });
       },
-      TIMEOUT_TEXT,
+      t('common.timeout'),
     ],
   ])('on %s shows the alert whose OK closes the calendar', async (_, arrange, text) => {
     await expectClosingAlert(arrange, text);
@@ -353,7 +351,7 @@ describe('AcademicCalendarState', () => {
       fake.logs.length = 0;
       fake.failNextShare();
       await state.addToCalendar(writer);
-      expect(app.messages()).toEqual([SHARE_FAILED_TEXT]);
+      expect(app.messages()).toEqual([t('records.shareFailed')]);
       expect(fake.logs).toEqual(['Calendar file not handed over: The share sheet could not be opened']);
       app.press('OK');
       expect(app.screens()).toEqual(['/dashboard', 'AcademicCalendar']);

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DashboardContent } from '../../api/records/DashboardContent';
@@ -5,10 +6,8 @@ import { settings } from '../../platform/settings';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { fetchEventsCalendarCode } from '../../ui/laterCode';
-import { SHARE_FAILED_TEXT } from './calendarExport';
 import { Dashboard } from '../dashboard/Dashboard';
 import { DashboardState } from '../dashboard/DashboardState';
-import { EXPORT_CODE_FAILED_TEXT } from './AddToCalendar';
 
 // The control as the dashboard's events panel has it; the calendar screen's tests cover the month.
 
@@ -64,7 +63,7 @@ describe('"Add to calendar" on the events panel', () => {
     jest.mocked(fetchEventsCalendarCode).mockRejectedValueOnce(new Error('offline'));
     await openDashboard([holi]);
     await tapExport();
-    const dialog = expectDialog(EXPORT_CODE_FAILED_TEXT);
+    const dialog = expectDialog(t('records.exportCodeFailed'));
     expect(fake.sharedFiles).toEqual([]);
     fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
 
@@ -100,7 +99,7 @@ describe('"Add to calendar" on the events panel', () => {
     await openDashboard([holi]);
     fake.failNextShare();
     await tapExport();
-    expect(within(expectDialog(SHARE_FAILED_TEXT)).getByText('Alert!')).toBeTruthy();
+    expect(within(expectDialog(t('records.shareFailed'))).getByText('Alert!')).toBeTruthy();
   });
 
   it('is not offered while the panel has no events', async () => {

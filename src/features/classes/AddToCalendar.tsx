@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { Failure } from '../../api/failures';
 import { showAlertMessage } from '../../screen/dialogs';
-import { en } from '../../i18n/en';
 import { useT } from '../../i18n/useT';
 import { codeLoader } from '../../platform/codeLoader';
 import { Button } from '../../ui/Button';
@@ -11,10 +11,11 @@ import { fonts } from '../../ui/theme';
 import { useScreenContext } from '../../screen/useScreen';
 import type { EventsCalendarWriter } from './calendarExport';
 
-export const EXPORT_CODE_FAILED_TEXT = en.records.exportCodeFailed;
-
 // The file writer is fetched on the first tap, not with the screens.
-const writerCode = codeLoader(fetchEventsCalendarCode, EXPORT_CODE_FAILED_TEXT);
+const writerCode = codeLoader(
+  fetchEventsCalendarCode,
+  () => new Failure('codeFailed', { key: 'records.exportCodeFailed' }),
+);
 
 /**
  * "Add to calendar": fetches the writer when first tapped, then runs `onExport` with it. It takes

@@ -1,6 +1,5 @@
+import { t } from '../../i18n';
 import { attendanceDays, attendanceSummary } from '../../../sandbox/data/classes';
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { NOT_CONFIGURED_MESSAGE } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -11,7 +10,7 @@ import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor } from
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
 
-const NOT_CONFIGURED_TEXT = NOT_CONFIGURED_MESSAGE.replace('Exception: ', '');
+const NOT_CONFIGURED_TEXT = t('common.notConfigured');
 const DAYS = 'student/attendance';
 const SUMMARY = 'student/attendancesummary';
 
@@ -191,7 +190,7 @@ describe('AttendanceState', () => {
     'on %s tells the parent the answer is unreadable, logs why, and OK closes the screen',
     async (_, arrange, detail, drawn) => {
       fake.logs.length = 0;
-      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT, drawn);
+      await expectClosingAlert(arrange, t('common.unreadableAnswer'), drawn);
       expect(fake.logs).toHaveLength(1);
       expect(fake.logs[0]).toContain(detail);
     },

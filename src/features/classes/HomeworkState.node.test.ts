@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { HomeworkTask } from '../../api/records/HomeworkTask';
 import { LiveClass } from '../../api/records/LiveClass';
 import { settings } from '../../platform/settings';
@@ -183,7 +183,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
       await state.loadState();
       expect(state.state.records).toEqual([]);
       expect(state.state.busy).toBe(false);
-      expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+      expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
       expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
       app.press('OK');
       expect(app.screens()).toEqual(['/dashboard']);

@@ -1,4 +1,4 @@
-import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -214,7 +214,7 @@ describe('TimeTableState failures', () => {
     'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the screen',
     async (_, arrange, detail) => {
       fake.logs.length = 0;
-      await expectClosingAlert(arrange, UNREADABLE_ANSWER_TEXT);
+      await expectClosingAlert(arrange, t('common.unreadableAnswer'));
       expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
     },
   );
@@ -232,7 +232,7 @@ describe('TimeTableState failures', () => {
         limits.requestMs = 150;
         sandbox.faults.set(TIMETABLE, { hang: true });
       },
-      TIMEOUT_TEXT,
+      t('common.timeout'),
     ],
   ])('on %s draws no partial week and OK closes the screen', async (_, arrange, text) => {
     await expectClosingAlert(arrange, text);

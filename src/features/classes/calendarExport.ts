@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 
 import { errorText, showAlertMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import type { SchoolEvent } from '../../api/records/SchoolEvent';
 import { platform } from '../../platform';
 import { settings } from '../../platform/settings';
@@ -14,8 +13,6 @@ import type * as EventsCalendarCode from '../../util/eventsCalendar';
 // file. The writer comes in as code fetched on the first tap (see AddToCalendar).
 
 export type EventsCalendarWriter = typeof EventsCalendarCode;
-
-export const SHARE_FAILED_TEXT = en.records.shareFailed;
 
 /** What the family is told about events left out of the file. */
 export function leftOutText(count: number): string {

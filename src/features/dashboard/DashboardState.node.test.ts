@@ -1,6 +1,6 @@
+import { t } from '../../i18n';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { config } from '../../config';
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
 import { MODULE_KEYS } from '../../api/records/ModuleSwitches';
 import { type Student } from '../../api/records/Student';
 import { settings } from '../../platform/settings';
@@ -232,7 +232,7 @@ describe('loadDashboard', () => {
     void state.loadDashboard();
     await idle();
 
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toContain(detail);
     expect(state.state.busy).toBe(false);
     // Kept as it was; the school was reached, so no offline line stands over it.
@@ -263,7 +263,7 @@ describe('loadDashboard', () => {
     settings.set('student', '');
     serve(payload());
     const { state, app } = await loaded(false);
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toContain('Unexpected data from the server: the answer is not valid JSON');
     expect(requestsTo('student/dashboard')).toEqual([]);
     expect(state.state).toMatchObject({ busy: false, profilePicUrl: '' });

@@ -1,6 +1,6 @@
-import { TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { FeeReceipt } from '../../api/records/FeeReceipt';
-import { limits, NOT_CONFIGURED_MESSAGE } from '../../api/transport';
+import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -24,7 +24,7 @@ type Told = { shown: string; logged: string[] };
 const told = (shown: string): Told => ({ shown, logged: [] });
 /** An answer that does not decode: a plain sentence for the parent, the detail for the log. */
 const unreadable = (detail: string): Told => ({
-  shown: UNREADABLE_ANSWER_TEXT,
+  shown: t('common.unreadableAnswer'),
   logged: [`Unexpected data from the server: ${detail}`],
 });
 
@@ -166,7 +166,7 @@ describe('FeeReceiptsState opening', () => {
         limits.requestMs = 150;
         sandbox.faults.set(SESSIONS, { hang: true });
       },
-      told(TIMEOUT_TEXT),
+      told(t('common.timeout')),
     ],
   ])('on %s of the sessions call shows the alert whose OK closes the screen', async (_, arrange, failure) => {
     arrange();
@@ -285,11 +285,7 @@ describe('FeeReceiptsState session pills', () => {
       () => fake.setOnline(false),
       told('Internet not available. Please connect to internet and try again'),
     ],
-    [
-      'a server error',
-      () => sandbox.faults.set(RECEIPTS, { status: 500 }),
-      told(NOT_CONFIGURED_MESSAGE.replace('Exception: ', '')),
-    ],
+    ['a server error', () => sandbox.faults.set(RECEIPTS, { status: 500 }), told(t('common.notConfigured'))],
   ])('on %s keeps the earlier list whole, and its pill, and OK leaves the screen open', async (_, arrange, failure) => {
     const { app, state } = await opened();
     arrange();

@@ -1,16 +1,10 @@
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { SchoolApi } from '../../api/SchoolApi';
-import { NOT_CONFIGURED_MESSAGE } from '../../api/transport';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { notifyFeesChanged } from './feeEvents';
-import {
-  FeeScheduleState,
-  NO_SESSIONS_MESSAGE,
-  PAYMENT_DISABLED_MESSAGE,
-  SELECT_INSTALMENTS_MESSAGE,
-} from './FeeScheduleState';
+import { FeeScheduleState } from './FeeScheduleState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -140,7 +134,7 @@ describe('FeeState: opening and drawing', () => {
   it('closes the screen with the set-up message when the student has no sessions', async () => {
     answer('student/sessions', []);
     const { app, state } = await openLoaded();
-    expect(app.messages()).toEqual([NO_SESSIONS_MESSAGE]);
+    expect(app.messages()).toEqual([t('fees.notConfigured')]);
     expect(feeCalls()).toEqual(['student/sessions']);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
@@ -198,7 +192,7 @@ describe('FeeState: ticking and "Continue"', () => {
     tick(state, 124);
     expect(state.state.selectedAmount).toBe(0);
     await state.continueToPayment();
-    expect(app.messages()).toEqual([SELECT_INSTALMENTS_MESSAGE]);
+    expect(app.messages()).toEqual([t('fees.selectInstalments')]);
     expect(feeCalls()).not.toContain('student/pgstatus');
   });
 
@@ -266,7 +260,7 @@ describe('FeeState: ticking and "Continue"', () => {
     tick(state, 124);
     answer('student/pgstatus', status);
     await state.continueToPayment();
-    expect(app.messages()).toEqual([PAYMENT_DISABLED_MESSAGE]);
+    expect(app.messages()).toEqual([t('fees.paymentDisabled')]);
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
   });
 
@@ -287,7 +281,7 @@ describe('FeeState: ticking and "Continue"', () => {
 
     sandbox.faults.set('student/pgstatus', { status: 500 });
     await state.continueToPayment();
-    expect(app.messages()).toEqual([NOT_CONFIGURED_MESSAGE.replace('Exception: ', '')]);
+    expect(app.messages()).toEqual([t('common.notConfigured')]);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
   });
@@ -321,7 +315,7 @@ describe('FeeState: failures and overlapping loads', () => {
     answer('student/feesummary', [feeRow(2, 500), bad]);
     fake.logs.length = 0;
     const { app, state } = await openLoaded();
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual([`Unexpected data from the server: ${detail}`]);
     expect(state.state.summaryRows).toEqual([]);
     expect(state.state.busy).toBe(false);
@@ -339,7 +333,7 @@ describe('FeeState: failures and overlapping loads', () => {
     const before = state.state.summaryRows;
     sandbox.faults.set(path, { status: 500 });
     await change(state);
-    expect(app.messages()).toEqual([NOT_CONFIGURED_MESSAGE.replace('Exception: ', '')]);
+    expect(app.messages()).toEqual([t('common.notConfigured')]);
     expect(state.state.summaryRows).toBe(before);
     expect(ticked(state)).toEqual([124]);
     expect(state.state.busy).toBe(false);
@@ -355,7 +349,7 @@ describe('FeeState: failures and overlapping loads', () => {
     answer('student/feedetails', [feeRow(123, 100, { sno: undefined })]);
     fake.logs.length = 0;
     await state.setDetails(true);
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual(['Unexpected data from the server: "sno" is missing']);
     expect(state.state.summaryRows).toBe(before);
     expect(state.state.detailRows).toEqual([]);

@@ -1,6 +1,5 @@
 import { showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import { listOf } from '../../api/records/json';
 import { MonthFee } from '../../api/records/MonthFee';
 import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
@@ -10,10 +9,6 @@ import type { RouteParams } from '../../navigation/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onFeesChanged } from './feeEvents';
 import { paymentNotStartedText } from './PaymentState';
-
-export const NO_SESSIONS_MESSAGE = en.fees.notConfigured;
-export const SELECT_INSTALMENTS_MESSAGE = en.fees.selectInstalments;
-export const PAYMENT_DISABLED_MESSAGE = en.fees.paymentDisabled;
 
 /** Size of the table's headings and amounts, by the details flag. */
 export const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;

@@ -1,4 +1,4 @@
-import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { GatewaySetting } from '../../api/records/GatewaySetting';
 import { setPlatform } from '../../platform';
 import { SchoolApi } from '../../api/SchoolApi';
@@ -7,7 +7,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { onFeesChanged } from './feeEvents';
-import { getsetting, PAGE_NOT_OPENED_TEXT, PaymentState, type PaymentParams } from './PaymentState';
+import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
 
 const NOT_STARTED_TEXT = 'The payment could not be started. Please try again later or contact your school.';
 
@@ -109,7 +109,7 @@ describe('PaymentState loading', () => {
     answer(SETTINGS, { result: 'S', messagecode: '', message: '', data });
     const { app, state } = openPayment();
     await state.loadState();
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual([detail]);
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
     app.press('OK');
@@ -232,8 +232,8 @@ describe('PaymentState.pay', () => {
   });
 
   it.each([
-    ['a refusal that says nothing', 'F', '', [NOT_ACCEPTED_TEXT]],
-    ['a result left out, with a blank message', '', '  ', [NOT_ACCEPTED_TEXT]],
+    ['a refusal that says nothing', 'F', '', [t('common.notAccepted')]],
+    ['a result left out, with a blank message', '', '  ', [t('common.notAccepted')]],
   ])('on %s tells it, opens no page and keeps the form', async (_, result, message, told) => {
     answer(START, { result, messagecode: '', message, data: { paymentlink: 'https://gateway.example/p' } });
     const { state, shown } = openPayment();
@@ -264,7 +264,7 @@ describe('PaymentState.pay', () => {
     await state.pay();
     stop();
     // The server's own word stays, under the sentence that explains why nothing opened.
-    expect(shown).toEqual(['Payment started', PAGE_NOT_OPENED_TEXT]);
+    expect(shown).toEqual(['Payment started', t('fees.pageNotOpened')]);
     expect(fake.browserTabs).toEqual([]);
     expect(reloads).toBe(0);
   });
@@ -285,7 +285,7 @@ describe('PaymentState.pay', () => {
     const stop = onFeesChanged(() => (reloads += 1));
     await state.pay();
     stop();
-    expect(shown).toEqual([PAGE_NOT_OPENED_TEXT]);
+    expect(shown).toEqual([t('fees.pageNotOpened')]);
     expect(fake.logs).toEqual([]);
     expect(reloads).toBe(1);
   });

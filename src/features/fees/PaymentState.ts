@@ -1,6 +1,5 @@
 import { showAlertMessage, showAlertMessageWith2Pop, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import type { GatewaySetting } from '../../api/records/GatewaySetting';
 import { PaymentSetup } from '../../api/records/PaymentSetup';
 import { openBrowserTabUntilBack } from '../../platform/browserTabUntilBack';
@@ -19,9 +18,6 @@ export interface PaymentFields {
   /** Why no payment can be started from the form (the school refused its settings); "" when one can. */
   notStarted: string;
 }
-
-/** Told when the school started the payment but gave no web page to pay on. */
-export const PAGE_NOT_OPENED_TEXT = en.fees.pageNotOpened;
 
 /** The payment cannot be started: our sentence, then the school's own word when it gave one. */
 export function paymentNotStartedText(message: string): string {

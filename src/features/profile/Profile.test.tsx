@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
+import { Failure } from '../../api/failures';
 import { Envelope } from '../../api/records/Envelope';
 import { settings } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
@@ -116,7 +117,7 @@ describe('a profile that could not be shown', () => {
     [
       'failed',
       async () => {
-        throw new Error('Exception: Your account is not fully configured yet. Please contact to your school !');
+        throw new Failure('notConfigured');
       },
     ],
   ])('%s: the title names the screen and the back control still leads out', async (_, profileAnswer) => {

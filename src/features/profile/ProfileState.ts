@@ -9,7 +9,7 @@ import { Student } from '../../api/records/Student';
 import { launchUrl } from '../../platform/launchUrl';
 import { settings, SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
-import { SignedOutError } from '../../api/transport';
+import { isFailure } from '../../api/failures';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { Format } from '../../util/format';
@@ -343,7 +343,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
       } catch (error) {
         // Back to the child the store held before; a sign-out that emptied it meanwhile stays. A
         // refused token is left for the automatic sign-out, which ends only the session it refused.
-        if (!(error instanceof SignedOutError)) writes.undo();
+        if (!isFailure(error, 'signedOut')) writes.undo();
         showAlertMessage(context, error);
       } finally {
         this.stopProgress();

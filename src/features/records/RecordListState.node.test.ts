@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { Download } from '../../api/records/Download';
 import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
@@ -272,7 +272,7 @@ describe('RecordListState.loadState', () => {
     'on %s tells the parent the answer is unreadable, logs what was wrong, and OK closes the screen',
     async (_, route, arrange, detail) => {
       fake.logs.length = 0;
-      await expectClosingAlert(route, arrange, UNREADABLE_ANSWER_TEXT);
+      await expectClosingAlert(route, arrange, t('common.unreadableAnswer'));
       expect(fake.logs).toEqual([expect.stringContaining(detail)]);
     },
   );

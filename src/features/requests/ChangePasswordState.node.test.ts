@@ -1,4 +1,4 @@
-import { NOT_ACCEPTED_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -73,8 +73,8 @@ describe('changePassword', () => {
     ['S', 'Saved for both children.', ['Saved for both children.', 'Password updated successfully.']],
     ['S', '  ', ['Password updated successfully.']],
     ['F', 'Exception: Password reused.', ['Password reused.']],
-    ['F', '', [NOT_ACCEPTED_TEXT]],
-    ['', '  ', [NOT_ACCEPTED_TEXT]],
+    ['F', '', [t('common.notAccepted')]],
+    ['', '  ', [t('common.notAccepted')]],
   ])('result %j with message %j shows %j, oldest first, and keeps the field', async (result, message, shown) => {
     sandbox.faults.set('student/changepassword', {
       body: JSON.stringify({ result, messagecode: '', message, data: null }),

@@ -1,6 +1,5 @@
 import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
@@ -11,8 +10,6 @@ export interface ComplaintrequestFields {
   /** The text box, as typed. */
   comments: string;
 }
-
-export const EMPTY_COMPLAINT_MESSAGE = en.requests.enterDetails;
 
 /** The form that sends one complaint to the school. */
 export class ComplaintRequestState extends ScreenState<ComplaintrequestFields> {

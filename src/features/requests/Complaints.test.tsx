@@ -1,12 +1,12 @@
+import { t } from '../../i18n';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NOT_ACCEPTED_TEXT } from '../../screen/dialogs';
 import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { ComplaintRequest } from './ComplaintRequest';
-import { Complaints, EMPTY_COMPLAINTS_TEXT } from './Complaints';
+import { Complaints } from './Complaints';
 
 installFakePlatform();
 
@@ -37,7 +37,7 @@ describe('Complaints', () => {
 
     expect(screen.getByTestId('screen-Complaints')).toBeTruthy();
     expect(screen.getByText('+ New Complaint')).toBeTruthy();
-    expect(screen.queryByText(EMPTY_COMPLAINTS_TEXT)).toBeNull();
+    expect(screen.queryByText(t('requests.noComplaints'))).toBeNull();
     const cards = screen.getAllByTestId('complaint-card');
     expect(cards.map(texts)).toEqual([
       ['Parents', '05-Mar-2024', 'The bus is late.', '07-Mar-2024', 'Transport desk', 'Route changed.'],
@@ -71,7 +71,7 @@ describe('Complaints', () => {
 
     await act(async () => answer(new Envelope('F', '', '', null)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText(NOT_ACCEPTED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('common.notAccepted'))).toBeTruthy();
     expect(screen.getByTestId('complaint-text', { includeHiddenElements: true }).props.value).toBe(
       'Canteen food is cold.',
     );

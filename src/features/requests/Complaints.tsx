@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { en } from '../../i18n/en';
 import { useT } from '../../i18n/useT';
 import type { Complaint } from '../../api/records/Complaint';
 import { RefusedLine } from '../../ui/RefusedLine';
@@ -14,7 +13,6 @@ import { FAMILY_AUTHOR } from './ComplaintRequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from '../../ui/ReminderButton';
 
-export const EMPTY_COMPLAINTS_TEXT = en.requests.noComplaints;
 export const RESPONSE_BACKGROUND = '#FFD7C6';
 
 /** What the family sent the school, each with the school's response once it is closed. */

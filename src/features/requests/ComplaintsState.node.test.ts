@@ -1,9 +1,9 @@
-import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { Complaint } from '../../api/records/Complaint';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { EMPTY_COMPLAINT_MESSAGE, ComplaintRequestState } from './ComplaintRequestState';
+import { ComplaintRequestState } from './ComplaintRequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 
 const LIST = 'student/complaintsuggestion';
@@ -106,7 +106,7 @@ describe('the complaints list', () => {
     expect(list.state.records).toEqual([]);
     expect(list.state.busy).toBe(false);
     // The parent reads a plain sentence; what was wrong goes to the log.
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toContain(detail);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
@@ -139,7 +139,7 @@ describe('the complaint form', () => {
     const { form } = openForm(app, list);
     form.setComments(text);
     await form.send();
-    expect(app.messages()).toEqual([EMPTY_COMPLAINT_MESSAGE]);
+    expect(app.messages()).toEqual([t('requests.enterDetails')]);
     expect(posted(SEND)).toEqual([]);
   });
 
@@ -181,7 +181,7 @@ describe('the complaint form', () => {
       () => answer(SEND, envelope('F', 'Too many requests today')),
       ['Too many requests today'],
     ],
-    ['a blank message with another result', () => answer(SEND, envelope('F', '   ')), [NOT_ACCEPTED_TEXT]],
+    ['a blank message with another result', () => answer(SEND, envelope('F', '   ')), [t('common.notAccepted')]],
     [
       'an HTTP failure',
       () => sandbox.faults.set(SEND, { status: 500 }),

@@ -1,4 +1,4 @@
-import { NOT_ACCEPTED_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -94,7 +94,7 @@ describe('LeaverequestState.submit', () => {
     [
       'a refusal without a message',
       { body: JSON.stringify({ result: 'F', messagecode: 'X', message: ' ', data: null }) },
-      [NOT_ACCEPTED_TEXT],
+      [t('common.notAccepted')],
     ],
   ])('%s keeps the form open with its input', async (_, fault, messages) => {
     sandbox.faults.set('student/requestleave', fault);

@@ -1,4 +1,4 @@
-import { NOT_ACCEPTED_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { Leave } from '../../api/records/Leave';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -78,7 +78,7 @@ describe('LeavesState.loadState', () => {
     expect(state.state.records).toEqual([]);
     expect(state.state.busy).toBe(false);
     // The parent reads a plain sentence; which field was wrong goes to the log.
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs.at(-1)).toContain('"leaveto"');
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard']);
@@ -120,7 +120,7 @@ describe('cancelling a leave request', () => {
 
   it.each([
     ["the school's reason", undefined, 'This leave request has already been processed and cannot be cancelled.'],
-    ['a blank message', { body: envelope('F', ' ') }, NOT_ACCEPTED_TEXT],
+    ['a blank message', { body: envelope('F', ' ') }, t('common.notAccepted')],
   ])('a refusal with %s keeps the confirmation open under it and the list as it was', async (_, fault, message) => {
     if (fault) sandbox.faults.set('student/cancelleaverequest', fault);
     const { app, state } = await confirmCancel(5103);

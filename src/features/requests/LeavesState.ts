@@ -2,7 +2,7 @@ import { t, type TextKey } from '../../i18n';
 import { showAlertDialog, showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { Leave } from '../../api/records/Leave';
 import { SchoolApi } from '../../api/SchoolApi';
-import { SignedOutError } from '../../api/transport';
+import { isFailure } from '../../api/failures';
 import { RecordListState } from '../records/RecordListState';
 
 /** A leave can be taken back only while the school has not answered it. */
@@ -73,7 +73,7 @@ export class LeavesState extends RecordListState<Leave> {
         if (cancelled && this.context.mounted) await this.loadState();
       } catch (error) {
         // A 401 has started the sign-out: there is nothing left to confirm.
-        if (this.context.mounted && !(error instanceof SignedOutError)) confirmAgain();
+        if (this.context.mounted && !isFailure(error, 'signedOut')) confirmAgain();
         showAlertMessage(this.context, error);
       }
     });

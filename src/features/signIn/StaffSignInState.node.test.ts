@@ -1,8 +1,7 @@
+import { t } from '../../i18n';
 import { config } from '../../config';
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
 import { setPlatform } from '../../platform';
 import { settings } from '../../platform/settings';
-import { INVALID_SCHOOLCODE_TEXT } from '../../api/schoolLookup';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
@@ -133,7 +132,7 @@ describe('LoginSchoolState', () => {
   it('an unknown school shows the lookup message, then the exit dialog, and sends no login', async () => {
     const { app, state } = await openScreen('NOSUCHSCHOOL');
     await state.submit();
-    expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
+    expect(app.messages()).toEqual(['No school is registered with this school code.', t('start.invalidSchoolcode')]);
     expect(requestsTo('account/login')).toEqual([]);
     app.press('OK');
     expect(fake.exits()).toBe(1);
@@ -179,7 +178,7 @@ describe('LoginSchoolState', () => {
     [
       'a staff profile of the wrong shape',
       () => sandbox.faults.set('school/profile', { body: '{"result":"S","data":{"username":7}}' }),
-      UNREADABLE_ANSWER_TEXT,
+      t('common.unreadableAnswer'),
     ],
   ])('%s: the plain dialog with the error, busy cleared, no web panel', async (_, arrange, message) => {
     arrange();
@@ -256,7 +255,7 @@ describe('LoginSchoolState', () => {
       const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
       const exits = fake.exits();
       await state.submit();
-      expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_SCHOOLCODE_TEXT]);
+      expect(app.messages()).toEqual(['No school is registered with this school code.', t('start.invalidSchoolcode')]);
       app.press('OK');
       app.press('OK');
       expect(fake.exits()).toBe(exits);

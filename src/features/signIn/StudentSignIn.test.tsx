@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../../i18n';
+import { setLanguage, t } from '../../i18n';
 import { setPlatform } from '../../platform';
 import { StaffSignIn } from './StaffSignIn';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { StudentSignIn } from './StudentSignIn';
-import { LOGGED_OUT_TEXT } from './StudentSignInState';
 
 const fake = installFakePlatform();
 
@@ -53,7 +52,7 @@ describe('LoginStudent', () => {
 
   it('opened by the automatic sign-out, says why once', async () => {
     await renderApp('LoginStudent', { schoolcode: 'QZRAVOLN', signedOut: true }, { LoginStudent: StudentSignIn });
-    expect(screen.getAllByText(LOGGED_OUT_TEXT)).toHaveLength(1);
+    expect(screen.getAllByText(t('common.loggedOut'))).toHaveLength(1);
   });
 
   describe('while a sign-in is under way', () => {

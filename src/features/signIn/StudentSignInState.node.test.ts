@@ -1,13 +1,11 @@
-import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
+import { t } from '../../i18n';
 import { Student } from '../../api/records/Student';
 import { setPlatform } from '../../platform';
-import { SCREEN_CODE_FAILED_TEXT } from '../../navigation/screenCode';
 import { settings } from '../../platform/settings';
-import { INVALID_SCHOOLCODE_TEXT as INVALID_TEXT } from '../../api/schoolLookup';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { LOGGED_OUT_TEXT, StudentSignInState } from './StudentSignInState';
+import { StudentSignInState } from './StudentSignInState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake, signedIn: false });
@@ -163,7 +161,7 @@ describe('LoginStudentState', () => {
   it('an unknown school shows the lookup message, then the exit dialog, and sends no login', async () => {
     const { app, state } = await openScreen('NOSUCHSCHOOL');
     await state.submit();
-    expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_TEXT]);
+    expect(app.messages()).toEqual(['No school is registered with this school code.', t('start.invalidSchoolcode')]);
     expect(requestsTo('account/login')).toEqual([]);
     expect(await stored()).toEqual({ plain: {}, secret: {} });
     app.press('OK');
@@ -207,7 +205,7 @@ describe('LoginStudentState', () => {
     [
       'a profile of the wrong shape',
       () => sandbox.faults.set('student/profile', { body: '{"result":"S","data":{"studentname":5}}' }),
-      UNREADABLE_ANSWER_TEXT,
+      t('common.unreadableAnswer'),
     ],
     [
       'a server failure',
@@ -228,7 +226,7 @@ describe('LoginStudentState', () => {
     sandbox.faults.set('student/profile', { body: '{"result":"S","data":{"studentname":5}}' });
     const { app, state } = await openScreen('QZRAVOLN');
     await state.submit();
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual([expect.stringContaining('"studentname" should be a text but is the number 5')]);
   });
 
@@ -341,7 +339,7 @@ describe('LoginStudentState', () => {
       fake.screenCode.failLoads(1);
       const { app, state } = await openScreen('QZRAVOLN');
       await state.submit();
-      expect(app.messages()).toEqual([SCREEN_CODE_FAILED_TEXT]);
+      expect(app.messages()).toEqual([t('common.screenCodeFailed')]);
       expect(app.screens()).toEqual(['SchoolSplash', 'LoginStudent']);
       expect(state.state.busy).toBe(false);
       expect(await stored()).toEqual({ plain: {}, secret: {} });
@@ -360,7 +358,7 @@ describe('LoginStudentState', () => {
 
   describe('opened by the automatic sign-out', () => {
     it.each([
-      [true, [LOGGED_OUT_TEXT]],
+      [true, [t('common.loggedOut')]],
       [false, []],
     ])('signedOut %p: the reason is shown once', async (signedOut, shown) => {
       const app = createTestApp('LoginStudent', { schoolcode: 'QZRAVOLN' });
@@ -394,7 +392,7 @@ describe('LoginStudentState', () => {
       const { app, state } = await openScreen('', { schoolcode: 'QZRAVOLX' });
       const exits = fake.exits();
       await state.submit();
-      expect(app.messages()).toEqual(['No school is registered with this school code.', INVALID_TEXT]);
+      expect(app.messages()).toEqual(['No school is registered with this school code.', t('start.invalidSchoolcode')]);
       app.press('OK');
       app.press('OK');
       expect(fake.exits()).toBe(exits);

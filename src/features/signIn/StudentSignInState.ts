@@ -1,6 +1,5 @@
 import { showAlertMessage, showServerMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { enFirst as en } from '../../i18n/en/first';
 import { DecodeError } from '../../api/records/json';
 import { TokenPair } from '../../api/records/TokenPair';
 import { School } from '../../api/records/School';
@@ -11,8 +10,6 @@ import { SchoolApi } from '../../api/SchoolApi';
 import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
 import { notificationsGranted } from '../../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-
-export const LOGGED_OUT_TEXT = en.common.loggedOut;
 
 export interface LoginStudentFields {
   schoolcode: string;

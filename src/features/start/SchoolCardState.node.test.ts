@@ -1,6 +1,6 @@
+import { t } from '../../i18n';
 import { config } from '../../config';
 import { School } from '../../api/records/School';
-import { SCREEN_CODE_FAILED_TEXT } from '../../navigation/screenCode';
 import { settings } from '../../platform/settings';
 import { SchoolCardState } from './SchoolCardState';
 import { autoLoginUrl } from '../signIn/webPanel';
@@ -160,7 +160,7 @@ describe("the dashboard's code", () => {
     fake.screenCode.failLoads(1);
     const { app, state } = card(true, 'T');
     await state.proceedToLogin();
-    expect(app.messages()).toEqual([SCREEN_CODE_FAILED_TEXT]);
+    expect(app.messages()).toEqual([t('common.screenCodeFailed')]);
     expect(app.screens()).toEqual(['SchoolSplash']);
     expect(state.isSending('proceed')).toBe(false);
     app.press('OK');

@@ -1,8 +1,7 @@
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { config } from '../../config';
-import { EXIT_TIMEOUT_TEXT, UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
-import { setLanguage } from '../../i18n';
-import { LOOKUP_REFUSED_TEXT, lookUpAtStart, SchoolSplashState } from './SchoolSplashState';
+import { setLanguage, t } from '../../i18n';
+import { lookUpAtStart, SchoolSplashState } from './SchoolSplashState';
 import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -87,7 +86,7 @@ describe('the school lookup', () => {
     sandbox.faults.set('school', { body: '{"result":"F","messagecode":"VERSIONCONFLICT","message":"old"}' });
     const { app } = await lookUp();
     expect(app.screens()).toEqual(['SchoolSplash']);
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual([expect.stringContaining('the school record should be an object')]);
   });
 
@@ -96,7 +95,7 @@ describe('the school lookup', () => {
     delete record.appbanners;
     sandbox.faults.set('school', { body: JSON.stringify({ result: 'S', data: record }) });
     const { app, splash } = await lookUp();
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual(['Unexpected data from the server: "appbanners" is missing']);
     expect(splash.state.school).toBeUndefined();
     expect(splash.state.answer).toBeUndefined();
@@ -113,7 +112,7 @@ describe('the school lookup', () => {
   ])('an answer of another shape (%s) ends in the exit dialog', async (_, body) => {
     sandbox.faults.set('school', { body });
     const { app, splash } = await lookUp();
-    expect(app.messages()).toEqual([UNREADABLE_ANSWER_TEXT]);
+    expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(splash.state.school).toBeUndefined();
     expect(splash.state.refused).toBe(false);
   });
@@ -121,7 +120,7 @@ describe('the school lookup', () => {
   describe('a refusal the app does not know', () => {
     it.each([
       ['its message', 'Back at noon', 'Back at noon'],
-      ['a sentence of its own when the message is blank', '  ', LOOKUP_REFUSED_TEXT],
+      ['a sentence of its own when the message is blank', '  ', t('start.lookupRefused')],
     ])('shows %s, offering "Try again" or "OK"', async (_, message, shown) => {
       sandbox.faults.set('school', {
         body: JSON.stringify({ result: 'X', messagecode: 'MAINTENANCE', message, data: null }),
@@ -165,7 +164,7 @@ describe('the school lookup', () => {
   });
 
   it.each([
-    ['a time-out', () => sandbox.faults.set('school', { hang: true }), EXIT_TIMEOUT_TEXT],
+    ['a time-out', () => sandbox.faults.set('school', { hang: true }), t('common.exitTimeout')],
     ['no internet', () => fake.setOnline(false), 'Internet not available. Please connect to internet and try again'],
     [
       'an HTTP error',

@@ -1,6 +1,5 @@
 import { showAlertDialog, showAlertMessageWithExit } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { enFirst as en } from '../../i18n/en/first';
 import type { Envelope } from '../../api/records/Envelope';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
@@ -8,9 +7,6 @@ import { copyKey, copyMarks, isConnectionFailure, offlineCopies } from '../../ap
 import { handleRefusedLookup, lookupSchool, schoolCopyPath } from '../../api/schoolLookup';
 import type { RouteParams } from '../../navigation/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-
-/** Said when the public endpoint refuses the lookup without a word of its own. */
-export const LOOKUP_REFUSED_TEXT = en.start.lookupRefused;
 
 export interface SchoolSplashFields {
   appVersion: string;

@@ -14,7 +14,7 @@ export const common = {
   notAccepted: 'The school did not accept the request. Please try again later.',
   // A load the school answered without the records (a refusal, or no outcome at all).
   notSentNow: 'The school did not send this just now. Please try again later.',
-  // The transport's failures, as read once "Exception: " is gone.
+  // The transport's and the clients' failures, by their kind.
   offline: 'Internet not available. Please connect to internet and try again',
   notConfigured: 'Your account is not fully configured yet. Please contact to your school !',
   loggedOut: 'You have logged out. Please login again to continue.',
