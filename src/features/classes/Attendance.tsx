@@ -7,9 +7,9 @@ import { useT } from '../../i18n/useT';
 import { MonthBar } from '../../ui/MonthBar';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { attendanceMarkColors, attendanceTotalColors, colors, fonts } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
-import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor, TOTAL_COLORS } from './AttendanceState';
+import { AttendanceState, markKind, markText } from './AttendanceState';
 
 /** The student's day marks and totals of one month, with steps to the month before and after. */
 export function Attendance() {
@@ -51,9 +51,9 @@ function Totals({ summary }: { summary: AttendanceSummary }) {
   const t = useT();
   return (
     <View style={styles.totals} testID="attendance-totals">
-      <Total count={summary.present} label={t('records.present')} color={TOTAL_COLORS.present} />
-      <Total count={summary.absent} label={t('records.absent')} color={TOTAL_COLORS.absent} />
-      <Total count={summary.leaves} label={t('records.leaves')} color={TOTAL_COLORS.leaves} />
+      <Total count={summary.present} label={t('records.present')} color={attendanceTotalColors.present} />
+      <Total count={summary.absent} label={t('records.absent')} color={attendanceTotalColors.absent} />
+      <Total count={summary.leaves} label={t('records.leaves')} color={attendanceTotalColors.leaves} />
     </View>
   );
 }
@@ -70,7 +70,7 @@ function Total({ count, label, color }: { count: number; label: string; color: s
 /** Day and month, a bar, the weekday and the mark; a day sent as "" keeps only its mark. */
 function DayCard({ day }: { day: AttendanceDay }) {
   const date = day.attendanceDate && dayjs(day.attendanceDate);
-  const fill = markColor(day.attendance);
+  const tone = attendanceMarkColors[markKind(day.attendance)];
   return (
     <View style={styles.card} testID="attendance-day">
       <View style={styles.date}>
@@ -83,14 +83,8 @@ function DayCard({ day }: { day: AttendanceDay }) {
       </View>
       <View style={styles.bar} />
       <Text style={styles.weekday}>{date ? date.format('ddd').toUpperCase() : ''}</Text>
-      <View
-        style={[
-          styles.mark,
-          { backgroundColor: fill, borderColor: fill === MARK_COLORS.unmarked ? colors.grey : fill },
-        ]}
-        testID="attendance-mark"
-      >
-        <Text style={[styles.markText, { color: markTextColor(day.attendance) }]}>{markText(day.attendance)}</Text>
+      <View style={[styles.mark, { backgroundColor: tone.fill, borderColor: tone.ring }]} testID="attendance-mark">
+        <Text style={[styles.markText, { color: tone.ink }]}>{markText(day.attendance)}</Text>
       </View>
     </View>
   );

@@ -6,11 +6,9 @@ import { Icon } from '../../ui/Icon';
 import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../../ui/icons';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, screenColors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { type DayCard as DayCardData, TimetableState } from './TimetableState';
-
-export const TODAY_BACKGROUND = '#FFF7D1';
 
 /** The student's week, Sunday to Saturday, with today's card picked out. */
 export function Timetable() {
@@ -80,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  todayCard: { backgroundColor: TODAY_BACKGROUND },
+  todayCard: { backgroundColor: screenColors.timetableToday },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   heading: { fontFamily: fonts.Bold, fontSize: 16 },
   empty: {

@@ -6,13 +6,10 @@ import type { Leave } from '../../api/records/Leave';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, leaveStatusColors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { cardStyles, RecordCard } from '../records/RecordList';
 import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
-
-/** Grounds for the badges' white text, each at least 4.5:1. */
-export const BADGE_COLOURS = { Approved: '#288740', Rejected: colors.red } as const;
 
 /** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
 export function leaveRangeText(leave: Leave): string {
@@ -68,7 +65,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: Leave; cancelling: 
           {leaveRangeText(leave)}
         </Text>
         {badge && (
-          <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]} testID="leave-badge">
+          <View style={[styles.badge, { backgroundColor: leaveStatusColors[badge] }]} testID="leave-badge">
             <Text style={styles.badgeText}>{t(BADGE_TEXT[badge])}</Text>
           </View>
         )}
