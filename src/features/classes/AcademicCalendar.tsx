@@ -7,6 +7,7 @@ import { RefusedLine } from '../../ui/RefusedLine';
 import { MonthBar } from '../../ui/MonthBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, eventKindColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { AcademicCalendarState } from './AcademicCalendarState';
 import { AddToCalendar } from './AddToCalendar';
@@ -38,7 +39,7 @@ export function AcademicCalendar() {
       ) : refusal !== undefined ? (
         <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
       ) : (
-        <Text style={styles.empty}>{t('records.noEvents')}</Text>
+        <EmptyText style={styles.empty}>{t('records.noEvents')}</EmptyText>
       )}
     </ScreenFrame>
   );
@@ -115,12 +116,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.Medium,
     fontSize: 12,
   },
-  empty: {
-    marginTop: 24,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 24 },
 });

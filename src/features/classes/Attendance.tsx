@@ -8,6 +8,7 @@ import { MonthBar } from '../../ui/MonthBar';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { attendanceMarkColors, attendanceTotalColors, colors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { AttendanceState, markKind, markText } from './AttendanceState';
 
@@ -29,7 +30,7 @@ export function Attendance() {
       {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
       {/* Not during the first load: nothing is known to be missing before an answer. */}
       {answered && refusal === undefined && days.length === 0 && (
-        <Text style={styles.empty}>{t('records.noAttendance')}</Text>
+        <EmptyText style={styles.empty}>{t('records.noAttendance')}</EmptyText>
       )}
     </View>
   );
@@ -129,12 +130,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   markText: { fontFamily: fonts.Bold, fontSize: 15 },
-  empty: {
-    marginTop: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12 },
 });

@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { mdiDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, feeColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { Format } from '../../util/format';
 import { FeeReceiptsState } from './FeeReceiptsState';
@@ -31,7 +32,7 @@ export function FeeReceipts() {
         <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
       )}
       {answered && refusal === undefined && receipts.length === 0 && (
-        <Text style={styles.empty}>{t('fees.noReceipts')}</Text>
+        <EmptyText style={styles.empty}>{t('fees.noReceipts')}</EmptyText>
       )}
     </View>
   );
@@ -150,13 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   months: { marginTop: 6, color: colors.grey, fontFamily: fonts.Regular, fontSize: 13 },
-  empty: {
-    marginTop: 12,
-    marginHorizontal: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12, marginHorizontal: 12 },
 });

@@ -14,6 +14,7 @@ import { LabeledSwitch } from '../../ui/LabeledSwitch';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { spaceToggles } from '../../ui/spaceToggles';
 import { colors, feeColors, feeStatusColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { type FeeCard, FeeScheduleState, type FeeStatus } from './FeeScheduleState';
 
@@ -73,7 +74,7 @@ export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
         <RefusedLine message={state.refusal} onRetry={() => void screen.loadState()} />
       )}
       {state.answered && state.refusal === undefined && state.summaryRows.length === 0 && (
-        <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>
+        <EmptyText style={styles.empty}>{t('fees.noFeeSchedule')}</EmptyText>
       )}
       {screen.feepayment && (
         <>
@@ -248,14 +249,7 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.Bold },
   blackRule: { height: 1, backgroundColor: colors.black, marginVertical: 4 },
   greyRule: { height: 1, backgroundColor: feeColors.rule, marginVertical: 4 },
-  empty: {
-    marginTop: 24,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 24, fontSize: 15 },
   amountCard: {
     backgroundColor: colors.white,
     borderRadius: 10,

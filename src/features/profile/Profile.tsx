@@ -25,6 +25,7 @@ import {
 } from '../../ui/icons';
 import { LanguageButton } from '../../ui/LanguageButton';
 import { colors, fonts, screenColors } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import {
   type CardHeading,
@@ -130,7 +131,9 @@ export function Profile() {
             {refusals.documents !== undefined ? (
               <RefusedLine message={refusals.documents} onRetry={retry} />
             ) : documents.length === 0 && documentsAnswered ? (
-              <Text style={styles.noDocuments}>{t('profile.noDocuments')}</Text>
+              <EmptyText centred={false} style={styles.noDocuments}>
+                {t('profile.noDocuments')}
+              </EmptyText>
             ) : (
               documents.map((document, index) => (
                 <Fragment key={`${String(document.documentid)}-${String(index)}`}>
@@ -309,13 +312,7 @@ const styles = StyleSheet.create({
   languageRow: { flexWrap: 'wrap', rowGap: 6 },
   languageLabel: { flexShrink: 1, marginRight: 12, fontSize: 15 },
   languageButton: { alignSelf: 'auto' },
-  noDocuments: {
-    paddingVertical: 10,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-  },
+  noDocuments: { paddingVertical: 10 },
   documentName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
   downloadBox: touchBox(30),
   downloadButton: {

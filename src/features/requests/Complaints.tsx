@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { mdiMessageText, mdiReply } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts, screenColors, shadows } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { Format } from '../../util/format';
 import { FAMILY_AUTHOR } from './ComplaintRequestState';
@@ -41,7 +42,9 @@ export function Complaints() {
             <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
-            <Text style={styles.empty}>{t('requests.noComplaints')}</Text>
+            <EmptyText centred={false} style={styles.empty}>
+              {t('requests.noComplaints')}
+            </EmptyText>
           )}
         </View>
       }
@@ -83,7 +86,7 @@ function ComplaintCard({ comment }: { comment: Complaint }) {
 
 const styles = StyleSheet.create({
   newButton: { alignSelf: 'flex-start', marginHorizontal: 16, marginBottom: 12 },
-  empty: { padding: 16, color: colors.grey, fontFamily: fonts.Regular, fontStyle: 'italic', fontSize: 14 },
+  empty: { padding: 16 },
   card: {
     marginHorizontal: 4,
     marginBottom: 8,

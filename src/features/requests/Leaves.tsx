@@ -7,6 +7,7 @@ import { RefusedLine } from '../../ui/RefusedLine';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts, leaveStatusColors } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { cardStyles, RecordCard } from '../records/RecordList';
 import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
@@ -41,7 +42,7 @@ export function Leaves() {
             <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
-            <Text style={styles.empty}>{t('requests.noLeaves')}</Text>
+            <EmptyText style={styles.empty}>{t('requests.noLeaves')}</EmptyText>
           )}
         </View>
       }
@@ -89,14 +90,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: Leave; cancelling: 
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingBottom: 12 },
-  empty: {
-    marginTop: 16,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 16 },
   range: { flex: 1, color: colors.text, fontFamily: fonts.Bold, fontSize: 15 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 8 },
   badgeText: { color: colors.white, fontFamily: fonts.Medium, fontSize: 12 },
