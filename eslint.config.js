@@ -63,4 +63,32 @@ module.exports = defineConfig([
       'local/file-name': 'error',
     },
   },
+  {
+    // Colours come from the theme's palettes, so a shade changes in one place and its contrast is
+    // checked there. Tests keep literals: there they are the expected values.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['Literal', 'value'],
+          ['TemplateElement', 'value.raw'],
+        ].flatMap(([node, field]) => [
+          {
+            selector: `${node}[${field}=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]`,
+            message: 'Take colours from a palette in src/ui/theme.ts.',
+          },
+          {
+            selector: `${node}[${field}=/(rgba?|hsla?)\\(/i]`,
+            message: 'Take colours from a palette in src/ui/theme.ts.',
+          },
+          {
+            selector: `${node}[${field}=/^(white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|silver|maroon|navy|teal|olive|lime|aqua|cyan|magenta|fuchsia|brown|gold|transparent)$/i]`,
+            message: 'Take colours from a palette in src/ui/theme.ts.',
+          },
+        ]),
+      ],
+    },
+  },
 ]);

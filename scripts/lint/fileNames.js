@@ -1,11 +1,13 @@
 // A file is named like what it holds: a component's file in PascalCase (.tsx), any other module
 // in camelCase, or PascalCase when it is named for the class it holds. What follows the first dot
 // is the runner or platform (".node.test.ts", ".web.tsx"), and a test's topic may follow its
-// subject in camelCase (".language.test.tsx").
+// subject in camelCase (".language.test.tsx"). A test that is about a topic rather than one
+// module may be named for the topic in kebab-case ("theme-contrast.test.ts").
 const path = require('node:path');
 
 const PASCAL = /^[A-Z][A-Za-z0-9]*$/;
 const CAMEL = /^[a-z][A-Za-z0-9]*$/;
+const KEBAB = /^[a-z][a-z0-9]*(-[a-z0-9]+)+$/;
 const SUFFIX = /^(\.[a-z][A-Za-z0-9]*)*\.(ts|tsx)$/;
 
 /** Modules whose .tsx holds no component of its own name. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Envelope } from '../api/records/Envelope';
 import { SchoolApi } from '../api/SchoolApi';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
+import { colors, fonts } from '../ui/theme';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { AcademicCalendar } from './classes/AcademicCalendar';
 import { AdmitCards } from './records/AdmitCards';
@@ -84,6 +86,14 @@ describe('the empty text of a list screen', () => {
       }
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
+      // Every screen draws it alike: grey italic text.
+      for (const drawn of screen.getAllByText(text)) {
+        expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({
+          color: colors.grey,
+          fontFamily: fonts.Regular,
+          fontStyle: 'italic',
+        });
+      }
     },
   );
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from './BusyIndicator';
+import { Icon } from './Icon';
 import { colors, fonts } from './theme';
 
 /**
@@ -40,6 +41,8 @@ export function touchPadding(height: number): ViewStyle {
   return { paddingVertical: padding, marginVertical: -padding };
 }
 
+const LEADING_ICON = 32;
+
 /** A filled button (white "Medium" 16 text) or, with `outlined`, coloured text and border on white. */
 export function Button({
   label,
@@ -47,9 +50,11 @@ export function Button({
   color = colors.purple,
   outlined = false,
   icon,
+  leadingIcon,
   style,
   textStyle,
   busy = false,
+  testID,
 }: {
   label: string;
   onPress: () => void;
@@ -57,10 +62,13 @@ export function Button({
   outlined?: boolean;
   /** Drawn after the label (a forward arrow, for instance). */
   icon?: ReactNode;
+  /** An icon path drawn before the label in the text's colour; while busy the spinner takes its place. */
+  leadingIcon?: string;
   style?: ViewStyle;
   textStyle?: object;
   /** While its request is under way the button takes no presses and shows a small spinner. */
   busy?: boolean;
+  testID?: string;
 }) {
   const ink = outlined ? color : colors.white;
   return (
@@ -72,6 +80,7 @@ export function Button({
       accessibilityState={{ busy, disabled: busy }}
       // The web build passes only the disabled half of the state on to the page.
       aria-busy={busy}
+      testID={testID}
       style={({ pressed }) => [
         styles.button,
         outlined ? { borderColor: color, borderWidth: 1.5, backgroundColor: colors.white } : { backgroundColor: color },
@@ -80,8 +89,18 @@ export function Button({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: ink }, textStyle]}>{label}</Text>
-      {busy ? (
+      {leadingIcon !== undefined &&
+        (busy ? (
+          <View style={styles.leadingSpinner}>
+            <Spinner color={ink} size={22} />
+          </View>
+        ) : (
+          <Icon path={leadingIcon} size={LEADING_ICON} color={ink} />
+        ))}
+      <Text style={[styles.label, leadingIcon !== undefined && styles.afterIcon, { color: ink }, textStyle]}>
+        {label}
+      </Text>
+      {busy && leadingIcon === undefined ? (
         <View style={styles.spinner}>
           <Spinner color={ink} size={18} />
         </View>
@@ -119,6 +138,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   busy: { opacity: 0.75 },
   spinner: { marginLeft: 10 },
+  leadingSpinner: { width: LEADING_ICON, height: LEADING_ICON, alignItems: 'center', justifyContent: 'center' },
+  afterIcon: { marginLeft: 8 },
   label: { fontFamily: fonts.Medium, fontSize: 16 },
   // One line of 16-point text is 18 to 21 high.
   textLinkBox: { maxWidth: '100%', ...touchPadding(18) },

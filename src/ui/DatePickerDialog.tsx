@@ -20,7 +20,7 @@ import { useT } from '../i18n/useT';
 import { codeLoader } from '../platform/codeLoader';
 import { Spinner } from './BusyIndicator';
 import { fetchDatePickerCode } from './laterCode';
-import { colors, fonts } from './theme';
+import { colors, fonts, screenColors } from './theme';
 import { useModalFocus } from './useModalFocus';
 import { useScreenContext } from '../screen/useScreen';
 
@@ -38,7 +38,6 @@ type PickerCode = NonNullable<ReturnType<typeof pickerCode.loaded>>;
 /** A thumb's size: Material's 48 dp, over the web's 44 px. */
 const TOUCH = 48;
 /** Days outside the allowed dates: grey, at 3.9:1 on the white dialog. */
-const DISABLED_DAY = '#857F8E';
 // The library's weight of 500 over the bold face itself would be drawn as a synthetic bold.
 const monthTitle = { fontSize: 16, fontWeight: 'normal', color: colors.text, fontFamily: fonts.Bold } as const;
 const arrow = { width: TOUCH, height: TOUCH, padding: 0, alignItems: 'center', justifyContent: 'center' } as const;
@@ -167,7 +166,7 @@ function Calendar({
         today: { borderColor: colors.purple, borderWidth: 1, borderRadius: TOUCH / 2 },
         today_label: { color: colors.text },
         // Out of reach but still read for orientation in the month, so kept at 3:1.
-        disabled_label: { color: DISABLED_DAY, opacity: 1 },
+        disabled_label: { color: screenColors.pickerDisabledDay, opacity: 1 },
       }}
     />
   );

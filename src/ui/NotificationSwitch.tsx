@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n/useT';
 import { touchBox } from './Button';
 import { spaceToggles } from './spaceToggles';
-import { colors, fonts } from './theme';
+import { colors, fonts, shadows } from './theme';
 
 // Drawn as the web build draws a platform switch (a 40 × 20 track and its thumb), inside a box a
 // thumb can hit: a platform switch on the web is no larger than its drawing.
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    boxShadow: shadows.switchThumb,
   },
   thumbOn: { left: WIDTH - HEIGHT },
 });

@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Spinner } from './BusyIndicator';
-import { Icon } from './Icon';
+import { Button } from './Button';
 import { mdiBellRing } from './icons';
-import { colors, fonts } from './theme';
 
 /**
  * A purple button led by the reminders bell in white: the request forms' actions. The packaged
@@ -25,40 +23,18 @@ export function ReminderButton({
   busy?: boolean;
 }) {
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      aria-busy={busy}
+      leadingIcon={mdiBellRing}
+      busy={busy}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy, style]}
-    >
-      {busy ? (
-        <View style={styles.spinner}>
-          <Spinner color={colors.white} size={22} />
-        </View>
-      ) : (
-        <Icon path={mdiBellRing} size={32} color={colors.white} />
-      )}
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      style={{ ...styles.button, ...style }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: colors.purple,
-  },
-  pressed: { opacity: 0.8 },
-  busy: { opacity: 0.75 },
-  spinner: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, color: colors.white, fontFamily: fonts.Medium, fontSize: 16 },
+  // Slimmer than a form's main button: the bell already gives it height.
+  button: { paddingHorizontal: 18, paddingVertical: 10 },
 });

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, screenColors } from './theme';
 
 export type RingSlice = readonly [name: string, value: number];
 
 const OPENING_MS = 800;
-const TRACK = '#ECE9F0';
 
 /** Amounts are whole numbers in plain digits, without grouping. */
 function amount(value: number): string {
@@ -122,7 +121,14 @@ export function RingChart({
       {/* Sized by the ring itself; the centre text keeps to the hole and wraps there when large. */}
       <View>
         <Svg width={size} height={size}>
-          <Circle cx={centre} cy={centre} r={ring} stroke={TRACK} strokeWidth={thickness} fill="none" />
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={ring}
+            stroke={screenColors.ringTrack}
+            strokeWidth={thickness}
+            fill="none"
+          />
           {arcs.map((arc) =>
             arc.end > arc.start ? (
               <Path

@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageBackground } from './PageBackground';
 import { BackHeader } from './BackHeader';
 import { BusyIndicator } from './BusyIndicator';
-import { colors, fonts } from './theme';
+import { EmptyText } from './EmptyText';
 import { useScreenContext } from '../screen/useScreen';
 
 interface FrameProps {
@@ -70,7 +70,7 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
       )}
       {emptyText !== undefined && (
         <View pointerEvents="none" style={styles.emptyBox}>
-          <Text style={styles.empty}>{emptyText}</Text>
+          <EmptyText style={styles.empty}>{emptyText}</EmptyText>
         </View>
       )}
       <BusyIndicator visible={busy} />
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 24 },
   emptyBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: colors.grey, fontFamily: fonts.Regular, fontStyle: 'italic', fontSize: 16, textAlign: 'center' },
+  empty: { fontSize: 16 },
 });

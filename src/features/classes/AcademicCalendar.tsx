@@ -6,13 +6,13 @@ import { useT } from '../../i18n/useT';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { MonthBar } from '../../ui/MonthBar';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, eventKindColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
-import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
+import { AcademicCalendarState } from './AcademicCalendarState';
 import { AddToCalendar } from './AddToCalendar';
 import { ShareButton } from '../records/ShareButton';
-import { getColor } from '../dashboard/DashboardState';
-import { eventKindText } from './eventKind';
+import { eventColourKind, eventKindText } from './eventKind';
 import { eventShare } from '../records/shareText';
 
 /** The school's events of one month, with steps to the month before and after. */
@@ -39,7 +39,7 @@ export function AcademicCalendar() {
       ) : refusal !== undefined ? (
         <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
       ) : (
-        <Text style={styles.empty}>{t('records.noEvents')}</Text>
+        <EmptyText style={styles.empty}>{t('records.noEvents')}</EmptyText>
       )}
     </ScreenFrame>
   );
@@ -47,9 +47,9 @@ export function AcademicCalendar() {
 
 /** One event on its kind's light colour, with the kind written too: colour alone does not tell everyone. */
 function EventCard({ event }: { event: SchoolEvent }) {
-  const strong = getColor(event.activitytype);
+  const { strong, light } = eventKindColors[eventColourKind(event.activitytype)];
   return (
-    <View style={[styles.card, { backgroundColor: getLightColor(event.activitytype) }]} testID="event-card">
+    <View style={[styles.card, { backgroundColor: light }]} testID="event-card">
       <View style={styles.cardRow}>
         <Day date={event.fromdate} color={strong} />
         {!event.singleDay && (
@@ -116,12 +116,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.Medium,
     fontSize: 12,
   },
-  empty: {
-    marginTop: 24,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 24 },
 });

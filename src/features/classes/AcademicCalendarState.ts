@@ -23,20 +23,6 @@ export interface AcademicCalendarFields {
   refusal: string | undefined;
 }
 
-/** The light colour of an event kind: the background of its card (exact, case-sensitive). */
-export function getLightColor(kind: string): string {
-  switch (kind) {
-    case 'Holiday':
-      return '#FEC1C9';
-    case 'PTM':
-      return '#F9B8F1';
-    case 'Exam':
-      return '#AFD6FF';
-    default:
-      return '#D4CEFF';
-  }
-}
-
 /** The school's events, one month at a time. */
 export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
   /** Quick month steps overlap; a month's title must never show another month's events. */
@@ -108,9 +94,5 @@ export class AcademicCalendarState extends ScreenState<AcademicCalendarFields> {
 
   stopProgress(): void {
     this.setState({ busy: false });
-  }
-
-  lightColor(kind: string): string {
-    return getLightColor(kind);
   }
 }

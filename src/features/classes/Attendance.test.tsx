@@ -7,7 +7,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { setClock } from '../../util/clock';
 import { Attendance } from './Attendance';
-import { MARK_COLORS } from './AttendanceState';
+import { attendanceMarkColors } from '../../ui/theme';
 
 installFakePlatform();
 
@@ -49,10 +49,10 @@ describe('Attendance', () => {
       circle: background(within(card).getByTestId('attendance-mark')),
     }));
     expect(drawn).toEqual([
-      { texts: ['05', 'MAR', 'TUE', 'P'], circle: MARK_COLORS.present },
-      { texts: ['06', 'MAR', 'WED', 'L'], circle: MARK_COLORS.leave },
-      { texts: ['07', 'MAR', 'THU'], circle: MARK_COLORS.unmarked },
-      { texts: ['A'], circle: MARK_COLORS.absent },
+      { texts: ['05', 'MAR', 'TUE', 'P'], circle: attendanceMarkColors.present.fill },
+      { texts: ['06', 'MAR', 'WED', 'L'], circle: attendanceMarkColors.leave.fill },
+      { texts: ['07', 'MAR', 'THU'], circle: attendanceMarkColors.none.fill },
+      { texts: ['A'], circle: attendanceMarkColors.absent.fill },
     ]);
     expect(screen.queryByText('No attendance recorded !')).toBeNull();
   });

@@ -7,9 +7,10 @@ import { useT } from '../../i18n/useT';
 import { MonthBar } from '../../ui/MonthBar';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { attendanceMarkColors, attendanceTotalColors, colors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
-import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor, TOTAL_COLORS } from './AttendanceState';
+import { AttendanceState, markKind, markText } from './AttendanceState';
 
 /** The student's day marks and totals of one month, with steps to the month before and after. */
 export function Attendance() {
@@ -29,7 +30,7 @@ export function Attendance() {
       {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
       {/* Not during the first load: nothing is known to be missing before an answer. */}
       {answered && refusal === undefined && days.length === 0 && (
-        <Text style={styles.empty}>{t('records.noAttendance')}</Text>
+        <EmptyText style={styles.empty}>{t('records.noAttendance')}</EmptyText>
       )}
     </View>
   );
@@ -51,9 +52,9 @@ function Totals({ summary }: { summary: AttendanceSummary }) {
   const t = useT();
   return (
     <View style={styles.totals} testID="attendance-totals">
-      <Total count={summary.present} label={t('records.present')} color={TOTAL_COLORS.present} />
-      <Total count={summary.absent} label={t('records.absent')} color={TOTAL_COLORS.absent} />
-      <Total count={summary.leaves} label={t('records.leaves')} color={TOTAL_COLORS.leaves} />
+      <Total count={summary.present} label={t('records.present')} color={attendanceTotalColors.present} />
+      <Total count={summary.absent} label={t('records.absent')} color={attendanceTotalColors.absent} />
+      <Total count={summary.leaves} label={t('records.leaves')} color={attendanceTotalColors.leaves} />
     </View>
   );
 }
@@ -70,7 +71,7 @@ function Total({ count, label, color }: { count: number; label: string; color: s
 /** Day and month, a bar, the weekday and the mark; a day sent as "" keeps only its mark. */
 function DayCard({ day }: { day: AttendanceDay }) {
   const date = day.attendanceDate && dayjs(day.attendanceDate);
-  const fill = markColor(day.attendance);
+  const tone = attendanceMarkColors[markKind(day.attendance)];
   return (
     <View style={styles.card} testID="attendance-day">
       <View style={styles.date}>
@@ -83,14 +84,8 @@ function DayCard({ day }: { day: AttendanceDay }) {
       </View>
       <View style={styles.bar} />
       <Text style={styles.weekday}>{date ? date.format('ddd').toUpperCase() : ''}</Text>
-      <View
-        style={[
-          styles.mark,
-          { backgroundColor: fill, borderColor: fill === MARK_COLORS.unmarked ? colors.grey : fill },
-        ]}
-        testID="attendance-mark"
-      >
-        <Text style={[styles.markText, { color: markTextColor(day.attendance) }]}>{markText(day.attendance)}</Text>
+      <View style={[styles.mark, { backgroundColor: tone.fill, borderColor: tone.ring }]} testID="attendance-mark">
+        <Text style={[styles.markText, { color: tone.ink }]}>{markText(day.attendance)}</Text>
       </View>
     </View>
   );
@@ -135,12 +130,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   markText: { fontFamily: fonts.Bold, fontSize: 15 },
-  empty: {
-    marginTop: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12 },
 });

@@ -4,8 +4,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { setClock } from '../../util/clock';
-import { colors } from '../../ui/theme';
-import { AttendanceState, MARK_COLORS, markColor, markText, markTextColor } from './AttendanceState';
+import { AttendanceState, markKind, markText } from './AttendanceState';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -246,29 +245,20 @@ describe('AttendanceState', () => {
 });
 
 describe('the mark rule', () => {
-  const WHITE = colors.white;
-  const DARK = colors.text;
   it.each([
-    ['P', 'P', MARK_COLORS.present, WHITE],
-    ['p', 'P', MARK_COLORS.present, WHITE],
-    ['a', 'A', MARK_COLORS.absent, WHITE],
-    ['l', 'L', MARK_COLORS.leave, WHITE],
-    ['-', '', MARK_COLORS.unmarked, DARK],
-    ['', '', MARK_COLORS.unmarked, DARK],
-    // A letter of its own stays readable on the white circle.
-    ['H', 'H', MARK_COLORS.unmarked, DARK],
-    // The colour goes by the whole upper-cased mark; only the text loses its dashes.
-    ['p-', 'P', MARK_COLORS.unmarked, DARK],
-    ['-a-', 'A', MARK_COLORS.unmarked, DARK],
-  ])('"%s" shows "%s" on %s in %s', (mark, shown, colour, ink) => {
+    ['P', 'P', 'present'],
+    ['p', 'P', 'present'],
+    ['a', 'A', 'absent'],
+    ['l', 'L', 'leave'],
+    ['-', '', 'none'],
+    ['', '', 'none'],
+    // A letter of its own is shown, on the plain circle.
+    ['H', 'H', 'none'],
+    // The kind goes by the whole upper-cased mark; only the text loses its dashes.
+    ['p-', 'P', 'none'],
+    ['-a-', 'A', 'none'],
+  ])('"%s" shows "%s" as %s', (mark, shown, kind) => {
     expect(markText(mark)).toBe(shown);
-    expect(markColor(mark)).toBe(colour);
-    expect(markTextColor(mark)).toBe(ink);
-  });
-
-  it('gives the three marks three different colours, none white', () => {
-    const colours = new Set(['P', 'A', 'L'].map(markColor));
-    expect(colours.size).toBe(3);
-    expect(colours.has(MARK_COLORS.unmarked)).toBe(false);
+    expect(markKind(mark)).toBe(kind);
   });
 });

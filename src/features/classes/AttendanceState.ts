@@ -7,7 +7,6 @@ import { AttendanceSummary } from '../../api/records/AttendanceSummary';
 import { SchoolApi } from '../../api/SchoolApi';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-import { colors } from '../../ui/theme';
 import { now } from '../../util/clock';
 
 export interface AttendanceFields {
@@ -26,43 +25,26 @@ export interface AttendanceFields {
   summaryRefusal: string | undefined;
 }
 
-/** The circles' colours, each dark enough to carry a white letter (4.5:1). */
-export const MARK_COLORS = {
-  present: '#27873E',
-  absent: '#E32C28',
-  leave: '#9D6E00',
-  unmarked: '#FFFFFF',
-} as const;
-
-/** The colours of the month's totals (present, absent and leaves), readable on the white row. */
-export const TOTAL_COLORS = {
-  present: MARK_COLORS.present,
-  absent: MARK_COLORS.absent,
-  leaves: '#B95E00',
-} as const;
-
 /** The text in a day's circle: the mark upper-cased, every "-" removed. */
 export function markText(mark: string): string {
   return mark.toUpperCase().replace(/-/g, '');
 }
 
-/** The circle's colour; a mark other than P, A or L (any case) leaves it white. */
-export function markColor(mark: string): string {
+/** What a day's mark stands for; any mark other than P, A or L (any case) stands for none. */
+export type MarkKind = 'present' | 'absent' | 'leave' | 'none';
+
+/** The kind of a day's mark, by the whole upper-cased mark (a "p-" is none). */
+export function markKind(mark: string): MarkKind {
   switch (mark.toUpperCase()) {
     case 'P':
-      return MARK_COLORS.present;
+      return 'present';
     case 'A':
-      return MARK_COLORS.absent;
+      return 'absent';
     case 'L':
-      return MARK_COLORS.leave;
+      return 'leave';
     default:
-      return MARK_COLORS.unmarked;
+      return 'none';
   }
-}
-
-/** The letter's colour: white on a coloured circle; on the white one it would not show, so dark. */
-export function markTextColor(mark: string): string {
-  return markColor(mark) === MARK_COLORS.unmarked ? colors.text : colors.white;
 }
 
 /** The query of both month requests: year and month 1–12, plain decimal. */

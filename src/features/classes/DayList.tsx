@@ -1,10 +1,11 @@
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DateStrip } from '../../ui/DateStrip';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import type { DayListState } from './DayListState';
 
 /** The frame the day screens share: back control, date strip, the day's cards or the empty text. */
@@ -29,7 +30,9 @@ export function DayList<R>({
       <DateStrip selected={selectedDay} onPick={(day) => void screen.selectDay(day)} />
       {/* Not during the first load: the list is not known to be empty before an answer. */}
       {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
-      {answered && refusal === undefined && records.length === 0 && <Text style={styles.empty}>{emptyText}</Text>}
+      {answered && refusal === undefined && records.length === 0 && (
+        <EmptyText style={styles.empty}>{emptyText}</EmptyText>
+      )}
     </View>
   );
   return (
@@ -62,13 +65,5 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  empty: {
-    marginTop: 12,
-    marginHorizontal: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12, marginHorizontal: 12 },
 });

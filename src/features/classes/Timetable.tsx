@@ -6,11 +6,10 @@ import { Icon } from '../../ui/Icon';
 import { mdiBookOpenPageVariant, mdiShieldAccount, mdiWeatherSunny } from '../../ui/icons';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, screenColors } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { type DayCard as DayCardData, TimetableState } from './TimetableState';
-
-export const TODAY_BACKGROUND = '#FFF7D1';
 
 /** The student's week, Sunday to Saturday, with today's card picked out. */
 export function Timetable() {
@@ -45,7 +44,9 @@ function DayCard({ card }: { card: DayCardData }) {
         </Text>
       </View>
       {card.emptyText !== undefined ? (
-        <Text style={styles.empty}>{card.emptyText}</Text>
+        <EmptyText centred={false} style={styles.empty}>
+          {card.emptyText}
+        </EmptyText>
       ) : (
         card.periods.map((period, index) => <Period key={index} period={period} today={card.today} />)
       )}
@@ -80,16 +81,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  todayCard: { backgroundColor: TODAY_BACKGROUND },
+  todayCard: { backgroundColor: screenColors.timetableToday },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   heading: { fontFamily: fonts.Bold, fontSize: 16 },
-  empty: {
-    marginTop: 8,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-  },
+  empty: { marginTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   periodName: { color: colors.text, fontFamily: fonts.Bold, fontSize: 14, marginBottom: 2 },
   subject: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },

@@ -15,3 +15,19 @@ export function eventKindText(kind: string): string {
   const key = KIND_TEXT.get(kind);
   return key === undefined ? kind : t(key);
 }
+
+/** The kinds that have colours of their own (exact, case-sensitive); every other kind shares one. */
+export type EventColourKind = 'holiday' | 'ptm' | 'exam' | 'other';
+
+export function eventColourKind(kind: string): EventColourKind {
+  switch (kind) {
+    case 'Holiday':
+      return 'holiday';
+    case 'PTM':
+      return 'ptm';
+    case 'Exam':
+      return 'exam';
+    default:
+      return 'other';
+  }
+}

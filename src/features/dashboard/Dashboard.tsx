@@ -20,7 +20,7 @@ import { LinkText } from '../../ui/LinkText';
 import { OfflineLine } from '../../ui/OfflineLine';
 import { usePageTitle } from '../../ui/pageTitle';
 import { RingChart } from '../../ui/RingChart';
-import { colors, fonts } from '../../ui/theme';
+import { colors, dashboardColors, fonts } from '../../ui/theme';
 import { languageProps } from '../../ui/textLanguage';
 import { useFocusOnOpen } from '../../ui/useFocusOnOpen';
 import { useScreen } from '../../screen/useScreen';
@@ -36,10 +36,6 @@ import { eventKindText } from '../classes/eventKind';
 const PADDING = 16;
 const TILE_GAP_ACROSS = 8;
 const TILE_GAP_DOWN = 10;
-const CREAM = '#FFF5DC';
-const PALE_GREEN = '#F6FDF8';
-/** Black at alpha 124 of 255. */
-const SHADE = 'rgba(0, 0, 0, 0.486)';
 
 /** Each tile's drawn caption: the code knows the tile by its English caption, whatever is shown. */
 const TILE_TEXTS: Record<TileCaption, TextKey> = {
@@ -299,7 +295,10 @@ function NewsCard({ row, onOpen }: { row: Row; onOpen: (url: string) => void }) 
   const notice = row.kind === 'notice';
   const date = Format.toDateString(notice ? row.item.noticedate : row.item.announcementdate);
   return (
-    <View style={[styles.newsCard, { backgroundColor: notice ? CREAM : PALE_GREEN }]} testID={`${row.kind}-card`}>
+    <View
+      style={[styles.newsCard, { backgroundColor: notice ? dashboardColors.noticeCard : dashboardColors.newsCard }]}
+      testID={`${row.kind}-card`}
+    >
       <View style={styles.titleRow}>
         <Image
           source={notice ? dashboardImages.notice : dashboardImages.announcement}
@@ -433,7 +432,7 @@ const styles = StyleSheet.create({
   logout: { borderWidth: 0, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   logoutText: { fontFamily: fonts.Bold },
 
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: SHADE },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: dashboardColors.shade },
   notification: { marginHorizontal: 20, backgroundColor: colors.purple, borderRadius: 12, padding: 6 },
   notificationHeading: {
     color: colors.white,

@@ -20,9 +20,11 @@ import type { RouteName, RouteParams } from '../../navigation/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onStudentSwitched } from '../profile/ProfileState';
+import { eventColourKind } from '../classes/eventKind';
+import { eventKindColors, feeColors } from '../../ui/theme';
 
-export const PAID_COLOR = '#01AA3F';
-export const BALANCE_COLOR = '#FAB30D';
+export const PAID_COLOR = feeColors.chartPaid;
+export const BALANCE_COLOR = feeColors.chartBalance;
 
 export interface DashboardFields {
   student?: Student;
@@ -80,21 +82,9 @@ export interface DashboardTile {
   module: ModuleKey;
 }
 
-/**
- * The strong colour of an event kind (exact, case-sensitive). It carries white text and is itself
- * text on the kind's light colour, so each is dark enough for 4.5:1 against both.
- */
+/** The strong colour of an event kind (exact, case-sensitive): its bell and its label's ground. */
 export function getColor(kind: string): string {
-  switch (kind) {
-    case 'Holiday':
-      return '#B6041B';
-    case 'PTM':
-      return '#A20489';
-    case 'Exam':
-      return '#0057B7';
-    default:
-      return '#482EF2';
-  }
+  return eventKindColors[eventColourKind(kind)].strong;
 }
 
 type LinkKey = 'myschoollink' | 'ruleslink' | 'gallerylink';

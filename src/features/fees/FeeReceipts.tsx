@@ -8,15 +8,13 @@ import { touchBox, touchSlack } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { mdiDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, feeColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { Format } from '../../util/format';
 import { FeeReceiptsState } from './FeeReceiptsState';
 
 const receiptImage = require('../../../assets/images/receipt.png');
-
-/** The other sessions' pills: dark enough for their white text (4.5:1). */
-export const PILL_GREY = '#797486';
 
 /** The fee receipts of the student, one session at a time, each opening its document in the browser. */
 export function FeeReceipts() {
@@ -34,7 +32,7 @@ export function FeeReceipts() {
         <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
       )}
       {answered && refusal === undefined && receipts.length === 0 && (
-        <Text style={styles.empty}>{t('fees.noReceipts')}</Text>
+        <EmptyText style={styles.empty}>{t('fees.noReceipts')}</EmptyText>
       )}
     </View>
   );
@@ -129,7 +127,7 @@ const styles = StyleSheet.create({
   pillBox: { paddingVertical: PILL_SLACK },
   pill: { borderRadius: 18, borderWidth: 1.5, paddingHorizontal: 18, paddingVertical: 7 },
   pillCurrent: { backgroundColor: colors.purple, borderColor: colors.purple },
-  pillOther: { backgroundColor: PILL_GREY, borderColor: PILL_GREY },
+  pillOther: { backgroundColor: feeColors.otherSessionPill, borderColor: feeColors.otherSessionPill },
   pillText: { color: colors.white, fontFamily: fonts.Medium, fontSize: 14 },
   pressed: { opacity: 0.7 },
   card: {
@@ -153,13 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   months: { marginTop: 6, color: colors.grey, fontFamily: fonts.Regular, fontSize: 13 },
-  empty: {
-    marginTop: 12,
-    marginHorizontal: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12, marginHorizontal: 12 },
 });

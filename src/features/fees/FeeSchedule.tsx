@@ -13,16 +13,11 @@ import { mdiArrowRight, mdiCalendarMonth, mdiCheckboxBlankOutline, mdiCheckboxMa
 import { LabeledSwitch } from '../../ui/LabeledSwitch';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { spaceToggles } from '../../ui/spaceToggles';
-import { colors, fonts } from '../../ui/theme';
+import { colors, feeColors, feeStatusColors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { type FeeCard, FeeScheduleState, type FeeStatus } from './FeeScheduleState';
 
-/** The status label's colours: text on ground, at least 4.5:1. */
-export const STATUS_COLORS: Record<FeeStatus, { text: string; ground: string }> = {
-  Paid: { text: '#026E18', ground: '#C0F6CB' },
-  Due: { text: '#CD000D', ground: '#F7E29C' },
-};
-const RULE_GREY = '#D9D9D9';
 /** The status as drawn; the status itself stays the code's own word. */
 const STATUS_TEXT: Record<FeeStatus, TextKey> = { Paid: 'fees.paid', Due: 'fees.due' };
 const DETAIL_HEADINGS: readonly TextKey[] = ['fees.feeHead', 'fees.payable', 'fees.paid', 'fees.bal'];
@@ -79,7 +74,7 @@ export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
         <RefusedLine message={state.refusal} onRetry={() => void screen.loadState()} />
       )}
       {state.answered && state.refusal === undefined && state.summaryRows.length === 0 && (
-        <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>
+        <EmptyText style={styles.empty}>{t('fees.noFeeSchedule')}</EmptyText>
       )}
       {screen.feepayment && (
         <>
@@ -117,7 +112,7 @@ function InstalmentCard({
 }) {
   const t = useT();
   const { row, status } = card;
-  const tone = STATUS_COLORS[status];
+  const tone = feeStatusColors[status];
   const headings = details ? DETAIL_HEADINGS : SUMMARY_HEADINGS;
   return (
     <View style={styles.card} testID="instalment-card">
@@ -253,15 +248,8 @@ const styles = StyleSheet.create({
   cell: { color: colors.text, fontFamily: fonts.Regular },
   bold: { fontFamily: fonts.Bold },
   blackRule: { height: 1, backgroundColor: colors.black, marginVertical: 4 },
-  greyRule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 4 },
-  empty: {
-    marginTop: 24,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  greyRule: { height: 1, backgroundColor: feeColors.rule, marginVertical: 4 },
+  empty: { marginTop: 24, fontSize: 15 },
   amountCard: {
     backgroundColor: colors.white,
     borderRadius: 10,

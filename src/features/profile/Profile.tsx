@@ -24,7 +24,8 @@ import {
   mdiSquareEditOutline,
 } from '../../ui/icons';
 import { LanguageButton } from '../../ui/LanguageButton';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, screenColors } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import {
   type CardHeading,
@@ -34,9 +35,6 @@ import {
   type ProfileLine,
   ProfileState,
 } from './ProfileState';
-
-const EDIT_COLOR = '#09055A';
-const DARK = '#1D1B26';
 
 const HEADING_ICONS: Record<CardHeading, string> = {
   'Student Details': mdiAccountDetails,
@@ -104,7 +102,7 @@ export function Profile() {
               accessibilityLabel={t('profile.changePassword')}
               style={styles.changePassword}
             >
-              <Icon path={mdiSquareEditOutline} size={20} color={EDIT_COLOR} />
+              <Icon path={mdiSquareEditOutline} size={20} color={screenColors.profileEdit} />
               <Text style={styles.changePasswordText}>{t('profile.changePassword')}</Text>
             </Pressable>
             <Rule />
@@ -133,7 +131,9 @@ export function Profile() {
             {refusals.documents !== undefined ? (
               <RefusedLine message={refusals.documents} onRetry={retry} />
             ) : documents.length === 0 && documentsAnswered ? (
-              <Text style={styles.noDocuments}>{t('profile.noDocuments')}</Text>
+              <EmptyText centred={false} style={styles.noDocuments}>
+                {t('profile.noDocuments')}
+              </EmptyText>
             ) : (
               documents.map((document, index) => (
                 <Fragment key={`${String(document.documentid)}-${String(index)}`}>
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, marginBottom: 12 },
   photoBox: {
     backgroundColor: colors.white,
-    borderColor: DARK,
+    borderColor: screenColors.profileDark,
     borderWidth: 2,
     borderRadius: 4,
     overflow: 'hidden',
@@ -308,24 +308,18 @@ const styles = StyleSheet.create({
     // The line drew 40 high; its box takes a thumb without moving the rules around it.
     marginVertical: -touchSlack(40),
   },
-  changePasswordText: { marginLeft: 6, color: EDIT_COLOR, fontFamily: fonts.Bold, fontSize: 15 },
+  changePasswordText: { marginLeft: 6, color: screenColors.profileEdit, fontFamily: fonts.Bold, fontSize: 15 },
   languageRow: { flexWrap: 'wrap', rowGap: 6 },
   languageLabel: { flexShrink: 1, marginRight: 12, fontSize: 15 },
   languageButton: { alignSelf: 'auto' },
-  noDocuments: {
-    paddingVertical: 10,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-  },
+  noDocuments: { paddingVertical: 10 },
   documentName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 14 },
   downloadBox: touchBox(30),
   downloadButton: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: DARK,
+    backgroundColor: screenColors.profileDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

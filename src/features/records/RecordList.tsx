@@ -8,6 +8,7 @@ import { RefusedLine } from '../../ui/RefusedLine';
 import { mdiCloudDownload } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import type { RecordListState } from './RecordListState';
 import { SearchField } from './SearchField';
 
@@ -47,7 +48,7 @@ export function RecordList<T>({
     answered && refusal !== undefined ? (
       <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
     ) : answered && records.length === 0 ? (
-      <Text style={styles.empty}>{emptyText}</Text>
+      <EmptyText style={styles.empty}>{emptyText}</EmptyText>
     ) : undefined;
   // The search stands over a list that has something to search; it is not drawn over an empty one.
   const header =
@@ -125,15 +126,7 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  empty: {
-    marginTop: 12,
-    marginHorizontal: 12,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 12, marginHorizontal: 12 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

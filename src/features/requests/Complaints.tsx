@@ -6,14 +6,13 @@ import { RefusedLine } from '../../ui/RefusedLine';
 import { Icon } from '../../ui/Icon';
 import { mdiMessageText, mdiReply } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, screenColors, shadows } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { Format } from '../../util/format';
 import { FAMILY_AUTHOR } from './ComplaintRequestState';
 import { ComplaintsState, showsResponse } from './ComplaintsState';
 import { ReminderButton } from '../../ui/ReminderButton';
-
-export const RESPONSE_BACKGROUND = '#FFD7C6';
 
 /** What the family sent the school, each with the school's response once it is closed. */
 export function Complaints() {
@@ -40,7 +39,9 @@ export function Complaints() {
             <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
-            <Text style={styles.empty}>{t('requests.noComplaints')}</Text>
+            <EmptyText centred={false} style={styles.empty}>
+              {t('requests.noComplaints')}
+            </EmptyText>
           )}
         </View>
       }
@@ -82,13 +83,13 @@ function ComplaintCard({ comment }: { comment: Complaint }) {
 
 const styles = StyleSheet.create({
   newButton: { alignSelf: 'flex-start', marginHorizontal: 16, marginBottom: 12 },
-  empty: { padding: 16, color: colors.grey, fontFamily: fonts.Regular, fontStyle: 'italic', fontSize: 14 },
+  empty: { padding: 16 },
   card: {
     marginHorizontal: 4,
     marginBottom: 8,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.complaintCard,
     paddingBottom: 4,
   },
   top: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     padding: 8,
     borderRadius: 6,
-    backgroundColor: RESPONSE_BACKGROUND,
+    backgroundColor: screenColors.complaintResponse,
   },
   responseBy: { marginHorizontal: 8, color: colors.text, fontFamily: fonts.Medium, fontSize: 16 },
   responseText: { marginTop: 4, textAlign: 'right', color: colors.text, fontFamily: fonts.Regular, fontSize: 12 },

@@ -6,13 +6,11 @@ import type { Leave } from '../../api/records/Leave';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, leaveStatusColors } from '../../ui/theme';
+import { EmptyText } from '../../ui/EmptyText';
 import { useScreen } from '../../screen/useScreen';
 import { cardStyles, RecordCard } from '../records/RecordList';
 import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
-
-/** Grounds for the badges' white text, each at least 4.5:1. */
-export const BADGE_COLOURS = { Approved: '#288740', Rejected: colors.red } as const;
 
 /** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
 export function leaveRangeText(leave: Leave): string {
@@ -44,7 +42,7 @@ export function Leaves() {
             <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
-            <Text style={styles.empty}>{t('requests.noLeaves')}</Text>
+            <EmptyText style={styles.empty}>{t('requests.noLeaves')}</EmptyText>
           )}
         </View>
       }
@@ -68,7 +66,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: Leave; cancelling: 
           {leaveRangeText(leave)}
         </Text>
         {badge && (
-          <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge] }]} testID="leave-badge">
+          <View style={[styles.badge, { backgroundColor: leaveStatusColors[badge] }]} testID="leave-badge">
             <Text style={styles.badgeText}>{t(BADGE_TEXT[badge])}</Text>
           </View>
         )}
@@ -92,14 +90,7 @@ function LeaveCard({ leave, cancelling, onCancel }: { leave: Leave; cancelling: 
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingBottom: 12 },
-  empty: {
-    marginTop: 16,
-    color: colors.grey,
-    fontFamily: fonts.Regular,
-    fontStyle: 'italic',
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  empty: { marginTop: 16 },
   range: { flex: 1, color: colors.text, fontFamily: fonts.Bold, fontSize: 15 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 8 },
   badgeText: { color: colors.white, fontFamily: fonts.Medium, fontSize: 12 },

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/AppShell';
 import { mdiAccount, mdiLock, mdiSchool } from '../../ui/icons';
 import { LabeledField } from '../../ui/LabeledField';
 import { FieldGap, SignInPage } from '../../ui/SignInPage';
-import { colors, fonts } from '../../ui/theme';
+import { fonts, signInColors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { StaffSignInState } from './StaffSignInState';
 
@@ -24,9 +24,9 @@ export function StaffSignIn({ params }: ScreenProps<'LoginSchool'>) {
     <SignInPage
       testID="screen-LoginSchool"
       title={t('start.schoolLogin')}
-      accent={colors.orange}
+      accent={signInColors.staff.accent}
       linkLabel={t('start.loginStudentLink')}
-      linkColor={colors.purple}
+      linkColor={signInColors.staff.link}
       busy={state.busy}
       sending={screen.isSending('login')}
       onLogin={() => void screen.submit()}
@@ -38,7 +38,7 @@ export function StaffSignIn({ params }: ScreenProps<'LoginSchool'>) {
             label={t('start.schoolCode')}
             labelFont={fonts.Regular}
             icon={mdiSchool}
-            iconColor={colors.orange}
+            iconColor={signInColors.staff.accent}
             value={state.schoolcode}
             onChangeText={(typed) => screen.setSchoolCode(typed)}
             autoCapitalize="characters"
@@ -55,7 +55,7 @@ export function StaffSignIn({ params }: ScreenProps<'LoginSchool'>) {
         label={t('start.username')}
         labelFont={fonts.Regular}
         icon={mdiAccount}
-        iconColor={colors.orange}
+        iconColor={signInColors.staff.accent}
         value={state.username}
         onChangeText={(username) => screen.setUsername(username)}
         autoCapitalize="none"
@@ -70,7 +70,7 @@ export function StaffSignIn({ params }: ScreenProps<'LoginSchool'>) {
         label={t('start.password')}
         labelFont={fonts.Regular}
         icon={mdiLock}
-        iconColor={colors.orange}
+        iconColor={signInColors.staff.accent}
         value={state.password}
         onChangeText={(password) => screen.setPassword(password)}
         secureTextEntry

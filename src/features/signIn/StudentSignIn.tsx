@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/AppShell';
 import { mdiAccount, mdiLock, mdiSchool } from '../../ui/icons';
 import { LabeledField } from '../../ui/LabeledField';
 import { FieldGap, SignInPage } from '../../ui/SignInPage';
-import { colors } from '../../ui/theme';
+import { signInColors } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 import { StudentSignInState } from './StudentSignInState';
 
@@ -24,9 +24,9 @@ export function StudentSignIn({ params }: ScreenProps<'LoginStudent'>) {
     <SignInPage
       testID="screen-LoginStudent"
       title={t('start.studentLogin')}
-      accent={colors.purple}
+      accent={signInColors.student.accent}
       linkLabel={t('start.loginSchoolLink')}
-      linkColor={colors.orangeOnPage}
+      linkColor={signInColors.student.link}
       busy={state.busy}
       sending={screen.isSending('login')}
       onLogin={() => void screen.submit()}

@@ -10,7 +10,7 @@ import { LanguageButton } from '../../ui/LanguageButton';
 import { NotificationSwitch } from '../../ui/NotificationSwitch';
 import { OfflineLine } from '../../ui/OfflineLine';
 import { usePageTitle } from '../../ui/pageTitle';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, shadows } from '../../ui/theme';
 import { useScreen } from '../../screen/useScreen';
 
 const BORDER = 5;
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderWidth: BORDER,
     borderColor: colors.white,
     backgroundColor: colors.white,
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.schoolLogo,
   },
   logo: { flex: 1, width: '100%' },
   // Stretched to the column so a long name or address wraps inside the screen.
