@@ -29,7 +29,7 @@ const rule = {
     if (!SUFFIX.test(suffix)) why = 'after the name come only lower-case parts such as ".web", ".node.test"';
     else if (file.endsWith('.tsx') && !suffix.includes('test') && !NOT_COMPONENTS.has(file) && !PASCAL.test(stem))
       why = "a component's file is named in PascalCase, like the component";
-    else if (!PASCAL.test(stem) && !CAMEL.test(stem))
+    else if (!PASCAL.test(stem) && !CAMEL.test(stem) && !(suffix.includes('.test.') && KEBAB.test(stem)))
       why = 'name it in camelCase (or PascalCase for a class or component)';
     if (!why) return {};
     return {
