@@ -19,7 +19,7 @@ import { PublicApi } from '../../api/PublicApi';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-import { onStudentSwitched } from '../profile/ProfileState';
+import { on } from '../../screen/appEvents';
 
 export const PAID_COLOR = '#01AA3F';
 export const BALANCE_COLOR = '#FAB30D';
@@ -210,7 +210,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     if (this.opened) return;
     this.opened = true;
     // A switch of child reloads the dashboard for the new one, whatever screen is open then.
-    this.unsubscribers.push(onStudentSwitched(() => this.studentSwitched()));
+    this.unsubscribers.push(on('studentSwitched', () => this.studentSwitched()));
     // The bell follows the kept messages: those arriving, read elsewhere, or a switch of child.
     this.unsubscribers.push(messageInbox.subscribe(() => this.countMessages()));
     this.countMessages();
