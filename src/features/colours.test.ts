@@ -3,7 +3,7 @@ import { colors } from '../ui/theme';
 import { getLightColor } from './classes/AcademicCalendarState';
 import { MARK_COLORS, markColor, markTextColor, TOTAL_COLORS } from './classes/AttendanceState';
 import { RESPONSE_BACKGROUND } from './requests/Complaints';
-import { getColor } from './dashboard/DashboardState';
+import { getColor } from './classes/eventKind';
 import { STATUS_COLORS } from './fees/FeeSchedule';
 import { PILL_GREY } from './fees/FeeReceipts';
 import { BADGE_COLOURS } from './requests/Leaves';

@@ -11,8 +11,7 @@ import { useScreen } from '../../screen/useScreen';
 import { AcademicCalendarState, getLightColor } from './AcademicCalendarState';
 import { AddToCalendar } from './AddToCalendar';
 import { ShareButton } from '../records/ShareButton';
-import { getColor } from '../dashboard/DashboardState';
-import { eventKindText } from './eventKind';
+import { eventKindText, getColor } from './eventKind';
 import { eventShare } from '../records/shareText';
 
 /** The school's events of one month, with steps to the month before and after. */
