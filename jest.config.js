@@ -11,7 +11,11 @@ const phoneProject = (displayName, textDecoder) => ({
   transformIgnorePatterns: NODE_TRANSFORM_IGNORE,
   setupFiles: ['<rootDir>/jest.phone.setup.ts', '<rootDir>/jest.texts.setup.ts'],
   globals: { phoneTextDecoder: textDecoder },
-  testMatch: ['<rootDir>/src/**/*State.node.test.ts', '<rootDir>/src/api/*.node.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*State.node.test.ts',
+    '<rootDir>/src/api/*.node.test.ts',
+    '<rootDir>/src/features/dashboard/*.node.test.ts',
+  ],
 });
 
 /** @type {import('jest').Config} */

@@ -9,6 +9,7 @@ import { renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
 import { Dashboard } from './Dashboard';
 import { type DashboardFields, DashboardState } from './DashboardState';
+import { PushMessages } from './pushMessaging';
 
 installFakePlatform();
 
@@ -106,7 +107,7 @@ describe('Dashboard', () => {
     ['a message without a type key', undefined, 'OK'],
     ['a message whose type is empty', '', 'Close'],
   ])('the notification card of %s offers "%s"', async (_name, type, offered) => {
-    const confirm = jest.spyOn(DashboardState.prototype, 'confirmNotification').mockResolvedValue();
+    const confirm = jest.spyOn(PushMessages.prototype, 'confirmNotification').mockResolvedValue();
     await openWith({ ...loaded, pendingNotification: new PushNotification('Fee reminder', 'Pay by Friday', type) });
 
     expect(screen.getByText('New Notification !')).toBeTruthy();

@@ -1,123 +1,31 @@
 import { t } from '../../i18n';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { config } from '../../config';
-import { MODULE_KEYS } from '../../api/records/ModuleSwitches';
-import { type Student } from '../../api/records/Student';
 import { settings } from '../../platform/settings';
-import type { PushMessage } from '../../platform/types';
-import { createTestApp, type TestApp } from '../../testing/context';
-import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
-import { signInStudent } from '../../testing/sandboxSession';
-import { messageInbox } from '../../api/messageInbox';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import type { RouteName } from '../../navigation/routes';
-import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
+import type { TestApp } from '../../testing/context';
 import { ProfileState } from '../profile/ProfileState';
+import {
+  ALL_ON,
+  apihost,
+  fake,
+  LINKS,
+  loaded,
+  openDashboard,
+  payload,
+  PUSH_TOKEN,
+  requestsTo,
+  sandbox,
+  serve,
+  student,
+  token,
+  top,
+  setUpDashboardSandbox,
+} from './dashboardHarness';
+import type { DashboardState } from './DashboardState';
+import { shownTiles, type TileCaption } from './tiles';
 
-let fake: FakePlatform;
-let sandbox: Sandbox;
-let apihost: string;
-let token: string;
-let student: Student;
-
-const PUSH_TOKEN = 'push-token-7f3a9c';
-const BUILD_CODE = config.schoolCode;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  config.publicApiUrl = `${sandbox.url}api/public/`;
-  apihost = `${sandbox.url}api/school/`;
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  sandbox.reset();
-  config.schoolCode = BUILD_CODE;
-  // A fresh device each time, so no earlier test's dashboard is still subscribed to messages.
-  fake = installFakePlatform();
-  fake.push.setToken(PUSH_TOKEN);
-  await settings.clear();
-  await signIn();
-  sandbox.requests.length = 0;
-});
-
-/** Leaves the store as the student sign-in does: address, token pair, school code, student record. */
-async function signIn(): Promise<void> {
-  ({ token, student } = await signInStudent(sandbox));
-}
-
-const ALL_ON = Object.fromEntries(MODULE_KEYS.map((key) => [key, true]));
-const LINKS = {
-  myschoollink: 'https://school.example/about',
-  ruleslink: 'https://school.example/rules',
-  gallerylink: 'https://school.example/gallery',
-};
-
-const payload = (patch: Record<string, unknown> = {}) => ({
-  notices: [{ noticeid: 1, title: 'Winter break', contents: 'See www.school.example.', noticedate: '2026-12-01' }],
-  announcements: [{ announcementid: 2, title: 'Sports day', contents: '', announcementdate: '' }],
-  events: [{ activitytype: 'Exam', eventname: 'Unit test', fromdate: '2026-12-10', todate: '2026-12-12' }],
-  messageupdatedon: '2026-12-01T10:00:00',
-  appmodules: ALL_ON,
-  website: 'https://school.example',
-  ...LINKS,
-  feesessionsummary: { fee: 10000, concession: 0, prepaid: 4500, payable: 5500, bal: 5500 },
-  ...patch,
-});
-
-/** The dashboard call answers this envelope until told otherwise. */
-function serve(data: unknown, result = 'S'): void {
-  sandbox.faults.set('student/dashboard', { body: JSON.stringify({ result, messagecode: '', message: '', data }) });
-}
-
-const requestsTo = (path: string) => sandbox.requests.filter((request) => request.path === path);
-
-// Dashboards of earlier tests leave the stack as the screen does, so none still hears a switch.
-const dashboards: DashboardState[] = [];
-afterEach(() => {
-  for (const dashboard of dashboards.splice(0)) dashboard.close();
-});
-
-/**
- * The dashboard as the screen opens it. Every load and push step it starts is tracked, so
- * `idle()` waits for all of them, including ones a message or a tap starts later.
- */
-function openDashboard(notificationsAllowed = true, banners: string[] = ['https://school.example/b1.png']) {
-  const app = createTestApp('SchoolSplash');
-  const context = app.open('/dashboard', { banners, notificationsAllowed });
-  const state = new DashboardState(context, { banners, notificationsAllowed });
-  dashboards.push(state);
-  const running = new Set<Promise<unknown>>();
-  for (const name of [
-    'loadDashboard',
-    'reloadBanners',
-    'registerNotification',
-    'updateToken',
-    'checkForInitialMessage',
-  ] as const) {
-    const original = state[name].bind(state);
-    state[name] = () => {
-      const work = original();
-      running.add(work);
-      void work.finally(() => running.delete(work));
-      return work;
-    };
-  }
-  const idle = async () => {
-    while (running.size > 0) await Promise.all([...running]);
-    await app.settle();
-  };
-  return { app, state, context, idle };
-}
-
-async function loaded(notificationsAllowed = true) {
-  const opened = openDashboard(notificationsAllowed);
-  opened.state.open();
-  await opened.idle();
-  return opened;
-}
-
-const top = (app: TestApp) => app.stack[app.stack.length - 1]!;
+setUpDashboardSandbox();
 
 describe('against the sandbox school', () => {
   it('loads the seeded dashboard, reports the token and serves the photo', async () => {
@@ -272,58 +180,12 @@ describe('loadDashboard', () => {
 });
 
 describe('tiles', () => {
-  const EVERY_CAPTION: TileCaption[] = [
-    'My School',
-    'Rules & Regulations',
-    'Pay Fee',
-    'Transport Fee',
-    'Fee Receipts',
-    'My Profile',
-    'News',
-    'Attendance',
-    'Time Table',
-    'Library',
-    'Notices',
-    'My Leaves',
-    'Homework',
-    'Results',
-    'Complaints',
-    'Live Class',
-    'Downloads',
-    'Admit Card',
-    'Class Test',
-    'Syllabus',
-    'Exam Scheme',
-    'My Teachers',
-    'Gallery',
-  ];
-
-  it('lists every switched-on tile in table order, with its switch', async () => {
-    serve(payload());
+  it("shows the tile table's tiles for the loaded payload, the same array until the payload changes", async () => {
+    serve(payload({ appmodules: { module_notice: true, module_gallery: true } }));
     const { state } = await loaded(false);
-    expect(state.tiles.map((tile) => tile.caption)).toEqual(EVERY_CAPTION);
-    expect(state.tiles[3]).toEqual({ caption: 'Transport Fee', module: 'module_transfeepayment' });
+    expect(state.tiles.map((tile) => tile.caption)).toEqual(['Notices', 'Gallery']);
+    expect(state.tiles).toEqual(shownTiles(state.state.dashboard!));
     expect(state.tiles).toBe(state.tiles);
-  });
-
-  it.each([
-    ['every switch off', payload({ appmodules: {} }), []],
-    [
-      'the link tiles switched on with empty links',
-      payload({ myschoollink: '', ruleslink: '', gallerylink: '' }),
-      EVERY_CAPTION.filter((caption) => !['My School', 'Rules & Regulations', 'Gallery'].includes(caption)),
-    ],
-    [
-      'a few switches',
-      payload({
-        appmodules: { module_gallery: true, module_notice: true, module_feepayment: true, module_events: true },
-      }),
-      ['Pay Fee', 'Notices', 'Gallery'],
-    ],
-  ])('with %s', async (_, data, captions) => {
-    serve(data);
-    const { state } = await loaded(false);
-    expect(state.tiles.map((tile) => tile.caption)).toEqual(captions);
   });
 });
 
@@ -651,228 +513,5 @@ describe('signOut', () => {
     const { state, app } = await loaded(false);
     await state.signOut();
     await expectSignedOut(app, given);
-  });
-});
-
-describe('push messages', () => {
-  const message = (patch: Partial<PushMessage> = {}): PushMessage => ({
-    messageId: 'msg-1',
-    notification: { title: 'Fee reminder', body: 'The fee is due on 10 Dec.' },
-    ...patch,
-  });
-  const dashboardLoads = () => requestsTo('student/dashboard').length;
-
-  it('without the permission flag touches nothing of push and signs out with an empty token', async () => {
-    serve(payload());
-    const { state, app } = await loaded(false);
-    expect(fake.push.initialized()).toBe(0);
-    expect(fake.push.permissionRequests()).toBe(0);
-    expect(fake.push.foregroundListeners()).toBe(0);
-    fake.push.emitOpened(message());
-    expect(state.state.pendingNotification).toBeUndefined();
-    await state.signOut();
-    expect(sandbox.requests.map((request) => request.path)).toEqual(['student/dashboard', 'student/logout']);
-    expect(requestsTo('student/logout')[0]?.body).toMatchObject({ token: '' });
-    expect(app.screens()).toEqual(['LoginStudent']);
-  });
-
-  it('reports the token once, logs the permission, and never logs the token', async () => {
-    serve(payload());
-    const { state } = await loaded(true);
-    expect(state.state.pushToken).toBe(PUSH_TOKEN);
-    const calls = requestsTo('student/updatetoken');
-    expect(calls.map((call) => call.rawBody)).toEqual([
-      `{"name":"QZRAVOLN","deviceid":"","make":"","modal":"","os":"","osver":"","token":"${PUSH_TOKEN}"}`,
-    ]);
-    expect(fake.push.permissionRequests()).toBe(1);
-    expect(fake.logs).toEqual(['User granted permission']);
-    expect(await fake.push.runBackground(message({ messageId: 'bg-42' }))).toBe(true);
-    expect(fake.logs).toEqual(['User granted permission', 'Handling a background message: bg-42']);
-    expect(fake.logs.join('\n')).not.toContain(PUSH_TOKEN);
-  });
-
-  it('shows a foreground message with no data as a card with "OK" and reloads under it', async () => {
-    serve(payload());
-    const { state, idle } = await loaded(true);
-    fake.push.emitForeground(message({ data: undefined }));
-    expect(state.state.pendingNotification).toEqual({
-      title: 'Fee reminder',
-      body: 'The fee is due on 10 Dec.',
-      type: undefined,
-    });
-    await idle();
-    expect(dashboardLoads()).toBe(2);
-  });
-
-  it('keeps only the second of two quick messages, and drops one whose data it cannot read', async () => {
-    serve(payload());
-    const { state, idle } = await loaded(true);
-    fake.push.emitForeground(message({ data: { type: 'notice' } }));
-    fake.push.emitForeground(message({ notification: { title: 'Second', body: 'Later' }, data: { type: 'fee' } }));
-    fake.push.emitForeground(message({ notification: { title: 'Bad', body: '' }, data: { type: 5 } }));
-    fake.push.emitOpened(message({ data: { type: 'x', param: ['not text'] } }));
-    await idle();
-    expect(state.state.pendingNotification).toEqual({ title: 'Second', body: 'Later', type: 'fee' });
-    expect(dashboardLoads()).toBe(3);
-  });
-
-  const tapped = message({ data: { type: 'notice', param: '7' } });
-  it.each([
-    ['a tapped message', () => undefined, () => fake.push.emitOpened(tapped)],
-    ['the message that started the app', () => fake.push.setInitialMessage(tapped), () => undefined],
-  ])('shows %s as a card without reloading', async (_, beforeOpen, afterOpen) => {
-    serve(payload());
-    const { state, idle } = openDashboard(true);
-    beforeOpen();
-    state.open();
-    afterOpen();
-    await idle();
-    expect(state.state.pendingNotification).toEqual({
-      title: 'Fee reminder',
-      body: 'The fee is due on 10 Dec.',
-      type: 'notice',
-    });
-    expect(dashboardLoads()).toBe(1);
-  });
-
-  it('with the permission refused, shows no card and does not reload for a foreground message', async () => {
-    fake.push.setAuthorization('denied');
-    serve(payload());
-    const { state, idle } = await loaded(true);
-    fake.push.emitForeground(message());
-    await idle();
-    expect(state.state.pendingNotification).toBeUndefined();
-    expect(dashboardLoads()).toBe(1);
-    expect(fake.logs).toEqual(['User declined or has not accepted permission']);
-    // The token is still reported, and taps still reach the card.
-    expect(requestsTo('student/updatetoken')).toHaveLength(1);
-    fake.push.emitOpened(message({ data: { type: 'x' } }));
-    expect(state.state.pendingNotification?.type).toBe('x');
-  });
-
-  it('carries on quietly without push when the service cannot start', async () => {
-    fake.push.failInitialize();
-    serve(payload());
-    const { state, app } = await loaded(true);
-    expect(state.state).toMatchObject({ pushToken: '', busy: false, paidPercent: 45 });
-    expect(app.messages()).toEqual([]);
-    expect(requestsTo('student/updatetoken')).toEqual([]);
-    expect(fake.logs).toEqual([]);
-    await state.signOut();
-    expect(requestsTo('student/logout')[0]?.body).toMatchObject({ token: '' });
-  });
-
-  it('ignores a failed token report', async () => {
-    sandbox.faults.set('student/updatetoken', { status: 500 });
-    serve(payload());
-    const { state, app } = await loaded(true);
-    expect(app.messages()).toEqual([]);
-    expect(state.state.dashboard).toBeDefined();
-  });
-
-  it.each([
-    ['"expired"', 'Your session has expired.'],
-    ['"logged out"', 'You were logged out by the school.'],
-  ])('signs out on "OK" when the body says %s', async (_, body) => {
-    serve(payload());
-    const { state, app } = await loaded(true);
-    fake.push.emitOpened(message({ notification: { title: 'Session', body }, data: { type: 'logout' } }));
-    await state.confirmNotification();
-    expect(app.stack).toEqual([expect.objectContaining({ screen: 'LoginStudent', transition: 'fade' })]);
-    expect(requestsTo('student/logout')[0]?.body).toMatchObject({ token: PUSH_TOKEN });
-  });
-
-  it('reloads the dashboard and the banners on "OK" otherwise (the test is case-sensitive)', async () => {
-    serve(payload());
-    const { state, app, idle } = await loaded(true);
-    fake.push.emitOpened(message({ notification: { title: 'Session', body: 'Expired passes are void' } }));
-    await state.confirmNotification();
-    await idle();
-    expect(state.state.pendingNotification).toBeUndefined();
-    expect(dashboardLoads()).toBe(2);
-    expect(requestsTo('schoolbanners')).toHaveLength(1);
-    expect(state.state.banners).toHaveLength(3);
-    expect(app.screens()).toEqual(['SchoolSplash', '/dashboard']);
-  });
-
-  it('a card without "OK" is only closed', async () => {
-    serve(payload());
-    const { state, idle } = await loaded(true);
-    fake.push.emitOpened(message({ notification: { title: 'Info', body: 'Token expired' }, data: { type: '' } }));
-    expect(state.state.pendingNotification?.type).toBe('');
-    await state.confirmNotification();
-    expect(state.state.pendingNotification?.type).toBe('');
-    state.closeNotification();
-    await idle();
-    expect(state.state.pendingNotification).toBeUndefined();
-    expect(sandbox.requests.map((request) => request.path)).not.toContain('student/logout');
-    expect(dashboardLoads()).toBe(1);
-  });
-
-  it('a signed-out dashboard hears no more messages', async () => {
-    serve(payload());
-    const { state, idle } = await loaded(true);
-    await state.signOut();
-    fake.push.emitForeground(message());
-    await idle();
-    expect(state.state.pendingNotification).toBeUndefined();
-    expect(dashboardLoads()).toBe(1);
-    expect(fake.push.foregroundListeners()).toBe(0);
-  });
-
-  it('the background handler writes one line with the message id and touches nothing else', async () => {
-    await backgroundMessageHandler({ messageId: '0:1700000000%abc', data: { type: 'fee' } });
-    expect(fake.logs).toEqual(['Handling a background message: 0:1700000000%abc']);
-    expect(sandbox.requests).toEqual([]);
-  });
-});
-
-describe('messages kept on the device', () => {
-  const message = (id: string, body = 'Bring the form.'): PushMessage => ({
-    messageId: id,
-    notification: { title: `Message ${id}`, body },
-    data: { type: 'notice', param: '9' },
-  });
-
-  beforeEach(() => messageInbox.reset());
-
-  it('keeps every way a message arrives, counts the unread on the bell, and reads one on "OK"', async () => {
-    serve(payload());
-    fake.push.setInitialMessage(message('started'));
-    const { state, idle, app } = await loaded(true);
-    fake.push.emitOpened(message('tapped'));
-    fake.push.emitForeground(message('front'));
-    await backgroundMessageHandler(message('behind'));
-    await idle();
-    await messageInbox.settled();
-    expect(messageInbox.list().map((kept) => kept.title)).toEqual([
-      'Message behind',
-      'Message front',
-      'Message tapped',
-      'Message started',
-    ]);
-    expect(state.state).toMatchObject({ messageCount: 4, unreadMessages: 4 });
-    await state.confirmNotification();
-    await messageInbox.settled();
-    expect(state.state.unreadMessages).toBe(3);
-    expect(messageInbox.list().find((kept) => kept.read)?.title).toBe('Message front');
-    state.openMessages();
-    expect(app.screens().at(-1)).toBe('Messages');
-  });
-
-  it.each([
-    ['"Logout?"', (state: DashboardState) => state.signOut()],
-    ['"OK" on a message that says the session expired', (state: DashboardState) => state.confirmNotification()],
-  ])('is wiped by %s', async (_, signOut) => {
-    serve(payload());
-    const { state } = await loaded(true);
-    fake.push.emitForeground(message('last', 'Your session has expired.'));
-    await messageInbox.settled();
-    expect(state.state.unreadMessages).toBe(1);
-    await signOut(state);
-    expect(messageInbox.list()).toEqual([]);
-    messageInbox.reset();
-    await signIn();
-    expect(await messageInbox.read()).toEqual([]);
   });
 });

@@ -2,31 +2,28 @@ import { config } from '../../config';
 import { showAlertMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import type { Announcement } from '../../api/records/Announcement';
-import type { ModuleKey } from '../../api/records/ModuleSwitches';
 import { DashboardContent } from '../../api/records/DashboardContent';
 import type { SchoolEvent } from '../../api/records/SchoolEvent';
 import type { Notice } from '../../api/records/Notice';
-import { PushNotification } from '../../api/records/PushNotification';
 import { Student } from '../../api/records/Student';
-import { platform } from '../../platform';
 import { launchUrl } from '../../platform/launchUrl';
 import { settings } from '../../platform/settings';
-import type { PushMessage, PushMessaging } from '../../platform/types';
 import { deviceReport, SchoolApi } from '../../api/SchoolApi';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
 import { PublicApi } from '../../api/PublicApi';
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../navigation/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-import { onStudentSwitched } from '../profile/ProfileState';
-import { eventColourKind } from '../classes/eventKind';
-import { eventKindColors, feeColors } from '../../ui/theme';
+import { on } from '../../screen/appEvents';
+import { type PushFields, PushMessages } from './pushMessaging';
+import { type DashboardTile, shownTiles, type TileCaption, tileAction } from './tiles';
+import { feeColors } from '../../ui/theme';
 
 export const PAID_COLOR = feeColors.chartPaid;
 export const BALANCE_COLOR = feeColors.chartBalance;
 
-export interface DashboardFields {
+export interface DashboardFields extends PushFields {
   student?: Student;
   /** Address of the student's photo; "" until the first load has read the settings. */
   profilePicUrl: string;
@@ -40,10 +37,6 @@ export interface DashboardFields {
   feeChartColors: readonly [string, string];
   paidPercent: number;
   busy: boolean;
-  pushToken: string;
-  pendingNotification?: PushNotification;
-  /** The kept copy of the card's message, marked read when the card is confirmed. */
-  pendingMessageId?: string;
   /** The signed-in student's kept and unread messages, for the bell. */
   messageCount: number;
   unreadMessages: number;
@@ -51,118 +44,13 @@ export interface DashboardFields {
   banners: string[];
 }
 
-/** What a tile opens: a screen, an address, or the transport-fee message. */
-export type TileCaption =
-  | 'My School'
-  | 'Rules & Regulations'
-  | 'Pay Fee'
-  | 'Transport Fee'
-  | 'Fee Receipts'
-  | 'My Profile'
-  | 'News'
-  | 'Attendance'
-  | 'Time Table'
-  | 'Library'
-  | 'Notices'
-  | 'My Leaves'
-  | 'Homework'
-  | 'Results'
-  | 'Complaints'
-  | 'Live Class'
-  | 'Downloads'
-  | 'Admit Card'
-  | 'Class Test'
-  | 'Syllabus'
-  | 'Exam Scheme'
-  | 'My Teachers'
-  | 'Gallery';
-
-export interface DashboardTile {
-  caption: TileCaption;
-  module: ModuleKey;
-}
-
-/** The strong colour of an event kind (exact, case-sensitive): its bell and its label's ground. */
-export function getColor(kind: string): string {
-  return eventKindColors[eventColourKind(kind)].strong;
-}
-
-type LinkKey = 'myschoollink' | 'ruleslink' | 'gallerylink';
-
-/** What a tap does: a screen pushed without values, an address, or something of its own. */
-type TileAction =
-  | { kind: 'link'; link: LinkKey }
-  | { kind: 'screen'; screen: ScreenWithoutParams }
-  | { kind: 'download'; address: 'downloadreportcard' | 'downloadclasstest' }
-  | { kind: 'fee' }
-  | { kind: 'transportFee' }
-  | { kind: 'profile' };
-
-type ScreenWithoutParams = {
-  [R in RouteName]: RouteParams[R] extends undefined ? R : never;
-}[RouteName];
-
-interface TileRow {
-  caption: TileCaption;
-  module: ModuleKey;
-  action: TileAction;
-}
-
-const screen = (name: ScreenWithoutParams): TileAction => ({ kind: 'screen', screen: name });
-
-// The tiles in the order they are drawn; the link tiles also need their link.
-const TILE_TABLE: readonly TileRow[] = [
-  { caption: 'My School', module: 'module_myschool', action: { kind: 'link', link: 'myschoollink' } },
-  { caption: 'Rules & Regulations', module: 'module_rules', action: { kind: 'link', link: 'ruleslink' } },
-  { caption: 'Pay Fee', module: 'module_feepayment', action: { kind: 'fee' } },
-  { caption: 'Transport Fee', module: 'module_transfeepayment', action: { kind: 'transportFee' } },
-  { caption: 'Fee Receipts', module: 'module_feereceipt', action: screen('FeeReceipts') },
-  { caption: 'My Profile', module: 'module_myprofile', action: { kind: 'profile' } },
-  { caption: 'News', module: 'module_news', action: screen('Announcement') },
-  { caption: 'Attendance', module: 'module_attendance', action: screen('Attendance') },
-  { caption: 'Time Table', module: 'module_timetable', action: screen('TimeTable') },
-  { caption: 'Library', module: 'module_library', action: screen('Book') },
-  { caption: 'Notices', module: 'module_notice', action: screen('Notice') },
-  { caption: 'My Leaves', module: 'module_myleaves', action: screen('Leaves') },
-  { caption: 'Homework', module: 'module_homework', action: screen('Homework') },
-  { caption: 'Results', module: 'module_results', action: { kind: 'download', address: 'downloadreportcard' } },
-  { caption: 'Complaints', module: 'module_complaints', action: screen('Complaints') },
-  { caption: 'Live Class', module: 'module_liveclass', action: screen('LiveClass') },
-  { caption: 'Downloads', module: 'module_downloads', action: screen('DownloadCats') },
-  { caption: 'Admit Card', module: 'module_admitcard', action: screen('Admitcards') },
-  { caption: 'Class Test', module: 'module_classtest', action: { kind: 'download', address: 'downloadclasstest' } },
-  // These three have no screen of their own: their files are among the downloads.
-  { caption: 'Syllabus', module: 'module_syllabus', action: screen('DownloadCats') },
-  { caption: 'Exam Scheme', module: 'module_scheme', action: screen('DownloadCats') },
-  { caption: 'My Teachers', module: 'module_myteachers', action: screen('DownloadCats') },
-  { caption: 'Gallery', module: 'module_gallery', action: { kind: 'link', link: 'gallerylink' } },
-];
-
-function tileShown(row: TileRow, dashboard: DashboardContent): boolean {
-  if (!dashboard.appmodules[row.module]) return false;
-  return row.action.kind !== 'link' || dashboard[row.action.link] !== '';
-}
-
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((element) => typeof element === 'string');
 }
 
-/**
- * Runs for a message that arrives while no screen is running (registered at start-up and again
- * by the dashboard). It must not touch any screen state.
- */
-export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  platform('logger').debug(`Handling a background message: ${message.messageId ?? ''}`);
-  // Started by the system for this message, the app has not read its store: it is needed to know
-  // whose message it is. Signed out, nobody keeps it.
-  if (!settings.isOpen) await settings.open().catch(() => undefined);
-  messageInbox.add(message);
-  await messageInbox.settled();
-}
-
 export class DashboardState extends ScreenState<DashboardFields> {
-  /** The push client, once its set-up got that far. */
-  private _messaging?: PushMessaging;
+  /** Registration, the token report and the card's messages; set up only when allowed. */
+  readonly pushMessages: PushMessages = new PushMessages(this);
   private opened = false;
   /** Counts the switches to another child heard while open. */
   private switches = 0;
@@ -200,16 +88,11 @@ export class DashboardState extends ScreenState<DashboardFields> {
     if (this.opened) return;
     this.opened = true;
     // A switch of child reloads the dashboard for the new one, whatever screen is open then.
-    this.unsubscribers.push(onStudentSwitched(() => this.studentSwitched()));
+    this.unsubscribers.push(on('studentSwitched', () => this.studentSwitched()));
     // The bell follows the kept messages: those arriving, read elsewhere, or a switch of child.
     this.unsubscribers.push(messageInbox.subscribe(() => this.countMessages()));
     this.countMessages();
-    if (this.params.notificationsAllowed) {
-      // None of these is waited for: the dashboard loads meanwhile.
-      void this.registerNotification();
-      this.subscribeToOpenedMessages();
-      void this.checkForInitialMessage();
-    }
+    if (this.params.notificationsAllowed) this.pushMessages.start();
     void this.loadDashboard();
   }
 
@@ -224,11 +107,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     if (!dashboard) return [];
     // The same array for the same payload, so a redraw for other reasons keeps it.
     if (this.tileCache?.dashboard !== dashboard) {
-      const tiles = TILE_TABLE.filter((row) => tileShown(row, dashboard)).map(({ caption, module }) => ({
-        caption,
-        module,
-      }));
-      this.tileCache = { dashboard, tiles };
+      this.tileCache = { dashboard, tiles: shownTiles(dashboard) };
     }
     return this.tileCache.tiles;
   }
@@ -376,10 +255,9 @@ export class DashboardState extends ScreenState<DashboardFields> {
   async tap(caption: TileCaption): Promise<void> {
     const { dashboard } = this.state;
     // Only a tile that is shown does anything.
-    const row = TILE_TABLE.find((item) => item.caption === caption);
-    if (!dashboard || !row || !tileShown(row, dashboard)) return;
+    const action = dashboard && tileAction(caption, dashboard);
+    if (!dashboard || !action) return;
     const { navigator } = this.context;
-    const { action } = row;
     switch (action.kind) {
       case 'link':
         return this.openAddress(dashboard[action.link]);
@@ -442,101 +320,8 @@ export class DashboardState extends ScreenState<DashboardFields> {
     await this.openAddress(`${apihost}student/${address}?token=${token}&sessionid=${String(student.activesessionid)}`);
   }
 
-  /** "OK" on the notification card. */
-  async confirmNotification(): Promise<void> {
-    const notification = this.state.pendingNotification;
-    // Only a card with "OK" can be confirmed.
-    if (!notification || notification.type === '') return;
-    const body = notification.body ?? '';
-    this.markCardRead();
-    if (body.includes('logged out') || body.includes('expired')) return this.signOut();
-    this.setState({ pendingNotification: undefined, pendingMessageId: undefined });
-    await Promise.all([this.loadDashboard(), this.reloadBanners()]);
-  }
-
-  /** "Close" on a card without "OK": only clears the card. */
-  closeNotification(): void {
-    this.markCardRead();
-    this.setState({ pendingNotification: undefined, pendingMessageId: undefined });
-  }
-
-  private markCardRead(): void {
-    const id = this.state.pendingMessageId;
-    if (id !== undefined) void messageInbox.markRead(id);
-  }
-
-  async registerNotification(): Promise<void> {
-    try {
-      const messaging = platform('push');
-      await messaging.initialize();
-      this._messaging = messaging;
-      // Never logged: the token identifies the device to the push service.
-      this.setState({ pushToken: await messaging.getToken() });
-      void this.updateToken();
-      const authorization = await messaging.requestPermission();
-      const logger = platform('logger');
-      if (authorization === 'authorized') {
-        logger.debug('User granted permission');
-        this.unsubscribers.push(messaging.onMessage((message) => this.receive(message, true)));
-      } else {
-        logger.debug('User declined or has not accepted permission');
-      }
-      messaging.setBackgroundMessageHandler(backgroundMessageHandler);
-    } catch {
-      // Without push (no service, no token) the dashboard simply works without messages.
-    }
-  }
-
-  async updateToken(): Promise<void> {
-    // The stored code is always set once signed in; "" keeps every value a text.
-    const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
-    try {
-      await SchoolApi.postData('student/updatetoken', body, this.context);
-    } catch {
-      // The school just does not learn the token this time.
-    }
-  }
-
-  async checkForInitialMessage(): Promise<void> {
-    try {
-      const messaging = platform('push');
-      await messaging.initialize();
-      const message = await messaging.getInitialMessage();
-      if (message) this.receive(message, false);
-    } catch {
-      // No push service: no message started the app.
-    }
-  }
-
-  private subscribeToOpenedMessages(): void {
-    try {
-      this.unsubscribers.push(platform('push').onNotificationOpenedApp((message) => this.receive(message, false)));
-    } catch {
-      // No push service: no taps to hear about.
-    }
-  }
-
-  /** A message for the card; only one that arrived in the foreground reloads the dashboard. */
-  private receive(message: PushMessage, foreground: boolean): void {
-    // A dashboard that was signed out of hears nothing more.
-    if (!this.context.mounted) {
-      this.unsubscribe();
-      return;
-    }
-    // Kept whatever the card makes of it: a message the card cannot read is still the school's.
-    const pendingMessageId = messageInbox.add(message);
-    let notification: PushNotification;
-    try {
-      notification = PushNotification.fromMessage(message);
-    } catch {
-      // A message whose data we cannot read is dropped.
-      return;
-    }
-    this.setState({ pendingNotification: notification, pendingMessageId });
-    if (foreground) void this.loadDashboard();
-  }
-
   private unsubscribe(): void {
     for (const stop of this.unsubscribers.splice(0)) stop();
+    this.pushMessages.stop();
   }
 }

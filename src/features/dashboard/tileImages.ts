@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TileCaption } from './DashboardState';
+import type { TileCaption } from './tiles';
 
 // The dashboard's packaged pictures, in one place (Metro resolves each require at build time).
 

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
+import { listenerCount } from '../../screen/appEvents';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { FeeSchedule } from './FeeSchedule';
@@ -215,5 +216,13 @@ describe('Fee', () => {
     await settleAnimations();
     expect(screen.queryByTestId('screen-Payment')).toBeNull();
     expect(button()).not.toBeBusy();
+  });
+
+  it('stops listening for payments when it closes, not at the next payment after', async () => {
+    const before = listenerCount('feesChanged');
+    await openFee(true);
+    expect(listenerCount('feesChanged')).toBe(before + 1);
+    screen.unmount();
+    expect(listenerCount('feesChanged')).toBe(before);
   });
 });

@@ -3,7 +3,7 @@ import { SchoolApi } from '../../api/SchoolApi';
 import { createTestApp, type TestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { notifyFeesChanged } from './feeEvents';
+import { emit } from '../../screen/appEvents';
 import { FeeScheduleState } from './FeeScheduleState';
 
 const fake = installFakePlatform();
@@ -466,7 +466,7 @@ describe('FeeState: failures and overlapping loads', () => {
 });
 
 describe('FeeState: after a payment', () => {
-  it('reloads the session on notifyFeesChanged while open, under the payment screen too, and not once closed', async () => {
+  it('reloads the session when the fees change while open, under the payment screen too, and not once closed', async () => {
     const { app, context, state } = await openLoaded();
     tick(state, 123);
     void state.continueToPayment();
@@ -483,7 +483,7 @@ describe('FeeState: after a payment', () => {
     expect((await fetch(paymentlink, { method: 'POST' })).status).toBe(200);
 
     const calls = feeCalls().length;
-    notifyFeesChanged();
+    emit('feesChanged');
     expect(state.state.busy).toBe(true);
     await until(() => !state.state.busy);
     expect(feeCalls().slice(calls)).toEqual([`student/feesummary?sessionid=${CURRENT}`]);
@@ -493,7 +493,7 @@ describe('FeeState: after a payment', () => {
 
     // A failed reload is told and keeps the rows.
     sandbox.faults.set('student/feesummary', { status: 500, times: 1 });
-    notifyFeesChanged();
+    emit('feesChanged');
     await until(() => app.messages().length === 1);
     expect(periods(state)).toEqual([124, 125, 126]);
     expect(state.state.busy).toBe(false);
@@ -501,8 +501,8 @@ describe('FeeState: after a payment', () => {
 
     app.stack.splice(1);
     const closed = feeCalls().length;
-    notifyFeesChanged();
-    notifyFeesChanged();
+    emit('feesChanged');
+    emit('feesChanged');
     await app.settle();
     expect(feeCalls()).toHaveLength(closed);
     expect(state.state.busy).toBe(false);

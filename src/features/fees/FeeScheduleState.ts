@@ -7,7 +7,7 @@ import { AcademicSession } from '../../api/records/AcademicSession';
 import { SchoolApi } from '../../api/SchoolApi';
 import type { RouteParams } from '../../navigation/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-import { onFeesChanged } from './feeEvents';
+import { on } from '../../screen/appEvents';
 import { paymentNotStartedText } from './PaymentState';
 
 /** Size of the table's headings and amounts, by the details flag. */
@@ -64,6 +64,7 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
   /** The session the summary rows (and so the ticks) belong to; undefined until one has come. */
   private rowsSession: number | undefined;
   private unsubscribe: (() => void) | undefined;
+  private closed = false;
 
   constructor(context: ScreenContext, params: RouteParams['/fee']) {
     super(context, {
@@ -302,10 +303,16 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
     }
   }
 
+  /** The screen has unmounted: it hears no more payments. */
+  close(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+  }
+
   /** A payment finished elsewhere: reload the session shown while this screen is open. */
   private listenForPayments(): void {
-    if (this.unsubscribe) return;
-    this.unsubscribe = onFeesChanged(() => {
+    if (this.unsubscribe || this.closed) return;
+    this.unsubscribe = on('feesChanged', () => {
       if (!this.context.mounted) {
         this.unsubscribe?.();
         return;

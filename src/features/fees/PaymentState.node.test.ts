@@ -6,7 +6,7 @@ import { limits } from '../../api/transport';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
-import { onFeesChanged } from './feeEvents';
+import { on } from '../../screen/appEvents';
 import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
 
 const NOT_STARTED_TEXT = 'The payment could not be started. Please try again later or contact your school.';
@@ -180,7 +180,7 @@ describe('PaymentState.pay', () => {
     state.setMobile(' 98765 43210  ');
     let reloads = 0;
     let tabsWhenReloaded = -1;
-    const stop = onFeesChanged(() => {
+    const stop = on('feesChanged', () => {
       reloads += 1;
       tabsWhenReloaded = fake.browserTabs.length;
     });
@@ -260,7 +260,7 @@ describe('PaymentState.pay', () => {
     state.setEmail('a@b.c');
     state.setMobile('9876543210');
     let reloads = 0;
-    const stop = onFeesChanged(() => (reloads += 1));
+    const stop = on('feesChanged', () => (reloads += 1));
     await state.pay();
     stop();
     // The server's own word stays, under the sentence that explains why nothing opened.
@@ -282,7 +282,7 @@ describe('PaymentState.pay', () => {
     state.setEmail('a@b.c');
     state.setMobile('9876543210');
     let reloads = 0;
-    const stop = onFeesChanged(() => (reloads += 1));
+    const stop = on('feesChanged', () => (reloads += 1));
     await state.pay();
     stop();
     expect(shown).toEqual([t('fees.pageNotOpened')]);
@@ -325,7 +325,7 @@ describe('PaymentState.pay', () => {
       state.setEmail('a@b.c');
       state.setMobile('9876543210');
       let reloads = 0;
-      const stop = onFeesChanged(() => (reloads += 1));
+      const stop = on('feesChanged', () => (reloads += 1));
       let done = false;
       const paying = state.pay().then(() => (done = true));
       for (let i = 0; i < 20 && fake.browserTabs.length === 0; i++) await app.settle();

@@ -8,7 +8,7 @@ import { SchoolApi } from '../../api/SchoolApi';
 import { isSecureEnough } from '../../api/releaseRules';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { browserTabLook } from '../../ui/theme';
-import { notifyFeesChanged } from './feeEvents';
+import { emit } from '../../screen/appEvents';
 
 export interface PaymentFields {
   email: string;
@@ -160,7 +160,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
       showAlertMessage(this.context, t('fees.pageNotOpened'));
     } finally {
       // Whatever happened on the payment page, the schedule underneath shows the school's view.
-      notifyFeesChanged();
+      emit('feesChanged');
     }
   }
 

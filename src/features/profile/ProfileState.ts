@@ -11,6 +11,7 @@ import { settings, SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
 import { isFailure } from '../../api/failures';
 import { LatestRequest } from '../../screen/latestRequest';
+import { emit } from '../../screen/appEvents';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { Format } from '../../util/format';
 
@@ -331,7 +332,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
           Student.fromJson(profile.data);
           writes.set('student', Student.toStored(profile.data));
           writes.keep();
-          announceStudentSwitch();
+          emit('studentSwitched');
         } else {
           // Without the sibling's record the sibling's tokens must not stay either: the profile
           // stays as it was, and says why.
@@ -350,20 +351,4 @@ export class ProfileState extends ScreenState<ProfileFields> {
       }
     });
   }
-}
-
-type SwitchListener = () => void;
-const switchListeners = new Set<SwitchListener>();
-
-/**
- * Hears every completed switch to another child, whatever screen is open then; gives the
- * function that stops listening. The dashboard listens while it is on the stack.
- */
-export function onStudentSwitched(listener: SwitchListener): () => void {
-  switchListeners.add(listener);
-  return () => switchListeners.delete(listener);
-}
-
-function announceStudentSwitch(): void {
-  for (const listener of [...switchListeners]) listener();
 }
