@@ -10,7 +10,7 @@ import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatfo
 import { signInStudent } from '../../testing/sandboxSession';
 import { messageInbox } from '../../api/messageInbox';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../screen/routes';
 import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
 import { ProfileState } from '../profile/ProfileState';
 

@@ -16,7 +16,7 @@ import { deviceReport, SchoolApi } from '../../api/SchoolApi';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
 import { PublicApi } from '../../api/PublicApi';
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../screen/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onStudentSwitched } from '../profile/ProfileState';

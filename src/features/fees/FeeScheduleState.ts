@@ -6,7 +6,7 @@ import { MonthFee } from '../../api/records/MonthFee';
 import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { SchoolApi } from '../../api/SchoolApi';
-import type { RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../screen/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onFeesChanged } from './feeEvents';
 import { paymentNotStartedText } from './PaymentState';

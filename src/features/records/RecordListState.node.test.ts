@@ -2,7 +2,7 @@ import { UNREADABLE_ANSWER_TEXT } from '../../screen/dialogs';
 import { Download } from '../../api/records/Download';
 import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../screen/routes';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';

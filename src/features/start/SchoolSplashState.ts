@@ -5,8 +5,9 @@ import type { Envelope } from '../../api/records/Envelope';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies } from '../../api/offlineCopy';
-import { handleRefusedLookup, lookupSchool, schoolCopyPath } from '../../api/schoolLookup';
-import type { RouteParams } from '../../navigation/routes';
+import { lookupSchool, schoolCopyPath } from '../../api/schoolLookup';
+import { handleRefusedLookup } from '../../screen/refusedLookup';
+import type { RouteParams } from '../../screen/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 /** Said when the public endpoint refuses the lookup without a word of its own. */
