@@ -13,7 +13,6 @@ import {
   StaleAnswerError,
 } from './transport';
 
-export const LOGGED_OUT_MESSAGE = new SignedOutError().message;
 const SIGN_OUT_PATH = 'student/logout';
 
 /**

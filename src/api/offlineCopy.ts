@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
 import { t } from '../i18n';
-import { enFirst as en } from '../i18n/en/first';
 import { parseJson } from './records/json';
 import { Envelope } from './records/Envelope';
 import { platform } from '../platform';
@@ -27,7 +26,7 @@ interface IndexEntry {
   bytes: number;
 }
 
-export interface Copy {
+interface Copy {
   answer: Envelope;
   /** When the answer arrived from the server, in ms. */
   at: number;
@@ -242,8 +241,6 @@ export function offlineLine(at: number): string {
   const pattern = time.year() === dayjs(now()).year() ? 'D MMM, HH:mm' : 'D MMM YYYY, HH:mm';
   return t('ui.offlineAsOf', { time: time.format(pattern) });
 }
-
-export const UPDATING_TEXT = en.ui.updating;
 
 interface ScreenMarks {
   updating: boolean;

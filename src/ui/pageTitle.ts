@@ -9,7 +9,7 @@ import { schoolName } from '../api/schoolName';
 
 const open: { id: string; title: string }[] = [];
 
-export const TITLE_SEPARATOR = ' · ';
+const TITLE_SEPARATOR = ' · ';
 
 /** The title the page shows now. */
 export function pageTitle(): string {

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 
 import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import { listOf } from '../../api/records/json';
 import { WeekDay } from '../../api/records/WeekDay';
 import { TimetablePeriod } from '../../api/records/TimetablePeriod';
@@ -11,11 +10,8 @@ import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
 
-export const NOT_PLANNED_TEXT = en.records.timetableNotPlanned;
-export const NOT_SCHEDULED_TEXT = en.records.timetableNotScheduled;
-
 /** The week days by name, in card order; the numbers are those the school sends as `dayno`. */
-export const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
+const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
   ['SUNDAY', 0],
   ['MONDAY', 1],
   ['TUESDAY', 2],

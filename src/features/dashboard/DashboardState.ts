@@ -21,8 +21,8 @@ import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onStudentSwitched } from '../profile/ProfileState';
 
-export const PAID_COLOR = '#01AA3F';
-export const BALANCE_COLOR = '#FAB30D';
+const PAID_COLOR = '#01AA3F';
+const BALANCE_COLOR = '#FAB30D';
 
 export interface DashboardFields {
   student?: Student;

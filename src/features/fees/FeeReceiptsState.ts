@@ -1,14 +1,11 @@
 import { showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
-import { en } from '../../i18n/en';
 import { FeeReceipt } from '../../api/records/FeeReceipt';
 import { listOf } from '../../api/records/json';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { launchUrl } from '../../platform/launchUrl';
 import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
-
-export const NOT_CONFIGURED_TEXT = en.fees.notConfigured;
 
 export interface FeeReceiptsFields {
   /** The session whose receipts are shown. */

@@ -16,7 +16,7 @@ export const SELECT_INSTALMENTS_MESSAGE = en.fees.selectInstalments;
 export const PAYMENT_DISABLED_MESSAGE = en.fees.paymentDisabled;
 
 /** Size of the table's headings and amounts, by the details flag. */
-export const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
+const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
 
 export interface FeeFields {
   /** The session shown. */

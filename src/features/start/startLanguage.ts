@@ -6,7 +6,7 @@ import { addScriptFallbacks } from '../../ui/scriptFonts';
 import { isLanguage, type Language, setLanguage } from '../../i18n';
 
 /** The device's language when it is one of the app's, else English. */
-export function deviceLanguage(): Language {
+function deviceLanguage(): Language {
   try {
     const code = getLocales()[0]?.languageCode ?? '';
     return isLanguage(code) ? code : 'en';
