@@ -6,6 +6,66 @@ const globals = require('globals');
 const { namingConvention } = require('./scripts/lint/names');
 const fileNames = require('./scripts/lint/fileNames');
 
+// The layers, lowest first; a file may import from its own layer and the ones below, never above.
+// `screen` and `ui` share a level: ui's pieces work inside a screen (its context, its dialogs),
+// while of ui the screen layer draws its dialogs with the theme and the focus hook only.
+const LAYERS = [
+  ['src/i18n'],
+  ['src/util', 'src/config.ts'],
+  ['src/platform'],
+  ['src/api'],
+  ['src/screen', 'src/ui'],
+  ['src/features'],
+  ['src/navigation'],
+  ['src/main.tsx'],
+];
+const UI_FOR_SCREEN = ['./theme.ts', './useModalFocus.ts'];
+
+// What one feature offers the others; anything else in a feature folder is its own.
+const FEATURE_OFFERS = [
+  'records/RecordList.tsx', // the list screen the other lists are built on
+  'records/RecordListState.ts',
+  'records/ShareButton.tsx',
+  'records/shareText.ts',
+  'classes/AddToCalendar.tsx',
+  'classes/calendarExport.ts',
+  'classes/eventKind.ts',
+  'messages/MessagesBell.tsx',
+  'messages/backgroundMessages.ts', // the push layer's handler, registered at start
+  'profile/ProfileState.ts', // onStudentSwitched: the dashboard reloads for the sibling
+  'signIn/webPanel.ts',
+];
+const FEATURES = ['start', 'signIn', 'dashboard', 'messages', 'fees', 'records', 'classes', 'requests', 'profile'];
+
+const layerZones = LAYERS.flatMap((layer, level) =>
+  layer.map((target) => ({
+    target: `./${target}`,
+    from: LAYERS.slice(level + 1)
+      .flat()
+      .filter((from) => !(target === 'src/screen' && from === 'src/ui'))
+      .map((from) => `./${from}`),
+    message:
+      'Layers point down (see ARCHITECTURE.md): pass the value in, or move the piece to the layer it belongs to.',
+  })),
+);
+const screenToUi = {
+  target: './src/screen',
+  from: './src/ui',
+  except: UI_FOR_SCREEN,
+  message: 'The screen layer draws its dialogs with the theme and the focus hook only (see ARCHITECTURE.md).',
+};
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...FEATURE_OFFERS.filter((piece) => !piece.startsWith(`${feature}/`)).map((p) => `./${p}`)],
+  message: "A feature uses another feature's offered pieces only (FEATURE_OFFERS, see ARCHITECTURE.md).",
+}));
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'Test helpers are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -43,7 +103,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Show dialogs through constants.ts.' },
+            { name: 'react-native', importNames: ['Alert'], message: 'Show dialogs through src/screen/dialogs.ts.' },
             {
               name: '@mdi/js',
               message: 'Import icons from src/ui/icons.ts (npm run icons); the whole set would be bundled.',
@@ -88,6 +148,17 @@ module.exports = defineConfig([
             message: 'Take colours from a palette in src/ui/theme.ts.',
           },
         ]),
+      ],
+    },
+  },
+  {
+    // The layers point down; tests and their helpers may reach any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, screenToUi, ...featureZones, testingZone] },
       ],
     },
   },

@@ -9,7 +9,7 @@ import type { Fault } from '../sandbox/faults';
 export { expect };
 
 /** Which web build a test opens: built for one school (QZRAVOLN), or the multi-school build. */
-export type Build = 'single' | 'multi';
+type Build = 'single' | 'multi';
 
 /** What the sandbox school does to requests for one path until the faults are cleared. */
 export type SandboxFault = Fault;

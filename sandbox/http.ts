@@ -40,7 +40,7 @@ type Handler<R> = (request: R) => Reply | Promise<Reply>;
 export type PublicRoutes = Record<string, Handler<RequestInfo>>;
 
 /** POST routes under /api/school/, keyed by the path after it, with who may call them. */
-export type SchoolRoute =
+type SchoolRoute =
   | { access: 'open'; handle: Handler<RequestInfo> }
   | { access: 'student'; handle: Handler<RequestInfo & { session: StudentSession }> }
   | { access: 'staff'; handle: Handler<RequestInfo & { session: StaffSession }> }
@@ -74,7 +74,7 @@ export function jsonAnswer(status: number, value: unknown): RawAnswer {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
 }
 
-export function htmlAnswer(html: string, status = 200): RawAnswer {
+function htmlAnswer(html: string, status = 200): RawAnswer {
   return { status, contentType: 'text/html; charset=utf-8', body: html };
 }
 

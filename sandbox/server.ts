@@ -23,10 +23,8 @@ import { homePage } from './routes/pages';
 import { POLICY_REPORT_PATH, serveStatic } from './static';
 import { SandboxStore, type Session } from './store';
 
-export type { Fault } from './faults';
-
 /** One request as it reached the sandbox, for tests to check what the app sent. */
-export interface LoggedRequest {
+interface LoggedRequest {
   method: string;
   /** The key fault switches use: the API path ("account/login", "school") or, elsewhere, the path without its slash. */
   path: string;
@@ -42,7 +40,7 @@ export interface LoggedRequest {
 }
 
 /** The seeded sign-ins, so tests need not repeat them. */
-export interface SandboxAccounts {
+interface SandboxAccounts {
   student: { username: string; password: string; admissionformno: string };
   sibling: { username: string; password: string; admissionformno: string };
   staff: { username: string; password: string };

@@ -9,7 +9,7 @@ import type { RawAnswer } from './http';
 // sends them, the content policy reporting to the sandbox.
 
 /** The file the web export writes beside index.html, one "Name: value" line per header. */
-export const HEADERS_FILE = 'security-headers.txt';
+const HEADERS_FILE = 'security-headers.txt';
 /** Where the served build's pages report what their content policy refused. */
 export const POLICY_REPORT_PATH = '/__sandbox/csp-report';
 
@@ -35,7 +35,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -51,7 +51,7 @@ async function fileAt(path: string): Promise<string | undefined> {
 }
 
 /** The build's headers file read as headers; none for a build without one. */
-export async function buildHeaders(root: string): Promise<Record<string, string>> {
+async function buildHeaders(root: string): Promise<Record<string, string>> {
   let text: string;
   try {
     text = await readFile(join(root, HEADERS_FILE), 'utf8');

@@ -1,5 +1,6 @@
-// npm test: lint, type check, jest (every project, once in UTC and once in India's time zone,
-// where the families are), then the browser journeys. Stops at the first failing step.
+// npm test: lint, format, type check, unused code, jest (every project, once in UTC and once in
+// India's time zone, where the families are), then the browser journeys. Every step runs, so one
+// run shows every failure; the summary gives each step's result and the exit code is 1 if any failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -11,6 +12,7 @@ const RESULTS = path.join(ROOT, 'test-results');
 const JEST_ZONES = ['UTC', 'Asia/Kolkata'];
 const jestJson = (zone) => path.join(RESULTS, `jest-${zone.replace('/', '-')}.json`);
 const E2E_JSON = path.join(RESULTS, 'e2e.json');
+const ESLINT_CACHE = path.join(ROOT, 'node_modules', '.cache', 'eslint') + path.sep;
 
 function readJson(file) {
   try {
@@ -40,9 +42,11 @@ function e2eCounts() {
 }
 
 const steps = [
-  { name: 'lint', cmd: bin('eslint'), args: ['.'] },
-  { name: 'format', cmd: bin('prettier'), args: ['--check', '.'] },
+  // The caches live in node_modules, so a fresh install starts them afresh.
+  { name: 'lint', cmd: bin('eslint'), args: ['--cache', '--cache-location', ESLINT_CACHE, '.'] },
+  { name: 'format', cmd: bin('prettier'), args: ['--check', '--cache', '.'] },
   { name: 'typecheck', cmd: bin('tsc'), args: ['--noEmit'] },
+  { name: 'unused code', cmd: bin('knip'), args: [] },
   ...JEST_ZONES.map((zone) => ({
     name: `jest (TZ=${zone})`,
     cmd: bin('jest'),
@@ -71,7 +75,7 @@ for (const file of REPORTS) rmSync(file, { force: true });
 
 const done = [];
 const total = { passed: 0, failed: 0, skipped: 0 };
-let failedStep = null;
+const failed = [];
 
 for (const step of steps) {
   const started = Date.now();
@@ -91,16 +95,13 @@ for (const step of steps) {
   const detail = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
   done.push(`${step.name} ${code === 0 ? 'ok' : 'FAILED'} (${seconds(started)}${detail})`);
   console.log(`━━ ${step.name} ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds(started)}`);
-  if (code !== 0) {
-    failedStep = step.name;
-    break;
-  }
+  if (code !== 0) failed.push(step.name);
 }
 
-const notRun = steps.slice(done.length).map((s) => `${s.name} not run`);
-console.log(`\nnpm test ${failedStep ? `FAILED at ${failedStep}` : 'passed'}: ${[...done, ...notRun].join('; ')}`);
+console.log(`\nnpm test ${failed.length ? `FAILED (${failed.join(', ')})` : 'passed'}:`);
+for (const line of done) console.log(`  ${line}`);
 if (REPORTS.some((file) => existsSync(file))) {
   const skipped = total.skipped ? `, ${total.skipped} skipped` : '';
   console.log(`tests: ${total.passed} passed, ${total.failed} failed${skipped}`);
 }
-process.exit(failedStep ? 1 : 0);
+process.exit(failed.length ? 1 : 0);

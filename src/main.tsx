@@ -14,10 +14,11 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { settings } from './platform/settings';
 import { lookUpAtStart } from './features/start/SchoolSplashState';
 import { screens } from './navigation/screens';
+import { screenCode } from './navigation/screenCode';
 import { chooseFirstScreen, type FirstScreen } from './features/start/firstScreen';
 import { backgroundMessageHandler } from './features/messages/backgroundMessages';
 import { AppShell } from './navigation/AppShell';
-import { startLanguage } from './i18n/startLanguage';
+import { startLanguage } from './features/start/startLanguage';
 import { addScriptFallbacks } from './ui/scriptFonts';
 import { colors } from './ui/theme';
 
@@ -58,7 +59,7 @@ function App() {
 
 /** The entry point: install the device facilities, then start the app shell. */
 export function main(): void {
-  setPlatform(devicePlatform);
+  setPlatform({ ...devicePlatform, screenCode });
   // A build for one school opens on that school's card: its lookup need not wait for the store.
   if (config.schoolCode.trim() !== '') void lookUpAtStart(config.schoolCode.trim());
   try {

@@ -8,7 +8,7 @@ export interface StudentAccount {
   profile: StudentProfile;
 }
 
-export interface StudentProfile {
+interface StudentProfile {
   admissionformno: string;
   studentname: string;
   pen: string;
@@ -78,8 +78,8 @@ export interface StaffAccount {
   usertypename: string;
 }
 
-export const FAMILY_MOBILE = '9876543210';
-export const FAMILY_PASSWORD = 'Vidya@2468';
+const FAMILY_MOBILE = '9876543210';
+const FAMILY_PASSWORD = 'Vidya@2468';
 
 export const CURRENT_SESSION = 12;
 export const PREVIOUS_SESSION = 11;
@@ -207,8 +207,8 @@ export function studentAccounts(): StudentAccount[] {
   ];
 }
 
-export const STAFF_USERNAME = 'meera.iyer';
-export const STAFF_PASSWORD = 'Panel@1357';
+const STAFF_USERNAME = 'meera.iyer';
+const STAFF_PASSWORD = 'Panel@1357';
 
 export function staffAccounts(): StaffAccount[] {
   return [

@@ -93,7 +93,7 @@ export function attendanceSummary(rows: readonly AttendanceDay[]): { present: nu
 
 // ---- Timetable ----
 
-export const TEACHERS: Readonly<Record<string, string>> = {
+const TEACHERS: Readonly<Record<string, string>> = {
   English: 'Mrs. Kavita Deshpande',
   Mathematics: 'Mr. Rohan Joshi',
   Science: 'Mrs. Farah Shaikh',
@@ -106,7 +106,7 @@ export const TEACHERS: Readonly<Record<string, string>> = {
 };
 
 /** Subjects per period, by day number (0 Sunday … 6 Saturday). Wednesday is the activity day: no periods. */
-export const WEEK: Readonly<Record<number, readonly string[]>> = {
+const WEEK: Readonly<Record<number, readonly string[]>> = {
   1: ['English', 'Mathematics', 'Science', 'Hindi', 'Social Science', 'Computer'],
   2: ['Mathematics', 'English', 'Marathi', 'Science', 'Art', 'Physical Education'],
   4: ['Science', 'Mathematics', 'English', 'Social Science', 'Hindi', 'Marathi'],

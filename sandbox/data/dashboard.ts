@@ -23,7 +23,7 @@ export interface CalendarEvent {
  * Switches as the school sends them: the ones left out of this list and the null one mean "off",
  * which is how a school that never configured a module answers.
  */
-export const APP_MODULES: Readonly<Record<string, boolean | null>> = {
+const APP_MODULES: Readonly<Record<string, boolean | null>> = {
   module_events: true,
   module_myschool: true,
   module_rules: true,

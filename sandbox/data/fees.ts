@@ -4,7 +4,7 @@
 
 import { CURRENT_SESSION, PREVIOUS_SESSION } from './accounts';
 
-export interface FeePeriod {
+interface FeePeriod {
   periodid: number;
   periodname: string;
   /** The months the period covers, for a receipt's month list. */
@@ -12,7 +12,7 @@ export interface FeePeriod {
 }
 
 /** One fee head of one period; payable is fee − concession, balance is payable − paid. */
-export interface FeeLine {
+interface FeeLine {
   periodid: number;
   periodname: string;
   feeheadid: number;
@@ -68,7 +68,7 @@ export interface Payment {
   depositid?: number;
 }
 
-export const FEE_HEADS = {
+const FEE_HEADS = {
   tuition: { feeheadid: 1, feeHeadname: 'Tuition Fee' },
   transport: { feeheadid: 2, feeHeadname: 'Transport Fee' },
   computer: { feeheadid: 3, feeHeadname: 'Computer Fee' },
@@ -260,7 +260,7 @@ export function pgSettingsSeed(): PgSetting[] {
 
 // Rows as the fee calls answer them.
 
-export function lineBalance(line: FeeLine): number {
+function lineBalance(line: FeeLine): number {
   return line.fee - line.concession - line.paid;
 }
 

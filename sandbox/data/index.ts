@@ -34,7 +34,7 @@ export interface Seed {
   complaints: Record<string, CommentRecord[]>;
 }
 
-export interface PushRegistration {
+interface PushRegistration {
   /** The student signed in when the token was reported. */
   admissionformno: string;
   name: string;

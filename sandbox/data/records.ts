@@ -145,38 +145,37 @@ export interface DownloadFile {
   age: number;
 }
 
-export const DOWNLOAD_CATEGORIES: readonly { downloadcatid: number; downloadcatname: string; files: DownloadFile[] }[] =
-  [
-    {
-      downloadcatid: 31,
-      downloadcatname: 'Syllabus',
-      files: [
-        { tableid: 3101, description: 'Syllabus 2026-27, Class VII', filename: 'syllabus-class-7.pdf', age: 240 },
-        { tableid: 3102, description: 'Unit Test II portions', filename: 'unit-test-2-portions.pdf', age: 12 },
-        { tableid: 3103, description: 'Reading list for the term', filename: 'reading-list.pdf', age: 40 },
-      ],
-    },
-    {
-      downloadcatid: 32,
-      downloadcatname: 'Holiday Homework',
-      files: [
-        { tableid: 3201, description: 'Winter break worksheet (picture)', filename: 'winter-worksheet.png', age: 2 },
-        // Sent without a tableid, so the app asks for key 0, which the sandbox does not know.
-        { tableid: undefined, description: 'Diwali break project brief', filename: 'diwali-project.pdf', age: 55 },
-      ],
-    },
-    {
-      downloadcatid: 33,
-      downloadcatname: 'Circulars',
-      files: [
-        { tableid: 3301, description: 'Circular: Annual Day', filename: 'circular-annual-day.pdf', age: 14 },
-        { tableid: 3302, description: 'Circular: Winter uniform', filename: 'circular-winter-uniform.pdf', age: 10 },
-        { tableid: 3303, description: 'Circular: Bus fee revision', filename: 'circular-bus-fee.pdf', age: 75 },
-        { tableid: 3304, description: 'Circular: Health check-up camp', filename: 'circular-health-camp.pdf', age: 27 },
-      ],
-    },
-    { downloadcatid: 34, downloadcatname: 'Exam Scheme', files: [] },
-  ];
+const DOWNLOAD_CATEGORIES: readonly { downloadcatid: number; downloadcatname: string; files: DownloadFile[] }[] = [
+  {
+    downloadcatid: 31,
+    downloadcatname: 'Syllabus',
+    files: [
+      { tableid: 3101, description: 'Syllabus 2026-27, Class VII', filename: 'syllabus-class-7.pdf', age: 240 },
+      { tableid: 3102, description: 'Unit Test II portions', filename: 'unit-test-2-portions.pdf', age: 12 },
+      { tableid: 3103, description: 'Reading list for the term', filename: 'reading-list.pdf', age: 40 },
+    ],
+  },
+  {
+    downloadcatid: 32,
+    downloadcatname: 'Holiday Homework',
+    files: [
+      { tableid: 3201, description: 'Winter break worksheet (picture)', filename: 'winter-worksheet.png', age: 2 },
+      // Sent without a tableid, so the app asks for key 0, which the sandbox does not know.
+      { tableid: undefined, description: 'Diwali break project brief', filename: 'diwali-project.pdf', age: 55 },
+    ],
+  },
+  {
+    downloadcatid: 33,
+    downloadcatname: 'Circulars',
+    files: [
+      { tableid: 3301, description: 'Circular: Annual Day', filename: 'circular-annual-day.pdf', age: 14 },
+      { tableid: 3302, description: 'Circular: Winter uniform', filename: 'circular-winter-uniform.pdf', age: 10 },
+      { tableid: 3303, description: 'Circular: Bus fee revision', filename: 'circular-bus-fee.pdf', age: 75 },
+      { tableid: 3304, description: 'Circular: Health check-up camp', filename: 'circular-health-camp.pdf', age: 27 },
+    ],
+  },
+  { downloadcatid: 34, downloadcatname: 'Exam Scheme', files: [] },
+];
 
 export function downloadCategories(): Record<string, unknown>[] {
   return DOWNLOAD_CATEGORIES.map(({ downloadcatid, downloadcatname }) => ({ downloadcatid, downloadcatname }));

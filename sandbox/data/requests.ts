@@ -37,8 +37,8 @@ function day(now: Date, offset: number): string {
   return dayText(d.getFullYear(), d.getMonth() + 1, d.getDate());
 }
 
-export const AARAV = 'GVM2019-0457';
-export const ANAYA = 'GVM2022-0913';
+const AARAV = 'GVM2019-0457';
+const ANAYA = 'GVM2022-0913';
 
 export function leaveSeed(now: Date): Record<string, LeaveRecord[]> {
   return {

@@ -31,7 +31,7 @@ export function idOf(text: string | null): number | undefined {
 }
 
 /** A file to save, typed by its name's extension. */
-export function fileAnswer(filename: string, body: Buffer): RawAnswer {
+function fileAnswer(filename: string, body: Buffer): RawAnswer {
   const contentType = filename.endsWith('.png') ? 'image/png' : 'application/pdf';
   return {
     status: 200,

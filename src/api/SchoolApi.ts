@@ -1,13 +1,23 @@
 import { config } from '../config';
 import type { Envelope } from './records/Envelope';
 import { settings } from '../platform/settings';
-import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies, sessionOwner } from './offlineCopy';
 import { messageInbox } from './messageInbox';
 import { Failure } from './failures';
 import { ensureOnline, fetchWithLimit, readEnvelope } from './transport';
 
 const SIGN_OUT_PATH = 'student/logout';
+
+/**
+ * What a request needs of the screen that sends it: whether that screen is still open, and the
+ * way back to the sign-in when the school refuses the session. A screen's context has both.
+ */
+export interface RequestContext {
+  readonly mounted: boolean;
+  readonly navigator: {
+    replaceAll(screen: 'LoginStudent', params: { schoolcode: string; signedOut: boolean }, transition: 'fade'): void;
+  };
+}
 
 export type JsonBody = { [key: string]: string | number | boolean | null };
 
@@ -30,7 +40,7 @@ const signingOut = new Map<string | null, Promise<void>>();
 
 /** Signed-in calls to the school's own API, with the stored bearer token. */
 export class SchoolApi {
-  static async postData(path: string, body: JsonBody, context: ScreenContext): Promise<Envelope> {
+  static async postData(path: string, body: JsonBody, context: RequestContext): Promise<Envelope> {
     // A screen that has closed starts nothing: its answer would have nowhere to go.
     if (!context.mounted) throw new Failure('screenClosed');
     const apihost = settings.get('apihost');
@@ -72,7 +82,7 @@ export class SchoolApi {
   static async read(
     path: string,
     body: JsonBody,
-    context: ScreenContext,
+    context: RequestContext,
     check: (answer: Envelope) => unknown,
     isCurrent: () => boolean = () => true,
   ) {
@@ -102,11 +112,11 @@ export class SchoolApi {
    * The automatic sign-out: tell the server (ignoring any failure), empty the store, show the
    * sign-in, which tells the person why.
    */
-  static signOut(context: ScreenContext, refusedToken: string | null = settings.get('token') ?? null): Promise<void> {
+  static signOut(context: RequestContext, refusedToken: string | null = settings.get('token') ?? null): Promise<void> {
     let running = signingOut.get(refusedToken);
     if (!running) {
       // It outlives the screen whose call failed, so it sends whether or not that screen is open.
-      const always: ScreenContext = { navigator: context.navigator, dialogs: context.dialogs, mounted: true };
+      const always: RequestContext = { navigator: context.navigator, mounted: true };
       running = (async () => {
         try {
           await SchoolApi.postData(SIGN_OUT_PATH, deviceReport(refusedToken), always);

@@ -26,7 +26,7 @@ interface IndexEntry {
   bytes: number;
 }
 
-export interface Copy {
+interface Copy {
   answer: Envelope;
   /** When the answer arrived from the server, in ms. */
   at: number;

@@ -1,12 +1,9 @@
-import { showAlertMessage, showAlertMessageWithExit } from '../screen/dialogs';
-import { t } from '../i18n';
 import type { Envelope } from './records/Envelope';
 import { School } from './records/School';
 import { platform } from '../platform';
-import { setSchoolName } from '../ui/pageTitle';
-import type { ScreenContext } from '../screen/ScreenState';
 import { copyKey, offlineCopies } from './offlineCopy';
 import { PublicApi } from './PublicApi';
+import { schoolName } from './schoolName';
 import { isSecureEnough } from './releaseRules';
 import { Failure } from './failures';
 
@@ -24,7 +21,7 @@ export async function lookupSchool(schoolcode: string, appVersion: string): Prom
   // a record that does not decode is the caller's to report.
   if (answer.result === 'S') {
     try {
-      setSchoolName(School.fromJson(answer.data).schoolname);
+      schoolName.set(School.fromJson(answer.data).schoolname);
       void offlineCopies.keep(copyKey('school', schoolCopyPath(schoolcode), {}), answer);
     } catch {}
   }
@@ -43,26 +40,6 @@ function hasSecureApi(answer: Envelope): boolean {
 /** The kept copy of the school's record is one per school, whatever the app's version. */
 export function schoolCopyPath(schoolcode: string): string {
   return `school?schoolcode=${schoolcode}`;
-}
-
-/**
- * A lookup that did not answer "S": an unknown code ends in the exit dialog, a refused app
- * version replaces everything by the version screen (its data is a full school record). A code
- * the person typed is their typo, not a broken build, so it gets the plain dialog and the
- * screen stays for another try. Any other answer is left to the caller: false.
- */
-export function handleRefusedLookup(context: ScreenContext, answer: Envelope, codeTyped = false): boolean {
-  if (answer.messagecode === 'ACADEMYINVALID') {
-    if (codeTyped) showAlertMessage(context, t('start.invalidSchoolcode'));
-    else showAlertMessageWithExit(context, t('start.invalidSchoolcode'));
-    return true;
-  }
-  if (answer.messagecode === 'VERSIONCONFLICT') {
-    const school = School.fromJson(answer.data);
-    context.navigator.replaceAll('versionerror', { applink: school.applink }, 'standard');
-    return true;
-  }
-  return false;
 }
 
 /** A typed school code: upper-case letters and digits only, so it can go into the lookup as it is. */

@@ -51,7 +51,7 @@ export async function fetchWithLimit(
 }
 
 /** The scheme, host and port of an address, lower case, without a default port; '' when it has none. */
-export function originOf(address: string): string {
+function originOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(address.trim());
   if (!match) return '';
   const scheme = match[1]!.toLowerCase();

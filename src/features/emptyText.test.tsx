@@ -7,7 +7,7 @@ import { SchoolApi } from '../api/SchoolApi';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { colors, fonts } from '../ui/theme';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams } from '../screen/routes';
 import { AcademicCalendar } from './classes/AcademicCalendar';
 import { AdmitCards } from './records/AdmitCards';
 import { News } from './records/News';

@@ -9,7 +9,7 @@ import dayjs, { type PluginFunc } from 'dayjs';
 const ownShapes = new Set<string>();
 
 /** The pattern as the locale writes it; the English shape when the locale keeps it. */
-export function dateShape(pattern: string, locale: string): string {
+function dateShape(pattern: string, locale: string): string {
   if (!ownShapes.has(locale) || !pattern.includes('MMM')) return pattern;
   const shape = pattern.replace(/(D{1,2})-(M{3,4})-/g, '$1 $2 ').replace(/(M{3,4}) (D{1,2})(?!D)/g, '$2 $1');
   return shape.includes('YYYY') ? shape.replace(/(^|[^M])MMM(?!M)/g, '$1MMMM') : shape;

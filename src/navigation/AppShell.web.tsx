@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../screen/DialogHost';
 import { initialRoute, onNavigationStateChange, transitionOf } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams, ScreenProps } from '../screen/routes';
 import type { Transition } from '../screen/ScreenState';
-import { ScreenHost, type ScreenProps, type ScreenTable } from './ScreenHost';
+import { ScreenHost, type ScreenTable } from './ScreenHost';
 import type { StackRoute } from './stackEngine';
 import { noteRoutes, onEscape, returnFocus } from './screenFocus.web';
 import { stackEngine } from './stackEngine.web';
 
-export type { ScreenProps, ScreenTable } from './ScreenHost';
+export type { ScreenTable } from './ScreenHost';
 
 // The app shell in the browser: the stack drawn by the app itself, so the first page does not
 // carry React Navigation. Screens opened on top fade in over 300 ms (ease curve) and fade out

@@ -2,11 +2,10 @@ import { type ComponentType, useEffect, useMemo } from 'react';
 
 import { dialogStack } from '../screen/dialogStack';
 import { isRouteOpen, navigatorFor } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams, ScreenProps } from '../screen/routes';
 import type { ScreenContext } from '../screen/ScreenState';
 import { ScreenContextReact } from '../screen/useScreen';
 
-export type ScreenProps<R extends RouteName> = { params: RouteParams[R] };
 export type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 /** Gives each route its ScreenContext; `mounted` turns false when the route goes. */

@@ -7,7 +7,7 @@ import { t } from '../i18n';
 import { platform } from '../platform';
 import { screenCode } from './screenCode';
 import type { SignedInRoute } from './signedInScreens';
-import type { ScreenProps } from './AppShell';
+import type { ScreenProps } from '../screen/routes';
 import { Spinner } from '../ui/BusyIndicator';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme';

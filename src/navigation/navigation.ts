@@ -1,5 +1,5 @@
 import { dialogStack } from '../screen/dialogStack';
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams } from '../screen/routes';
 import type { ScreenNavigator, Transition } from '../screen/ScreenState';
 import { stackEngine } from './stackEngine';
 

@@ -5,7 +5,7 @@ import { SchoolSplash } from '../features/start/SchoolSplash';
 import type { SignedInRoute } from './signedInScreens';
 import { StudentSignIn } from '../features/signIn/StudentSignIn';
 import type { ScreenTable } from './AppShell';
-import { ROUTE_NAMES } from './routes';
+import { ROUTE_NAMES } from '../screen/routes';
 import { UpdateRequired } from '../features/start/UpdateRequired';
 
 // Every screen of the stack, by route name. The screens before sign-in are in the first file the

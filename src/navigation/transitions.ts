@@ -2,7 +2,7 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import { TransitionPresets } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 
-export const FADE_MS = 300;
+const FADE_MS = 300;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 

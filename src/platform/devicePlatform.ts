@@ -10,14 +10,14 @@ import { logger } from './logger';
 import { notificationPermission } from './notificationPermission';
 import { plainStorage } from './plainStorage';
 import { push } from './push';
-import { screenCode } from '../navigation/screenCode';
 import { secretStorage } from './secretStorage';
 import { textShare } from './textShare';
 import type { Platform } from './types';
 import { urlLauncher } from './urlLauncher';
 
-// The real device facilities; the bundler picks the .web.ts variants for the browser build.
-export const devicePlatform: Platform = {
+// The real device facilities; the bundler picks the .web.ts variants for the browser build. The
+// loader of the signed-in screens is the navigation's: main.tsx installs it beside these.
+export const devicePlatform: Omit<Platform, 'screenCode'> = {
   plainStorage,
   copyStorage,
   secretStorage,
@@ -31,7 +31,6 @@ export const devicePlatform: Platform = {
   browserTabReturn,
   appExit,
   logger,
-  screenCode,
   fileShare,
   textShare,
 };

@@ -8,10 +8,6 @@ export function setPlatform(facilities: Partial<Platform>): void {
   current = { ...current, ...facilities };
 }
 
-export function resetPlatform(): void {
-  current = {};
-}
-
 export function platform<K extends keyof Platform>(facility: K): Platform[K] {
   const impl = current[facility];
   if (!impl) throw new Error(`Device facility "${facility}" is not installed`);

@@ -3,7 +3,7 @@ import { platform } from './index';
 // Every address handed to another application goes through here. Addresses come from
 // school servers, so only schemes that open a browser, the dialler, mail or the store pass.
 
-export const ALLOWED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'market'] as const;
+const ALLOWED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'market'] as const;
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/is;
 // Tabs and line breaks are dropped by URL parsers, which lets "java\nscript:" slip past a

@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams } from './routes';
 
 // The screen pattern's plain half: no React here, so state classes run in Node tests.
 

@@ -1,5 +1,5 @@
 import { DialogStack } from '../screen/dialogStack';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams } from '../screen/routes';
 import type { ScreenContext, ScreenNavigator, Transition } from '../screen/ScreenState';
 
 // A navigation stack and dialog host for state-class tests, with the facade's rules:

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppShell, type ScreenTable } from '../navigation/AppShell';
 import { dialogStack } from '../screen/dialogStack';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
-import { ROUTE_NAMES, type RouteName, type RouteParams } from '../navigation/routes';
+import { ROUTE_NAMES, type RouteName, type RouteParams } from '../screen/routes';
 
 // The one render-with-providers helper for component tests: the real app shell
 // (navigator, dialog host, safe area) with the screens a test gives, placeholders elsewhere.

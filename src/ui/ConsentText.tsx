@@ -5,8 +5,8 @@ import { useT } from '../i18n/useT';
 import { launchUrl } from '../platform/launchUrl';
 import { colors, fonts } from './theme';
 
-export const termsUrl = () => `${config.siteUrl}terms-conditions`;
-export const privacyUrl = () => `${config.siteUrl}privacy-policy`;
+const termsUrl = () => `${config.siteUrl}terms-conditions`;
+const privacyUrl = () => `${config.siteUrl}privacy-policy`;
 
 /**
  * The consent line with its two links to the maker's pages, after a lead text of the screen's own.

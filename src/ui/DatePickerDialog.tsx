@@ -179,7 +179,7 @@ const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, Arro
  * On the web: the arrow keys move focus between the days of the month shown (Enter or Space then
  * chooses one), as in a calendar grid; days out of reach are passed over by left and right.
  */
-export function moveBetweenDays(event: KeyboardEvent): void {
+function moveBetweenDays(event: KeyboardEvent): void {
   const step = ARROW_STEPS[event.key];
   const day = event.target instanceof HTMLElement ? event.target.closest('button') : null;
   const grid = day?.closest('[data-testid="days"]');

@@ -17,8 +17,8 @@ import { now } from '../util/clock';
 import { sameDay, stripDays } from './stripDays';
 import { colors, fonts } from './theme';
 
-export const TILE_WIDTH = 68;
-export const TILE_HEIGHT = 112;
+const TILE_WIDTH = 68;
+const TILE_HEIGHT = 112;
 const TILE_GAP = 8;
 /** One tile with its share of the gaps: the step of the row. */
 const ITEM = TILE_WIDTH + TILE_GAP;
@@ -26,7 +26,7 @@ const ROW_PADDING = 8;
 const SCROLL_MS = 400;
 
 /** Where the row must stand for the tile at `index` to sit in the middle, as far as the ends allow. */
-export function centredOffset(index: number, count: number, viewport: number): number {
+function centredOffset(index: number, count: number, viewport: number): number {
   const content = ROW_PADDING * 2 + count * ITEM;
   const wanted = ROW_PADDING + index * ITEM + ITEM / 2 - viewport / 2;
   return Math.max(0, Math.min(wanted, content - viewport));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageBackground } from './PageBackground';
-import type { RouteName, RouteParams } from '../navigation/routes';
+import type { RouteName, RouteParams } from '../screen/routes';
 import { colors, fonts } from './theme';
 
 /** Stands in for a screen that is not built yet: shows its name and the values it was given. */

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pageTitle, setSchoolName, usePageTitle } from './pageTitle';
+import { schoolName } from '../api/schoolName';
+import { pageTitle, usePageTitle } from './pageTitle';
 
 function Screen({ title }: { title: string }) {
   usePageTitle(title);
@@ -19,10 +20,10 @@ function Stack({ titles }: { titles: string[] }) {
 }
 
 describe('the page title', () => {
-  afterEach(() => setSchoolName(''));
+  afterEach(() => schoolName.set(''));
 
   it('follows the screen opened last, gives the title back when it closes, and names the school', () => {
-    setSchoolName('  Gyanodaya Vidya Mandir ');
+    schoolName.set('  Gyanodaya Vidya Mandir ');
     const app = render(<Stack titles={['Welcome, Aarav']} />);
     expect(pageTitle()).toBe('Welcome, Aarav · Gyanodaya Vidya Mandir');
     app.rerender(<Stack titles={['Welcome, Aarav', 'Fee Schedule']} />);
@@ -43,7 +44,7 @@ describe('the page title', () => {
   });
 
   it('is the school name alone on a screen whose title is that name', () => {
-    setSchoolName('Gyanodaya Vidya Mandir');
+    schoolName.set('Gyanodaya Vidya Mandir');
     const app = render(<Screen title="" />);
     expect(pageTitle()).toBe('Gyanodaya Vidya Mandir');
     app.unmount();

@@ -11,7 +11,7 @@ const pad = (value: number | string, width = 2) => String(value).padStart(width,
  * (no `timeZone`) straight from the date's local fields, so no engine's formatting is involved;
  * in a named zone through Intl on a 0-23 clock, an engine's "24" still read as 00 of that day.
  */
-export function wallClock(date: Date, timeZone: string | undefined): string {
+function wallClock(date: Date, timeZone: string | undefined): string {
   if (timeZone === undefined) {
     return (
       `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +

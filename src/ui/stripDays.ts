@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 // The days a date strip offers: the last sixty days and today, never a day to come.
 
-export const STRIP_PAST_DAYS = 60;
+const STRIP_PAST_DAYS = 60;
 
 /** Oldest first, ending with `today`; each keeps today's time of day, only the date matters. */
 export function stripDays(today: Date): Date[] {

@@ -1,5 +1,4 @@
 import { currentLanguage, type Language } from '../i18n';
-import { useT } from '../i18n/useT';
 
 // What the school sends (notices, news, names) is mostly English, while the page around it may read
 // in Hindi or Marathi. The web build's `lang` tells a screen reader which voice to read each in;
@@ -12,10 +11,4 @@ const LATIN = /[A-Za-z]/;
 export function languageProps(text: string, page: Language = currentLanguage()): { lang?: 'en' } {
   if (page === 'en' || DEVANAGARI.test(text) || !LATIN.test(text)) return {};
   return { lang: 'en' };
-}
-
-/** `languageProps` for a component, drawn again when the app's language changes. */
-export function useLanguageProps(): (text: string) => { lang?: 'en' } {
-  useT();
-  return (text) => languageProps(text);
 }

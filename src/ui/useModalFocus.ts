@@ -12,7 +12,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 }
 
 /** The controls inside a dialog that Tab reaches, in reading order: not disabled, not left out of it. */
-export function focusables(box: HTMLElement): HTMLElement[] {
+function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input, textarea')].filter(
     (element) =>
       element.tabIndex >= 0 &&

@@ -1,4 +1,3 @@
-import type { SchoolEvent } from '../api/records/SchoolEvent';
 import { type AllDayEvent, type CalendarDay, calendarFile } from './icalendar';
 
 // The school's events as one iCalendar file for the family's own calendar. On the web this is a
@@ -58,7 +57,15 @@ export function eventUid(schoolCode: string, { kind, name, first, last }: EventI
   return `${readable}-${dayNumber(first)}-${dayNumber(last)}-${textHash(JSON.stringify([school, kind, name]))}`;
 }
 
-export function eventsCalendar(events: readonly SchoolEvent[], schoolCode: string, made: Date): EventsFile {
+/** What the file needs of a school event; the school's event records have these fields. */
+export interface CalendarEvent {
+  readonly activitytype: string;
+  readonly eventname: string;
+  readonly fromdate: Date | undefined;
+  readonly todate: Date | undefined;
+}
+
+export function eventsCalendar(events: readonly CalendarEvent[], schoolCode: string, made: Date): EventsFile {
   const entries: AllDayEvent[] = [];
   for (const event of events) {
     const firstDay = shownDay(event.fromdate);

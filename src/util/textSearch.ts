@@ -26,14 +26,14 @@ function foldUnit(unit: string): string {
 }
 
 /** A text folded for comparison, with where each folded character came from in the text. */
-export interface FoldedText {
+interface FoldedText {
   folded: string;
   /** For each character of `folded`, the start and end (exclusive) of its unit in the original. */
   starts: number[];
   ends: number[];
 }
 
-export function foldText(text: string): FoldedText {
+function foldText(text: string): FoldedText {
   let folded = '';
   const starts: number[] = [];
   const ends: number[] = [];

@@ -15,7 +15,7 @@ export class DecodeError extends Failure {
   }
 }
 
-export function describe(value: unknown): string {
+function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
@@ -51,14 +51,6 @@ export function text(json: JsonObject, key: string, fallback = ''): string {
   return value;
 }
 
-/** A text field that may be absent: undefined when absent or null. */
-export function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
-  return value;
-}
-
 function checkInteger(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'a whole number', value);
   return value;
@@ -75,14 +67,6 @@ export function requiredInteger(json: JsonObject, key: string): number {
   if (value === undefined || value === null)
     throw new DecodeError(`Unexpected data from the server: "${key}" is missing`);
   return checkInteger(key, value);
-}
-
-/** Any JSON number, whole or not. */
-export function number(json: JsonObject, key: string, fallback = 0): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
-  return value;
 }
 
 export function boolean(json: JsonObject, key: string, fallback = false): boolean {
@@ -127,22 +111,6 @@ export function requiredObject<T>(json: JsonObject, key: string, decode: (json: 
     throw new DecodeError(`Unexpected data from the server: "${key}" is missing`);
   if (typeof value !== 'object' || Array.isArray(value)) throw wrongType(key, 'an object', value);
   return decode(value);
-}
-
-/** A nested record that may be absent. */
-export function optionalObject<T>(json: JsonObject, key: string, decode: (json: unknown) => T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw wrongType(key, 'an object', value);
-  return decode(value);
-}
-
-/** A list of records, in the order received; absent or null gives []. */
-export function list<T>(json: JsonObject, key: string, decode: (json: unknown) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map(decode);
 }
 
 /** A list that must be present. */

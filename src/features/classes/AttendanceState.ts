@@ -48,7 +48,7 @@ export function markKind(mark: string): MarkKind {
 }
 
 /** The query of both month requests: year and month 1–12, plain decimal. */
-export function monthQuery(month: Date): string {
+function monthQuery(month: Date): string {
   return `year=${month.getFullYear()}&month=${month.getMonth() + 1}`;
 }
 

@@ -10,6 +10,7 @@ import { setClock } from '../../util/clock';
 import type { DayListState } from './DayListState';
 import { HomeworkState } from './HomeworkState';
 import { LiveClassesState } from './LiveClassesState';
+import { okEnvelope as ok } from '../../testing/fixtures';
 
 const fake = installFakePlatform();
 const { sandbox, signedIn } = withSandboxSchool({ fake });
@@ -29,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => setClock());
 
-const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });
 function answer(path: string, envelope: unknown, extra: { latencyMs?: number; times?: number } = {}) {
   sandbox.faults.set(path, { body: JSON.stringify(envelope), ...extra });
 }

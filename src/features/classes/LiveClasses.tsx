@@ -40,7 +40,7 @@ export function LiveClasses() {
   );
 }
 
-export function LiveClassCard({
+function LiveClassCard({
   liveClass,
   onJoin,
   onLink,

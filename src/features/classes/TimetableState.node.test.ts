@@ -5,6 +5,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { setClock } from '../../util/clock';
 import { TimetableState } from './TimetableState';
+import { okEnvelope as ok } from '../../testing/fixtures';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -37,7 +38,6 @@ const period = (periodid: number, dayno: number | undefined, periodname: string,
 
 /** Makes the timetable path answer this envelope in place of the school's own answer. */
 const answer = (envelope: unknown) => sandbox.faults.set(TIMETABLE, { body: JSON.stringify(envelope) });
-const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });
 
 /** Each card as [heading, today?, its period names or its empty text]. */
 const drawn = (state: TimetableState) =>

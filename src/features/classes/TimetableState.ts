@@ -11,7 +11,7 @@ import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
 
 /** The week days by name, in card order; the numbers are those the school sends as `dayno`. */
-export const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
+const DAY_NUMBERS: ReadonlyMap<string, number> = new Map([
   ['SUNDAY', 0],
   ['MONDAY', 1],
   ['TUESDAY', 2],

@@ -6,7 +6,7 @@ import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
 import type { Announcement } from '../../api/records/Announcement';
 import type { Notice } from '../../api/records/Notice';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { BannerCarousel } from '../../ui/BannerCarousel';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';

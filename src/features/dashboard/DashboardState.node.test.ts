@@ -2,7 +2,7 @@ import { t } from '../../i18n';
 import { config } from '../../config';
 import { settings } from '../../platform/settings';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../screen/routes';
 import type { TestApp } from '../../testing/context';
 import { ProfileState } from '../profile/ProfileState';
 import {
@@ -21,7 +21,7 @@ import {
   token,
   top,
   setUpDashboardSandbox,
-} from './dashboardHarness';
+} from '../../testing/dashboardHarness';
 import type { DashboardState } from './DashboardState';
 import { shownTiles, type TileCaption } from './tiles';
 

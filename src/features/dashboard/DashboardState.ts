@@ -12,7 +12,7 @@ import { deviceReport, SchoolApi } from '../../api/SchoolApi';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
 import { PublicApi } from '../../api/PublicApi';
-import type { RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../screen/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { on } from '../../screen/appEvents';
@@ -20,8 +20,8 @@ import { type PushFields, PushMessages } from './pushMessaging';
 import { type DashboardTile, shownTiles, type TileCaption, tileAction } from './tiles';
 import { feeColors } from '../../ui/theme';
 
-export const PAID_COLOR = feeColors.chartPaid;
-export const BALANCE_COLOR = feeColors.chartBalance;
+const PAID_COLOR = feeColors.chartPaid;
+const BALANCE_COLOR = feeColors.chartBalance;
 
 export interface DashboardFields extends PushFields {
   student?: Student;

@@ -13,7 +13,7 @@ import {
   serve,
   signIn,
   setUpDashboardSandbox,
-} from './dashboardHarness';
+} from '../../testing/dashboardHarness';
 
 setUpDashboardSandbox();
 

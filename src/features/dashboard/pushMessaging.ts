@@ -32,7 +32,7 @@ export interface PushHost {
 }
 
 /** A card that says the session ended signs out on "OK" (exact, case-sensitive words). */
-export function endsSession(notification: PushNotification): boolean {
+function endsSession(notification: PushNotification): boolean {
   const body = notification.body ?? '';
   return body.includes('logged out') || body.includes('expired');
 }

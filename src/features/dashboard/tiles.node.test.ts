@@ -1,5 +1,5 @@
 import { DashboardContent } from '../../api/records/DashboardContent';
-import { ALL_ON, payload } from './dashboardHarness';
+import { ALL_ON, payload } from '../../testing/dashboardHarness';
 import { shownTiles, type TileAction, tileAction, type TileCaption } from './tiles';
 
 describe('tiles', () => {

@@ -1,7 +1,7 @@
 import type { TextKey } from '../../i18n';
 import type { DashboardContent } from '../../api/records/DashboardContent';
 import type { ModuleKey } from '../../api/records/ModuleSwitches';
-import type { RouteName, RouteParams } from '../../navigation/routes';
+import type { RouteName, RouteParams } from '../../screen/routes';
 import { colors } from '../../ui/theme';
 
 // The dashboard's tiles: which one shows for which module switch, what it is called, its colour

@@ -5,6 +5,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { FeeReceiptsState } from './FeeReceiptsState';
+import { okEnvelope as ok } from '../../testing/fixtures';
 
 const fake = installFakePlatform();
 const { sandbox } = withSandboxSchool({ fake });
@@ -61,7 +62,6 @@ const TWO_SESSIONS = [session(9, '2024-25'), session(10, '2025-26')];
 function answer(path: string, envelope: unknown, extra: { latencyMs?: number; times?: number } = {}) {
   sandbox.faults.set(path, { body: JSON.stringify(envelope), ...extra });
 }
-const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });
 
 const requestsTo = (path: string) => sandbox.requests.filter((request) => request.path === path);
 const receiptQueries = () => requestsTo(RECEIPTS).map((request) => request.query);

@@ -4,6 +4,7 @@ import { setLanguage } from '../../i18n';
 import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
+import { feeRow } from '../../testing/fixtures';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { dialogStack } from '../../screen/dialogStack';
 import { FeeSchedule } from './FeeSchedule';
@@ -12,16 +13,6 @@ import { FeeReceipts } from './FeeReceipts';
 installFakePlatform();
 
 const SESSIONS = [{ sessionid: 12, sessionname: '2026-27' }];
-const row = (periodid: number, periodname: string, balance: number) => ({
-  sno: periodid,
-  periodid,
-  periodname,
-  fee: 2000,
-  concession: 0,
-  payable: 2000,
-  paid: 2000 - balance,
-  balance,
-});
 
 /** Every request answered from `answers`, by its path without the query. */
 function answerWith(answers: Record<string, unknown>) {
@@ -40,7 +31,7 @@ describe('the fee screens in Hindi and Marathi', () => {
     await setLanguage('hi');
     answerWith({
       'student/sessions': SESSIONS,
-      'student/feesummary': [row(121, 'Apr-May', 0), row(123, 'Aug-Sep', 1500)],
+      'student/feesummary': [feeRow(121, 'Apr-May', 0), feeRow(123, 'Aug-Sep', 1500)],
     });
     await renderApp('/fee', { feepayment: true }, { '/fee': FeeSchedule });
 

@@ -5,23 +5,12 @@ import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
 import { listenerCount } from '../../screen/appEvents';
 import { installFakePlatform } from '../../testing/fakePlatform';
+import { feeRow } from '../../testing/fixtures';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { FeeSchedule } from './FeeSchedule';
 import { Payment } from './Payment';
 
 installFakePlatform();
-
-const feeRow = (periodid: number, periodname: string, balance: number, patch: Record<string, unknown> = {}) => ({
-  sno: periodid,
-  periodid,
-  periodname,
-  fee: 2000,
-  concession: 0,
-  payable: 2000,
-  paid: 2000 - balance,
-  balance,
-  ...patch,
-});
 
 const SUMMARY = [feeRow(121, 'Apr-May', 0), feeRow(123, 'Aug-Sep', 1500), feeRow(124, 'Oct-Nov', 2000)];
 const DETAILS = [

@@ -6,7 +6,7 @@ import { useT } from '../../i18n/useT';
 import type { MonthFee } from '../../api/records/MonthFee';
 import type { AcademicSession } from '../../api/records/AcademicSession';
 import { RefusedLine } from '../../ui/RefusedLine';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { Button, touchBox, touchSlack } from '../../ui/Button';
 import { Dropdown } from '../../ui/Dropdown';
 import { Icon } from '../../ui/Icon';

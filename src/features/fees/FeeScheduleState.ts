@@ -5,13 +5,13 @@ import { MonthFee } from '../../api/records/MonthFee';
 import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { SchoolApi } from '../../api/SchoolApi';
-import type { RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../screen/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { on } from '../../screen/appEvents';
 import { paymentNotStartedText } from './PaymentState';
 
 /** Size of the table's headings and amounts, by the details flag. */
-export const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
+const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
 
 export interface FeeFields {
   /** The session shown. */

@@ -2,7 +2,7 @@ import { forwardRef, useRef } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { Button } from '../../ui/Button';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { colors, fonts } from '../../ui/theme';

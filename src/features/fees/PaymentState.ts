@@ -32,7 +32,7 @@ export interface PaymentParams {
 }
 
 /** The gateway settings the school sends. */
-export const SETTING_CODES = [
+const SETTING_CODES = [
   'userid',
   'password',
   'prodid',

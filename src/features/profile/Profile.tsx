@@ -6,7 +6,7 @@ import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
 import { RefusedLine } from '../../ui/RefusedLine';
 import { BackHeader } from '../../ui/BackHeader';
-import { useBackHeld } from '../../navigation/useBackHeld';
+import { useBackHeld } from '../../ui/useBackHeld';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button, TOUCH_MIN, touchBox, touchSlack } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { useT } from '../../i18n/useT';
 import { useScreen } from '../../screen/useScreen';
 import { DownloadCard, RecordList } from './RecordList';

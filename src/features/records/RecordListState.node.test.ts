@@ -2,7 +2,7 @@ import { t } from '../../i18n';
 import { Download } from '../../api/records/Download';
 import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '../../screen/routes';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -14,6 +14,7 @@ import { DownloadCategoriesState } from './DownloadCategoriesState';
 import { DownloadsState } from './DownloadsState';
 import { NoticesState } from './NoticesState';
 import type { RecordListState } from './RecordListState';
+import { okEnvelope as ok } from '../../testing/fixtures';
 
 const fake = installFakePlatform();
 const { sandbox, signedIn } = withSandboxSchool({ fake });
@@ -23,7 +24,6 @@ beforeEach(() => {
   fake.opened.length = 0;
 });
 
-const ok = (data: unknown) => ({ result: 'S', messagecode: '', message: '', data });
 function answer(path: string, envelope: unknown) {
   sandbox.faults.set(path, { body: JSON.stringify(envelope) });
 }

@@ -13,7 +13,7 @@ import { cardStyles, RecordCard } from '../records/RecordList';
 import { BADGE_TEXT, canCancel, leaveBadge, LeavesState } from './LeavesState';
 
 /** "Mon, 04 Mar - Wed, 06 Mar"; a missing date leaves its side empty. */
-export function leaveRangeText(leave: Leave): string {
+function leaveRangeText(leave: Leave): string {
   const side = (date: Date | undefined) => (date ? dayjs(date).format('ddd, DD MMM') : '');
   return `${side(leave.leavefrom)} - ${side(leave.leaveto)}`;
 }

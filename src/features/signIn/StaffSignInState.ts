@@ -6,7 +6,8 @@ import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
-import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
+import { lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
+import { handleRefusedLookup } from '../../screen/refusedLookup';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { openWebPanel } from './webPanel';
 

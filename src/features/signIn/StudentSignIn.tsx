@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../../i18n/useT';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { mdiAccount, mdiLock, mdiSchool } from '../../ui/icons';
 import { LabeledField } from '../../ui/LabeledField';
 import { FieldGap, SignInPage } from '../../ui/SignInPage';

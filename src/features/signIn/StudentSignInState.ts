@@ -7,7 +7,8 @@ import { Student } from '../../api/records/Student';
 import { platform } from '../../platform';
 import { SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
-import { handleRefusedLookup, lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
+import { lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
+import { handleRefusedLookup } from '../../screen/refusedLookup';
 import { notificationsGranted } from '../../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 

@@ -6,7 +6,7 @@ import { School } from '../../api/records/School';
 import { SchoolCard } from './SchoolCard';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { colors } from '../../ui/theme';
 
 const fake = installFakePlatform();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PageBackground } from '../../ui/PageBackground';
 import { SchoolCard } from './SchoolCard';
 import { SchoolSplashState } from './SchoolSplashState';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { config } from '../../config';
 import { useT } from '../../i18n/useT';
 import { BusyIndicator } from '../../ui/BusyIndicator';

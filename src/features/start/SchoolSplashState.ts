@@ -4,8 +4,9 @@ import type { Envelope } from '../../api/records/Envelope';
 import { School } from '../../api/records/School';
 import { platform } from '../../platform';
 import { copyKey, copyMarks, isConnectionFailure, offlineCopies } from '../../api/offlineCopy';
-import { handleRefusedLookup, lookupSchool, schoolCopyPath } from '../../api/schoolLookup';
-import type { RouteParams } from '../../navigation/routes';
+import { lookupSchool, schoolCopyPath } from '../../api/schoolLookup';
+import { handleRefusedLookup } from '../../screen/refusedLookup';
+import type { RouteParams } from '../../screen/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 export interface SchoolSplashFields {

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PageBackground } from '../../ui/PageBackground';
 import { useT } from '../../i18n/useT';
-import type { ScreenProps } from '../../navigation/AppShell';
+import type { ScreenProps } from '../../screen/routes';
 import { Button } from '../../ui/Button';
 import { usePageTitle } from '../../ui/pageTitle';
 import { colors, fonts } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import { settings } from '../../platform/settings';
 import { offlineCopies } from '../../api/offlineCopy';
-import type { RouteParams } from '../../navigation/routes';
+import type { RouteParams } from '../../screen/routes';
 
 export type FirstScreen =
   { screen: 'Login'; params: RouteParams['Login'] } | { screen: 'SchoolSplash'; params: RouteParams['SchoolSplash'] };

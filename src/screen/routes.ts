@@ -34,6 +34,9 @@ export type RouteParams = {
 
 export type RouteName = keyof RouteParams;
 
+/** What a screen's component is given: the values its route was opened with. */
+export type ScreenProps<R extends RouteName> = { params: RouteParams[R] };
+
 // Every route name once; the type makes a new route impossible to forget here.
 const everyRoute: Record<RouteName, true> = {
   SchoolSplash: true,

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from './routes';
+import type { RouteName, RouteParams } from '../screen/routes';
 
 // The stack under the navigation facade: React Navigation's.
 

@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
 
-import { settings } from '../platform/settings';
-import { installFakePlatform } from '../testing/fakePlatform';
-import { currentLanguage, setLanguage } from './index';
+import { settings } from '../../platform/settings';
+import { installFakePlatform } from '../../testing/fakePlatform';
+import { currentLanguage, setLanguage } from '../../i18n';
 import { startLanguage } from './startLanguage';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

@@ -1,12 +1,12 @@
 import { getLocales } from 'expo-localization';
 
-import { platform } from '../platform';
-import { settings } from '../platform/settings';
-import { addScriptFallbacks } from '../ui/scriptFonts';
-import { isLanguage, type Language, setLanguage } from './index';
+import { platform } from '../../platform';
+import { settings } from '../../platform/settings';
+import { addScriptFallbacks } from '../../ui/scriptFonts';
+import { isLanguage, type Language, setLanguage } from '../../i18n';
 
 /** The device's language when it is one of the app's, else English. */
-export function deviceLanguage(): Language {
+function deviceLanguage(): Language {
   try {
     const code = getLocales()[0]?.languageCode ?? '';
     return isLanguage(code) ? code : 'en';

@@ -7,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, useDialogsOpen } from '../screen/DialogHost';
 import { initialRoute, onNavigationStateChange, transitionOf } from './navigation';
-import type { RouteName, RouteParams } from './routes';
-import { ScreenHost, type ScreenProps, type ScreenTable } from './ScreenHost';
+import type { RouteName, RouteParams, ScreenProps } from '../screen/routes';
+import { ScreenHost, type ScreenTable } from './ScreenHost';
 import { navigationRef } from './stackEngine';
 import { fadeOptions, standardOptions } from './transitions';
 
-export type { ScreenProps, ScreenTable } from './ScreenHost';
+export type { ScreenTable } from './ScreenHost';
 
 const Stack = createStackNavigator<RouteParams>();
 

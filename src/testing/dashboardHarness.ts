@@ -1,12 +1,12 @@
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { config } from '../../config';
-import { MODULE_KEYS } from '../../api/records/ModuleSwitches';
-import { type Student } from '../../api/records/Student';
-import { settings } from '../../platform/settings';
-import { createTestApp, type TestApp } from '../../testing/context';
-import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
-import { signInStudent } from '../../testing/sandboxSession';
-import { DashboardState } from './DashboardState';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { config } from '../config';
+import { MODULE_KEYS } from '../api/records/ModuleSwitches';
+import { type Student } from '../api/records/Student';
+import { settings } from '../platform/settings';
+import { createTestApp, type TestApp } from './context';
+import { type FakePlatform, installFakePlatform } from './fakePlatform';
+import { signInStudent } from './sandboxSession';
+import { DashboardState } from '../features/dashboard/DashboardState';
 
 // The dashboard's tests share one way of opening it against a signed-in sandbox school: its page,
 // its push messages. Exported bindings are live: each test sees the values of its own set-up.
@@ -18,7 +18,7 @@ export let token: string;
 export let student: Student;
 
 export const PUSH_TOKEN = 'push-token-7f3a9c';
-export const BUILD_CODE = config.schoolCode;
+const BUILD_CODE = config.schoolCode;
 
 /** Starts the sandbox for the file, and a freshly signed-in device for each test. */
 export function setUpDashboardSandbox(): void {
