@@ -13,9 +13,10 @@ import {
   SignedOutError,
   StaleAnswerError,
 } from './transport';
+import { endpoints } from './endpoints';
 
 export const LOGGED_OUT_MESSAGE = new SignedOutError().message;
-const SIGN_OUT_PATH = 'student/logout';
+const SIGN_OUT_PATH = endpoints.signOut();
 
 export type JsonBody = { [key: string]: string | number | boolean | null };
 

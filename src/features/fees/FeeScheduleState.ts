@@ -10,6 +10,7 @@ import type { RouteParams } from '../../navigation/routes';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { onFeesChanged } from './feeEvents';
 import { paymentNotStartedText } from './PaymentState';
+import { endpoints } from '../../api/endpoints';
 
 export const NO_SESSIONS_MESSAGE = en.fees.notConfigured;
 export const SELECT_INSTALMENTS_MESSAGE = en.fees.selectInstalments;
@@ -176,7 +177,7 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
       const sessionid = String(this.rowsSession ?? this.state.sessionid);
       let pgmode: string | undefined;
       try {
-        const answer = await SchoolApi.postData('student/pgstatus', {}, this.context);
+        const answer = await SchoolApi.postData(endpoints.paymentStatus(), {}, this.context);
         if (answer.result !== 'S') {
           showAlertMessage(this.context, paymentNotStartedText(answer.message));
           return;

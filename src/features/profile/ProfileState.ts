@@ -13,6 +13,7 @@ import { SignedOutError } from '../../api/transport';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { Format } from '../../util/format';
+import { endpoints } from '../../api/endpoints';
 
 export interface ProfileFields {
   busy: boolean;
@@ -309,11 +310,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
       const { context } = this;
       const writes = new SettingsWrites();
       try {
-        const answer = await SchoolApi.postData(
-          `student/switchaccount?newadmissionformno=${encodeURIComponent(admissionformno)}`,
-          {},
-          context,
-        );
+        const answer = await SchoolApi.postData(endpoints.switchAccount(admissionformno), {}, context);
         if (answer.result !== 'S') {
           // Still this child: the school's word for it, or ours when it said nothing.
           showAlertMessage(context, refusalText(answer.message));
@@ -325,7 +322,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
         writes.set('token', jwt.token);
         writes.set('webtoken', jwt.webtoken);
 
-        const profile = await SchoolApi.postData('student/profile', {}, context);
+        const profile = await SchoolApi.postData(endpoints.profile(), {}, context);
         if (profile.result === 'S') {
           // Decoded only to check it: the store keeps the answer as received.
           Student.fromJson(profile.data);
