@@ -64,8 +64,11 @@ export type LoadOutcome = 'applied' | 'refused' | 'dropped' | 'failed';
 export interface LoadOptions<S> {
   /** Loads on one line replace each other: only the newest applies, tells its failure and ends the busy flag. */
   line?: string;
-  /** Whether the busy flag goes on when the load starts (default true); the newest load ends it either way. */
-  showBusy?: boolean;
+  /**
+   * The busy flag: `show` goes on when the load starts (default); `quiet` stays as it is then (a
+   * reload behind what is shown); either way the newest load ends it. `none`: the screen has none.
+   */
+  busy?: 'show' | 'quiet' | 'none';
   /** Another load follows this one's answer: the busy flag stays on for it. */
   keepBusy?: boolean;
   /** The field that holds the school's refusal message, cleared by a result (default `refusal`; false: none). */
@@ -147,7 +150,8 @@ export abstract class ScreenState<S extends object> {
     const refusalField = options.refusal ?? 'refusal';
     const answeredField = options.answered ?? 'answered';
     const body = request.body ?? {};
-    if (options.showBusy !== false) this.patch({ busy: true });
+    const busy = options.busy ?? 'show';
+    if (busy === 'show') this.patch({ busy: true });
 
     // Each answer is decoded once: the copy check and the result share it.
     let decoded: { answer: Envelope; value: T } | { answer: Envelope; error: unknown } | undefined;
@@ -213,7 +217,8 @@ export abstract class ScreenState<S extends object> {
       return outcome;
     } finally {
       // The newest load owns the indicator: an older one ending first must not hide it.
-      if (isLatest() && !(options.keepBusy && (outcome === 'applied' || outcome === 'refused'))) {
+      const more = options.keepBusy && (outcome === 'applied' || outcome === 'refused');
+      if (busy !== 'none' && isLatest() && !more) {
         this.patch({ busy: false });
       }
     }
