@@ -69,8 +69,8 @@ export interface LoadOptions<S> {
    * reload behind what is shown); either way the newest load ends it. `none`: the screen has none.
    */
   busy?: 'show' | 'quiet' | 'none';
-  /** Another load follows this one's answer: the busy flag stays on for it. */
-  keepBusy?: boolean;
+  /** Another load follows this one's answer (`result`: only its result): the busy flag stays on for it. */
+  keepBusy?: boolean | 'result';
   /** The field that holds the school's refusal message, cleared by a result (default `refusal`; false: none). */
   refusal?: (keyof S & string) | false;
   /** More to change when the school refuses (beside the refusal field). */
@@ -133,7 +133,8 @@ export abstract class ScreenState<S extends object> {
    * Loads one answer into the state: asks the school (an answer kept from an earlier visit stands
    * in when the school cannot be reached, and the offline line says so), decodes it once and hands
    * the result to `apply`, whose patch goes into the state with the refusal cleared and the
-   * answered flag set. A refusal is shown in the state; a failure is told by a dialog (the dialogs
+   * answered flag set (an `apply` that throws fails the load, as a bad answer does). A refusal is
+   * shown in the state; a failure is told by a dialog (the dialogs
    * say nothing of a sign-out, a stale answer or a closed screen). Only the newest load of its line
    * changes anything.
    */
@@ -217,7 +218,10 @@ export abstract class ScreenState<S extends object> {
       return outcome;
     } finally {
       // The newest load owns the indicator: an older one ending first must not hide it.
-      const more = options.keepBusy && (outcome === 'applied' || outcome === 'refused');
+      const more =
+        options.keepBusy === 'result'
+          ? outcome === 'applied'
+          : options.keepBusy && (outcome === 'applied' || outcome === 'refused');
       if (busy !== 'none' && isLatest() && !more) {
         this.patch({ busy: false });
       }
