@@ -517,7 +517,7 @@ async function stateCases(): Promise<void> {
   await step('fee schedule', async () => {
     const app = signedIn();
     const state = new FeeScheduleState(app.open('/fee', { feepayment: true }), { feepayment: true });
-    await state.loadState();
+    await state.loadSessions();
     await state.setDueOnly(false);
     await state.setDetails(true);
     if (state.state.summaryRows.length > 0) state.toggle(0);

@@ -32,7 +32,7 @@ const SUMMARY_HEADINGS: readonly TextKey[] = ['fees.payable', 'fees.paid', 'fees
 export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
   const screen = useScreen(
     (context) => new FeeScheduleState(context, params),
-    (state) => void state.loadState(),
+    (state) => void state.loadSessions(),
   );
   const { state } = screen;
   const t = useT();
@@ -76,7 +76,7 @@ export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
         />
       ))}
       {state.answered && state.refusal !== undefined && state.summaryRows.length === 0 && (
-        <RefusedLine message={state.refusal} onRetry={() => void screen.loadState()} />
+        <RefusedLine message={state.refusal} onRetry={() => void screen.loadSessions()} />
       )}
       {state.answered && state.refusal === undefined && state.summaryRows.length === 0 && (
         <Text style={styles.empty}>{t('fees.noFeeSchedule')}</Text>
