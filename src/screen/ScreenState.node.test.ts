@@ -210,11 +210,11 @@ describe('load', () => {
     const first = new NoticeTitles(context);
     await first.loadTitles();
     await flush();
-    sandbox.faults.set('student/notices', { latencyMs: 300, times: 1 });
+    sandbox.faults.set('student/notices', { latencyMs: 2000, times: 1 });
     const screen = new NoticeTitles(context);
+    const drawn = new Promise<void>((resolve) => screen.subscribe(() => screen.state.titles.length > 0 && resolve()));
     const loading = screen.loadTitles({ copyFirst: true });
-    await flush();
-    await flush();
+    await drawn;
     expect(screen.state.titles).toEqual(first.state.titles);
     expect(screen.state.busy).toBe(true);
     expect(copyMarks.line(context)).toBe('Updating…');
