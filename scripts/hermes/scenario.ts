@@ -501,7 +501,7 @@ async function stateCases(): Promise<void> {
   await step('attendance', async () => {
     const app = signedIn();
     const state = new AttendanceState(app.open('Attendance', undefined));
-    await state.loadState();
+    await state.loadMonth();
     await state.stepMonth(-1);
     screenLines('attendance', app, state);
   });
@@ -509,7 +509,7 @@ async function stateCases(): Promise<void> {
   await step('timetable', async () => {
     const app = signedIn();
     const state = new TimetableState(app.open('TimeTable', undefined));
-    await state.loadState();
+    await state.loadTimetable();
     screenLines('timetable', app, state);
     print('timetable cards', state.dayCards());
   });
@@ -517,7 +517,7 @@ async function stateCases(): Promise<void> {
   await step('fee schedule', async () => {
     const app = signedIn();
     const state = new FeeScheduleState(app.open('/fee', { feepayment: true }), { feepayment: true });
-    await state.loadState();
+    await state.loadSessions();
     await state.setDueOnly(false);
     await state.setDetails(true);
     if (state.state.summaryRows.length > 0) state.toggle(0);
@@ -528,7 +528,7 @@ async function stateCases(): Promise<void> {
   await step('academic calendar', async () => {
     const app = signedIn();
     const state = new AcademicCalendarState(app.open('AcademicCalendar', undefined));
-    await state.loadState();
+    await state.loadMonth();
     await state.stepMonth(1);
     await state.addToCalendar(eventsWriter);
     await settle();
@@ -540,7 +540,7 @@ async function stateCases(): Promise<void> {
     await setLanguage('mr');
     const app = signedIn();
     const state = new AttendanceState(app.open('Attendance', undefined));
-    await state.loadState();
+    await state.loadMonth();
     screenLines('attendance in marathi', app, state);
     await setLanguage('en');
   });

@@ -5,8 +5,9 @@ import { copyKey, copyMarks, isConnectionFailure, offlineCopies, sessionOwner } 
 import { messageInbox } from './messageInbox';
 import { Failure } from './failures';
 import { ensureOnline, fetchWithLimit, readEnvelope } from './transport';
+import { endpoints } from './endpoints';
 
-const SIGN_OUT_PATH = 'student/logout';
+const SIGN_OUT_PATH = endpoints.signOut();
 
 /**
  * What a request needs of the screen that sends it: whether that screen is still open, and the

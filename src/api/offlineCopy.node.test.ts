@@ -30,7 +30,7 @@ afterEach(() => setClock());
 async function noticesAgain(condition: () => void) {
   const app = createTestApp('/dashboard');
   const first = new NoticesState(app.open('Notice', undefined));
-  await first.loadState();
+  await first.loadRecords();
   await flush();
   const kept = first.state.records.map((notice) => notice.title);
   expect(kept.length).toBeGreaterThan(0);
@@ -38,7 +38,7 @@ async function noticesAgain(condition: () => void) {
   setClock(new Date(2026, 11, 20, 12, 0));
   const context = app.open('Notice', undefined);
   const again = new NoticesState(context);
-  await again.loadState();
+  await again.loadRecords();
   await flush();
   return { app, again, context, kept, titles: again.state.records.map((notice) => notice.title) };
 }
@@ -75,7 +75,7 @@ describe('a read without a connection', () => {
     fake.setOnline(false);
     const app = createTestApp('/dashboard');
     const state = new NoticesState(app.open('Notice', undefined));
-    await state.loadState();
+    await state.loadRecords();
     expect(app.messages()).toEqual(['Internet not available. Please connect to internet and try again']);
   });
 
@@ -83,7 +83,7 @@ describe('a read without a connection', () => {
     const app = createTestApp('/dashboard');
     const context = app.open('Attendance', undefined);
     const state = new AttendanceState(context);
-    await state.loadState();
+    await state.loadMonth();
     await flush();
     const december = state.state.days;
     fake.setOnline(false);
@@ -106,7 +106,7 @@ describe('a read without a connection', () => {
     fake.setOnline(false);
     const app = createTestApp('/dashboard');
     const state = new NoticesState(app.open('Notice', undefined));
-    await state.loadState();
+    await state.loadRecords();
     expect(app.messages()).toHaveLength(1);
     await flush();
     expect(fake.copies.has(stored[0])).toBe(false);

@@ -6,12 +6,13 @@ import { PublicApi } from './PublicApi';
 import { schoolName } from './schoolName';
 import { isSecureEnough } from './releaseRules';
 import { Failure } from './failures';
+import { endpoints } from './endpoints';
 
 // The school lookup on the public endpoint, shared by the splash and both sign-ins.
 
-/** Looks the school up, with the app's version name for the version check; codes go in as they are. */
+/** Looks the school up, with the app's version name for the version check; codes go in as typed (untrimmed). */
 export async function lookupSchool(schoolcode: string, appVersion: string): Promise<Envelope> {
-  const answer = await PublicApi.get(`school?schoolcode=${schoolcode}&buildnumber=${appVersion}`);
+  const answer = await PublicApi.get(endpoints.schoolLookup(schoolcode, appVersion));
   if (answer.result === 'S' && !hasSecureApi(answer)) {
     // Every signed-in call, the token in it, would go out readable: the school must fix its record.
     platform('logger').debug("Refused the school's record: its API address is not https");

@@ -19,7 +19,7 @@ import { eventShare } from '../records/shareText';
 export function AcademicCalendar() {
   const screen = useScreen(
     (context) => new AcademicCalendarState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadMonth(),
   );
   const { selectedMonth, busy, events, answered, refusal } = screen.state;
   const t = useT();
@@ -37,7 +37,7 @@ export function AcademicCalendar() {
       {events.length > 0 || !answered ? (
         events.map((event, index) => <EventCard key={index} event={event} />)
       ) : refusal !== undefined ? (
-        <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+        <RefusedLine message={refusal} onRetry={() => void screen.loadMonth()} />
       ) : (
         <EmptyText style={styles.empty}>{t('records.noEvents')}</EmptyText>
       )}

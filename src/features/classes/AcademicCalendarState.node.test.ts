@@ -62,7 +62,7 @@ const untilKept = (year: number, month: number) =>
 describe('AcademicCalendarState', () => {
   it('loads the month of the clock and steps across the turn of the year', async () => {
     const { app, state } = openCalendar();
-    await state.loadState();
+    await state.loadMonth();
     expect(names(state)).toEqual(seeded(2026, 12));
     expect(names(state).length).toBeGreaterThan(0);
     expect(state.state.busy).toBe(false);
@@ -90,7 +90,7 @@ describe('AcademicCalendarState', () => {
         event('Founders day', '2026-12-05', '2026-12-05T00:00:00'),
       ],
     });
-    await state.loadState();
+    await state.loadMonth();
     expect(state.state.events.map((e) => [e.eventname, e.singleDay])).toEqual([
       ['Winter break', false],
       ['PTM', true],
@@ -118,7 +118,7 @@ describe('AcademicCalendarState', () => {
 
   it('clears the last month on a step whose result is not "S", says nothing and exports nothing', async () => {
     const { app, state } = openCalendar();
-    await state.loadState();
+    await state.loadMonth();
     answer({ result: 'F', messagecode: 'NODATA', message: 'Nothing found', data: [] });
     await state.stepMonth(1);
     // December's events never stand under JAN 2027.
@@ -135,7 +135,7 @@ describe('AcademicCalendarState', () => {
   async function expectClosingAlert(arrange: () => void, text: string) {
     const { app, state } = openCalendar();
     arrange();
-    await state.loadState();
+    await state.loadMonth();
     expect(state.state.busy).toBe(false);
     expect(state.state.events).toEqual([]);
     expect(app.messages()).toEqual([text]);
@@ -186,7 +186,7 @@ describe('AcademicCalendarState', () => {
   it('once closed, says nothing of a late failure and sends no further month', async () => {
     const { app, state } = openCalendar();
     sandbox.faults.set(PATH, { latencyMs: 150, status: 500 });
-    const loading = state.loadState();
+    const loading = state.loadMonth();
     app.contextOf(app.stack[1]).navigator.pop();
     // An arrow tapped as the screen fades out.
     await state.stepMonth(1);
@@ -201,7 +201,7 @@ describe('AcademicCalendarState', () => {
     const { app, state } = openCalendar();
     // December answers late, January at once: the late answer must not land under JAN 2027.
     sandbox.faults.set(PATH, { latencyMs: 400, times: 1 });
-    const december = state.loadState();
+    const december = state.loadMonth();
     await untilRequests(1);
     const january = state.stepMonth(1);
 
@@ -218,7 +218,7 @@ describe('AcademicCalendarState', () => {
   it('keeps the indicator on while the newest load runs, though an older one ends first', async () => {
     const { state } = openCalendar();
     sandbox.faults.set(PATH, { latencyMs: 100, times: 1 });
-    const december = state.loadState();
+    const december = state.loadMonth();
     await untilRequests(1);
     sandbox.faults.set(PATH, { latencyMs: 500, times: 1 });
     const january = state.stepMonth(1);
@@ -233,11 +233,11 @@ describe('AcademicCalendarState', () => {
   describe('the offline line, decided by the newest month alone', () => {
     it('stays away from a fresh answer when an older month fails late and falls back to its copy', async () => {
       const { state } = openCalendar();
-      await state.loadState();
+      await state.loadMonth();
       await untilKept(2026, 12);
       limits.requestMs = 300;
       sandbox.faults.set(PATH, { hang: true, times: 1 });
-      const december = state.loadState();
+      const december = state.loadMonth();
       await untilRequests(2);
       await state.stepMonth(1);
       expect(copyMarks.line(state.context)).toBeUndefined();
@@ -253,7 +253,7 @@ describe('AcademicCalendarState', () => {
       await untilKept(2027, 1);
       await state.stepMonth(-1);
       sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
-      const december = state.loadState();
+      const december = state.loadMonth();
       await untilRequests(3);
       fake.setOnline(false);
       await state.stepMonth(1);
@@ -275,7 +275,7 @@ describe('AcademicCalendarState', () => {
 
     it('hands over the month listed as one calendar file named for the school and that month', async () => {
       const { app, state } = openCalendar(new Date(2026, 10, 16, 10, 30));
-      await state.loadState();
+      await state.loadMonth();
       await state.addToCalendar(writer);
       expect(fake.sharedFiles.map(({ name, mimeType, title }) => ({ name, mimeType, title }))).toEqual([
         { name: 'QZRAVOLN-events-2026-11.ics', mimeType: 'text/calendar', title: 'Add to calendar' },
@@ -297,7 +297,7 @@ describe('AcademicCalendarState', () => {
 
     it('while a step is on its way, lists nothing and exports nothing; then only the new month', async () => {
       const { app, state } = openCalendar();
-      await state.loadState();
+      await state.loadMonth();
       expect(names(state)).toEqual(seeded(2026, 12));
       sandbox.faults.set(PATH, { latencyMs: 300, times: 1 });
       const january = state.stepMonth(1);
@@ -327,7 +327,7 @@ describe('AcademicCalendarState', () => {
       const { app, state } = openCalendar();
       const undated = Array.from({ length: count }, (_, i) => event(`To be announced ${i}`, ''));
       answer({ result: 'S', data: [event('Christmas', '2026-12-25'), ...undated] });
-      await state.loadState();
+      await state.loadMonth();
       const before = fake.sharedFiles.length;
       await state.addToCalendar(writer);
       expect(fake.sharedFiles).toHaveLength(before + 1);
@@ -338,7 +338,7 @@ describe('AcademicCalendarState', () => {
     it('hands over nothing when no event has dates, and says how many were left out', async () => {
       const { app, state } = openCalendar();
       answer({ result: 'S', data: [event('To be announced', ''), event('Later', '')] });
-      await state.loadState();
+      await state.loadMonth();
       const before = fake.sharedFiles.length;
       await state.addToCalendar(writer);
       expect(fake.sharedFiles).toHaveLength(before);
@@ -347,7 +347,7 @@ describe('AcademicCalendarState', () => {
 
     it('shows the standard alert when the file cannot be handed over, and keeps the list', async () => {
       const { app, state } = openCalendar();
-      await state.loadState();
+      await state.loadMonth();
       fake.logs.length = 0;
       fake.failNextShare();
       await state.addToCalendar(writer);

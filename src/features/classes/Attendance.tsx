@@ -16,7 +16,7 @@ import { AttendanceState, markKind, markText } from './AttendanceState';
 export function Attendance() {
   const screen = useScreen(
     (context) => new AttendanceState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadMonth(),
   );
   const { selectedMonth, busy, days, summary, answered, refusal, summaryRefusal } = screen.state;
   const t = useT();
@@ -25,9 +25,9 @@ export function Attendance() {
       <MonthBar month={selectedMonth} onStep={(step) => void screen.stepMonth(step)} />
       {summary && <Totals summary={summary} />}
       {summaryRefusal !== undefined && refusal === undefined && (
-        <RefusedLine message={summaryRefusal} onRetry={() => void screen.loadState()} />
+        <RefusedLine message={summaryRefusal} onRetry={() => void screen.loadMonth()} />
       )}
-      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadMonth()} />}
       {/* Not during the first load: nothing is known to be missing before an answer. */}
       {answered && refusal === undefined && days.length === 0 && (
         <EmptyText style={styles.empty}>{t('records.noAttendance')}</EmptyText>

@@ -54,7 +54,7 @@ describe('AttendanceState', () => {
     expect(totalsOf(state)).toBeNull();
     expect(state.state.days).toEqual([]);
 
-    await state.loadState();
+    await state.loadMonth();
     // The school's January ends with a row whose date is "".
     expect(state.state.days.map((d) => [d.attendanceDate?.getDate(), d.attendance])).toEqual(
       seededDays(2026, 1).map((d) => [
@@ -103,7 +103,7 @@ describe('AttendanceState', () => {
     days([day('', 'L'), day('2026-12-03', '-')]);
     totals({ present: 4 });
     const { app, state } = openAttendance();
-    await state.loadState();
+    await state.loadMonth();
     expect(rows(state)).toEqual([
       ['', 'L'],
       ['Thu Dec 03 2026', '-'],
@@ -119,12 +119,12 @@ describe('AttendanceState', () => {
     days([day('2026-12-01', 'P')]);
     totals({ present: 1, absent: 0, leaves: 0 });
     const { app, state } = openAttendance();
-    await state.loadState();
+    await state.loadMonth();
 
     // Days refused: the totals are still asked for and replaced.
     answer(DAYS, { result, message, data: [] });
     totals({ present: 9, absent: 9, leaves: 9 });
-    await state.loadState();
+    await state.loadMonth();
     expect(rows(state)).toEqual([]);
     expect(state.state.refusal).toBe(message);
     expect(totalsOf(state)).toEqual([9, 9, 9]);
@@ -132,7 +132,7 @@ describe('AttendanceState', () => {
     // Totals refused: the days are replaced, no totals are drawn (never zeros).
     days([]);
     answer(SUMMARY, { result, message, data: null });
-    await state.loadState();
+    await state.loadMonth();
     expect(rows(state)).toEqual([]);
     expect(state.state.refusal).toBeUndefined();
     expect(totalsOf(state)).toBeNull();
@@ -148,7 +148,7 @@ describe('AttendanceState', () => {
     totals({ present: 1 });
     const { app, state } = openAttendance();
     arrange();
-    await state.loadState();
+    await state.loadMonth();
     expect(state.state.busy).toBe(false);
     expect(rows(state)).toEqual(drawn);
     expect(totalsOf(state)).toBeNull();
@@ -207,7 +207,7 @@ describe('AttendanceState', () => {
     // December's days answer late, January's at once: December's must not land under JAN 2027.
     answer(DAYS, { result: 'S', data: [day('2026-12-01', 'A')] }, { latencyMs: 400, times: 1 });
     totals({ present: 20, absent: 1, leaves: 0 });
-    const december = state.loadState();
+    const december = state.loadMonth();
     await untilSent(1);
     days([day('2027-01-04', 'P')]);
     const january = state.stepMonth(1);
@@ -230,7 +230,7 @@ describe('AttendanceState', () => {
   it('keeps the indicator on and shows no alert for an older load failing while the newest runs', async () => {
     const { app, state } = openAttendance();
     sandbox.faults.set(DAYS, { status: 500, latencyMs: 100, times: 1 });
-    const december = state.loadState();
+    const december = state.loadMonth();
     await untilSent(1);
     answer(DAYS, { result: 'S', data: [] }, { latencyMs: 400 });
     totals({});

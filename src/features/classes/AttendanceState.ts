@@ -1,12 +1,10 @@
 import dayjs from 'dayjs';
 
-import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
 import { AttendanceDay } from '../../api/records/AttendanceDay';
 import { AttendanceSummary } from '../../api/records/AttendanceSummary';
-import { SchoolApi } from '../../api/SchoolApi';
-import { LatestRequest } from '../../screen/latestRequest';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
 
 export interface AttendanceFields {
@@ -47,16 +45,8 @@ export function markKind(mark: string): MarkKind {
   }
 }
 
-/** The query of both month requests: year and month 1–12, plain decimal. */
-function monthQuery(month: Date): string {
-  return `year=${month.getFullYear()}&month=${month.getMonth() + 1}`;
-}
-
 /** The student's attendance, one month at a time: the day marks and the month's totals. */
 export class AttendanceState extends ScreenState<AttendanceFields> {
-  /** Quick month steps overlap; only the newest load may write, alert or end the indicator. */
-  private readonly requests = new LatestRequest();
-
   constructor(context: ScreenContext) {
     super(context, {
       selectedMonth: now(),
@@ -69,46 +59,29 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
     });
   }
 
-  async loadState(): Promise<void> {
-    const isLatest = this.requests.begin();
-    this.startProgress();
-    try {
-      const query = monthQuery(this.state.selectedMonth);
-      const days = await SchoolApi.read(
-        `student/attendance?${query}`,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, AttendanceDay.fromJson),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      if (days.result === 'S') this.setState({ days: listOf(days.data, AttendanceDay.fromJson), refusal: undefined });
-      else this.setState({ days: [], refusal: days.message });
-      this.setState({ answered: true });
-
-      const summary = await SchoolApi.read(
-        `student/attendancesummary?${query}`,
-        {},
-        this.context,
-        (kept) => AttendanceSummary.fromJson(kept.data),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      if (summary.result === 'S') {
-        this.setState({ summary: AttendanceSummary.fromJson(summary.data), summaryRefusal: undefined });
-      } else {
-        this.setState({ summary: undefined, summaryRefusal: summary.message });
-      }
-    } catch (error) {
-      // A failure of a load that a newer one has replaced is as stale as its answer.
-      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      if (isLatest()) this.stopProgress();
-    }
+  /**
+   * The selected month: the day marks, then the month's totals. Quick month steps overlap; only the
+   * newest load may write, alert or end the indicator, and a failure of the marks skips the totals.
+   */
+  async loadMonth(): Promise<LoadOutcome> {
+    const month = this.state.selectedMonth;
+    const days = await this.load(
+      { path: endpoints.attendance(month) },
+      (data) => listOf(data, AttendanceDay.fromJson),
+      (marks) => ({ days: marks }),
+      { refused: () => ({ days: [] }), keepBusy: true },
+    );
+    if (days === 'dropped' || days === 'failed') return days;
+    return this.load(
+      { path: endpoints.attendanceSummary(month) },
+      AttendanceSummary.fromJson,
+      (summary) => ({ summary }),
+      { refusal: 'summaryRefusal', refused: () => ({ summary: undefined }), answered: false },
+    );
   }
 
   /** Steps a month back (-1) or on (+1), the day cut to the new month's length, and loads it. */
-  stepMonth(step: number): Promise<void> {
+  stepMonth(step: number): Promise<LoadOutcome> {
     // What is shown belongs to the month before: nothing stands under the new month until its answer.
     this.setState({
       selectedMonth: dayjs(this.state.selectedMonth).add(step, 'month').toDate(),
@@ -118,14 +91,6 @@ export class AttendanceState extends ScreenState<AttendanceFields> {
       refusal: undefined,
       summaryRefusal: undefined,
     });
-    return this.loadState();
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+    return this.loadMonth();
   }
 }

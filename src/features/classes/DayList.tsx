@@ -29,7 +29,7 @@ export function DayList<R>({
     <View>
       <DateStrip selected={selectedDay} onPick={(day) => void screen.selectDay(day)} />
       {/* Not during the first load: the list is not known to be empty before an answer. */}
-      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
+      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadDay()} />}
       {answered && refusal === undefined && records.length === 0 && (
         <EmptyText style={styles.empty}>{emptyText}</EmptyText>
       )}

@@ -16,7 +16,7 @@ import { homeworkShare } from '../records/shareText';
 export function Homework() {
   const screen = useScreen(
     (context) => new HomeworkState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadHomework(),
   );
   const t = useT();
   return (

@@ -121,7 +121,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
     answer(kind.path, ok([kind.record(2), kind.record(1)]));
     const { app, state } = openOver(kind);
     expect(state.state.selectedDay).toEqual(NOW);
-    const opening = state.loadState();
+    const opening = state.loadDay();
     expect(state.state.busy).toBe(true);
     await opening;
     expect(state.state.records.map(kind.id)).toEqual([2, 1]);
@@ -147,7 +147,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
   ])('on %s draws no record under the later day and keeps the message, without a dialog', async (_, envelope, kept) => {
     answer(kind.path, ok([kind.record(1)]));
     const { app, state } = openOver(kind);
-    await state.loadState();
+    await state.loadDay();
     answer(kind.path, { ...envelope, data: [kind.record(5)] });
     await state.selectDay(stripDays(NOW)[58]!);
     expect(state.state.records).toEqual([]);
@@ -157,7 +157,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
 
     // "Try again" loads the same day; its records take the message's place.
     answer(kind.path, ok([kind.record(7)]));
-    await state.loadState();
+    await state.loadDay();
     expect(state.state.records.map(kind.id)).toEqual([7]);
     expect(state.state.refusal).toBeUndefined();
   });
@@ -180,7 +180,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
       answer(kind.path, envelope());
       fake.logs.length = 0;
       const { app, state } = openOver(kind);
-      await state.loadState();
+      await state.loadDay();
       expect(state.state.records).toEqual([]);
       expect(state.state.busy).toBe(false);
       expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
@@ -196,7 +196,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
   ])('on %s of a later day shows the alert whose OK closes the screen', async (_, arrange, text) => {
     answer(kind.path, ok([kind.record(1)]));
     const { app, state } = openOver(kind);
-    await state.loadState();
+    await state.loadDay();
     arrange();
     await state.selectDay(stripDays(NOW)[10]!);
     expect(state.state.records.map(kind.id)).toEqual([1]);
@@ -211,7 +211,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
     for (const late of [{ body: JSON.stringify(ok([kind.record(1)])) }, { status: 500 }]) {
       sandbox.faults.set(kind.path, { ...late, latencyMs: 400, times: 1 });
       const { app, state } = openOver(kind);
-      const opening = state.loadState();
+      const opening = state.loadDay();
       await untilRequests(kind.path, 1);
       answer(kind.path, ok([kind.record(7)]), { times: 1 });
       await state.selectDay(stripDays(NOW)[30]!);
@@ -229,7 +229,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
   it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
     sandbox.faults.set(kind.path, { latencyMs: 150, status: 500 });
     const { app, state } = openOver(kind);
-    const loading = state.loadState();
+    const loading = state.loadDay();
     app.contextOf(app.stack[1]).navigator.pop();
     await loading;
     expect(app.messages()).toEqual([]);
@@ -239,7 +239,7 @@ describe.each(KINDS)('$name day loads', (kind) => {
   it('keeps the indicator on while the newest load runs, though an older one ends first', async () => {
     answer(kind.path, ok([kind.record(1)]), { latencyMs: 100, times: 1 });
     const { state } = openOver(kind);
-    const opening = state.loadState();
+    const opening = state.loadDay();
     await untilRequests(kind.path, 1);
     answer(kind.path, ok([kind.record(7)]), { latencyMs: 400, times: 1 });
     const picking = state.selectDay(stripDays(NOW)[30]!);
@@ -324,7 +324,7 @@ describe("the sandbox school's own days", () => {
   it("shows a school day's homework in order, whose attachments download, and a Sunday as empty", async () => {
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
     const state = new HomeworkState(app.open('Homework', undefined));
-    await state.loadState();
+    await state.loadDay();
     // Thursday the 5th: three items; only the third carries a file.
     const items = state.state.records;
     expect(items.map((h) => [h.homeworkid % 10, h.filename !== ''])).toEqual([
@@ -344,7 +344,7 @@ describe("the sandbox school's own days", () => {
   it("joins a day's class at the link the school gives", async () => {
     const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
     const state = new LiveClassesState(app.open('LiveClass', undefined));
-    await state.loadState();
+    await state.loadDay();
     const classes = state.state.records;
     expect(classes.map((c) => [c.starttime, c.livelink !== ''])).toEqual([
       [new Date(2026, 2, 5, 9, 30), true],

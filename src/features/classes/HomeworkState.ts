@@ -1,16 +1,17 @@
 import { HomeworkTask } from '../../api/records/HomeworkTask';
 import { settings } from '../../platform/settings';
-import type { ScreenContext } from '../../screen/ScreenState';
+import type { LoadOutcome, ScreenContext } from '../../screen/ScreenState';
 import { DayListState } from './DayListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The homework set for the student, one day at a time. */
 export class HomeworkState extends DayListState<HomeworkTask> {
   constructor(context: ScreenContext) {
-    super(context, 'student/homework', HomeworkTask.fromJson);
+    super(context, endpoints.homework, HomeworkTask.fromJson);
   }
 
   /** The selected day's homework. */
-  loadHomework(): Promise<void> {
+  loadHomework(): Promise<LoadOutcome> {
     return this.loadDay();
   }
 
@@ -18,7 +19,7 @@ export class HomeworkState extends DayListState<HomeworkTask> {
   attachmentUrl(homework: HomeworkTask): string {
     const apihost = settings.get('apihost') ?? 'null';
     const token = settings.get('token') ?? 'null';
-    return `${apihost}student/homeworkdownload?token=${token}&key=${String(homework.homeworkid)}`;
+    return `${apihost}${endpoints.homeworkFile(token, homework.homeworkid)}`;
   }
 
   openAttachment(homework: HomeworkTask): Promise<boolean> {

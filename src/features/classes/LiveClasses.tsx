@@ -19,7 +19,7 @@ import { liveClassShare } from '../records/shareText';
 export function LiveClasses() {
   const screen = useScreen(
     (context) => new LiveClassesState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadLiveClasses(),
   );
   const t = useT();
   return (

@@ -1,15 +1,16 @@
 import { LiveClass } from '../../api/records/LiveClass';
-import type { ScreenContext } from '../../screen/ScreenState';
+import type { LoadOutcome, ScreenContext } from '../../screen/ScreenState';
 import { DayListState } from './DayListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The student's online classes, one day at a time. */
 export class LiveClassesState extends DayListState<LiveClass> {
   constructor(context: ScreenContext) {
-    super(context, 'student/liveclasses', LiveClass.fromJson);
+    super(context, endpoints.liveClasses, LiveClass.fromJson);
   }
 
   /** The selected day's classes. */
-  loadLiveClasses(): Promise<void> {
+  loadLiveClasses(): Promise<LoadOutcome> {
     return this.loadDay();
   }
 

@@ -15,13 +15,15 @@ import { type DayCard as DayCardData, TimetableState } from './TimetableState';
 export function Timetable() {
   const screen = useScreen(
     (context) => new TimetableState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadTimetable(),
   );
   const { busy, answered, refusal } = screen.state;
   const t = useT();
   return (
     <ScreenFrame textOnly title={t('records.timeTable')} busy={busy} testID="screen-TimeTable">
-      {answered && refusal !== undefined && <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />}
+      {answered && refusal !== undefined && (
+        <RefusedLine message={refusal} onRetry={() => void screen.loadTimetable()} />
+      )}
       {screen.dayCards().map((card) => (
         <DayCard key={card.day.dayname} card={card} />
       ))}

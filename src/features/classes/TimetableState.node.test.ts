@@ -46,7 +46,7 @@ const drawn = (state: TimetableState) =>
 describe('TimeTableState loading', () => {
   it("draws the sandbox school's week: periods sent across the days land on their own cards", async () => {
     const { app, state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     const subjects = state.dayCards().map((card) => card.emptyText ?? card.periods.map((p) => p.subjectname));
     expect(subjects).toEqual([
       SCHEDULED,
@@ -75,7 +75,7 @@ describe('TimeTableState loading', () => {
       ]),
     );
     const { app, state } = openTimeTable();
-    const loading = state.loadState();
+    const loading = state.loadTimetable();
     expect(state.state.busy).toBe(true);
     // The week is drawn before the answer comes, bare: no day is known to be free yet.
     expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
@@ -107,11 +107,11 @@ describe('TimeTableState loading', () => {
   it('shows "planned" on every card for an empty week, and "scheduled" where only another day has periods', async () => {
     answer(ok([]));
     const { state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill(PLANNED));
 
     answer(ok([period(1, 1, 'Period 1'), period(2, 1, 'Period 2')]));
-    await state.loadState();
+    await state.loadTimetable();
     expect(state.state.days).toHaveLength(7);
     expect(drawn(state).map(([, , body]) => body)).toEqual([
       SCHEDULED,
@@ -126,7 +126,7 @@ describe('TimeTableState loading', () => {
   ])('on %s says the school did not send it, never "not planned", without a dialog', async (_, envelope, kept) => {
     answer({ ...envelope, data: [period(1, 1, 'Period 1')] });
     const { app, state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     expect(state.state.periods).toEqual([]);
     expect(state.state.refusal).toBe(kept);
     expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
@@ -145,7 +145,7 @@ describe("TimeTableState today's card", () => {
     setClock(moment);
     answer(ok([period(1, 2, 'Period 1')]));
     const { state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     const cards = state.dayCards();
     expect(cards.map((card) => card.day.dayname)).toEqual(WEEK);
     expect(cards.filter((card) => card.today).map((card) => [card.day.dayno, card.heading])).toEqual([
@@ -157,7 +157,7 @@ describe("TimeTableState today's card", () => {
   it('reads the clock at each drawing, not at load time', async () => {
     answer(ok([]));
     const { state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     setClock(new Date(2026, 2, 5, 0, 1));
     expect(state.dayCards().find((card) => card.today)?.heading).toBe('Thu, Mar 05 2026');
   });
@@ -168,7 +168,7 @@ describe('TimeTableState failures', () => {
   async function expectClosingAlert(arrange: () => void, text: string) {
     arrange();
     const { app, state } = openTimeTable();
-    await state.loadState();
+    await state.loadTimetable();
     expect(state.state.periods).toEqual([]);
     // No answer came, so no day is said to be free under the dialog.
     expect(drawn(state).map(([, , body]) => body)).toEqual(Array(7).fill([]));
@@ -241,7 +241,7 @@ describe('TimeTableState failures', () => {
   it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
     sandbox.faults.set(TIMETABLE, { latencyMs: 150, status: 500 });
     const { app, state } = openTimeTable();
-    const loading = state.loadState();
+    const loading = state.loadTimetable();
     app.contextOf(app.stack[1]).navigator.pop();
     await loading;
     expect(app.messages()).toEqual([]);

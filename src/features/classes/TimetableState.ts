@@ -1,13 +1,11 @@
 import dayjs from 'dayjs';
 
-import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { listOf } from '../../api/records/json';
 import { WeekDay } from '../../api/records/WeekDay';
 import { TimetablePeriod } from '../../api/records/TimetablePeriod';
-import { SchoolApi } from '../../api/SchoolApi';
-import { LatestRequest } from '../../screen/latestRequest';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
 
 /** The week days by name, in card order; the numbers are those the school sends as `dayno`. */
@@ -87,45 +85,18 @@ export function dayCards(days: readonly WeekDay[], periods: readonly TimetablePe
 
 /** The student's weekly timetable as seven day cards. */
 export class TimetableState extends ScreenState<TimeTableFields> {
-  private readonly requests = new LatestRequest();
-
   constructor(context: ScreenContext) {
     super(context, { busy: false, periods: [], days: [], answered: false, refusal: undefined });
   }
 
-  async loadState(): Promise<void> {
-    // Set, not appended: a second load must not draw the week twice.
+  /** The week's periods, afresh; on a refusal the periods shown before stay. */
+  loadTimetable(): Promise<LoadOutcome> {
     this.setState({ days: weekDays() });
-    const isLatest = this.requests.begin();
-    this.startProgress();
-    try {
-      const answer = await SchoolApi.read(
-        'student/timetable',
-        {},
-        this.context,
-        (kept) => listOf(kept.data, TimetablePeriod.fromJson),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      if (answer.result === 'S') {
-        this.setState({ periods: listOf(answer.data, TimetablePeriod.fromJson), refusal: undefined });
-      } else {
-        this.setState({ refusal: answer.message });
-      }
-      this.setState({ answered: true });
-    } catch (error) {
-      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      if (isLatest()) this.stopProgress();
-    }
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+    return this.load(
+      { path: endpoints.timetable() },
+      (data) => listOf(data, TimetablePeriod.fromJson),
+      (periods) => ({ periods }),
+    );
   }
 
   /** The cards as drawn now: today is read from the clock at each drawing. */

@@ -20,7 +20,7 @@ const receiptImage = require('../../../assets/images/receipt.png');
 export function FeeReceipts() {
   const screen = useScreen(
     (context) => new FeeReceiptsState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadSessions(),
   );
   const t = useT();
   const { sessionid, busy, receipts, sessions, answered, refusal } = screen.state;
@@ -29,7 +29,7 @@ export function FeeReceipts() {
       <SessionPills sessions={sessions} current={sessionid} onPick={(id) => void screen.setSession(id)} />
       {/* Before the first answer the list is not known to be empty yet. */}
       {answered && refusal !== undefined && receipts.length === 0 && (
-        <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+        <RefusedLine message={refusal} onRetry={() => void screen.loadSessions()} />
       )}
       {answered && refusal === undefined && receipts.length === 0 && (
         <EmptyText style={styles.empty}>{t('fees.noReceipts')}</EmptyText>

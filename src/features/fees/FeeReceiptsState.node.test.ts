@@ -77,7 +77,7 @@ const SEEDED = { 12: [88467, 88342, 88211], 11: [87612, 87388, 87105] };
 describe('FeeReceiptsState opening', () => {
   it("loads the school's sessions, then the first session's receipts", async () => {
     const { app, state } = openReceipts();
-    const opening = state.loadState();
+    const opening = state.loadSessions();
     expect(state.state.busy).toBe(true);
     await opening;
 
@@ -102,7 +102,7 @@ describe('FeeReceiptsState opening', () => {
     answer(SESSIONS, ok(TWO_SESSIONS));
     answer(RECEIPTS, ok([receipt(2), receipt(1, { depositon: null })]));
     const { app, state } = openReceipts();
-    await state.loadState();
+    await state.loadSessions();
 
     expect(receiptQueries()).toEqual(['sessionid=9']);
     expect(state.state.sessions.map((s) => [s.sessionid, s.sessionname])).toEqual([
@@ -118,7 +118,7 @@ describe('FeeReceiptsState opening', () => {
   it('says the account is not configured when there are no sessions, and OK closes the screen', async () => {
     answer(SESSIONS, ok([]));
     const { app, state } = openReceipts();
-    await state.loadState();
+    await state.loadSessions();
     expect(requestsTo(RECEIPTS)).toEqual([]);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([NOT_CONFIGURED]);
@@ -129,7 +129,7 @@ describe('FeeReceiptsState opening', () => {
   it('asks for no receipts and keeps the message, without a dialog, when the sessions answer is not "S"', async () => {
     answer(SESSIONS, { result: 'F', messagecode: 'NOSESSION', message: 'No session found', data: TWO_SESSIONS });
     const { app, state } = openReceipts();
-    await state.loadState();
+    await state.loadSessions();
     expect(requestsTo(RECEIPTS)).toEqual([]);
     expect(state.state).toEqual({
       sessionid: 0,
@@ -171,7 +171,7 @@ describe('FeeReceiptsState opening', () => {
   ])('on %s of the sessions call shows the alert whose OK closes the screen', async (_, arrange, failure) => {
     arrange();
     const { app, state } = openReceipts();
-    await state.loadState();
+    await state.loadSessions();
     expect(requestsTo(RECEIPTS)).toEqual([]);
     expect(state.state.sessions).toEqual([]);
     expect(state.state.busy).toBe(false);
@@ -203,7 +203,7 @@ describe('FeeReceiptsState opening', () => {
     answer(SESSIONS, ok(TWO_SESSIONS));
     arrange();
     const { app, state } = openReceipts();
-    await state.loadState();
+    await state.loadSessions();
     expect(state.state.sessions).toHaveLength(2);
     expect(state.state.sessionid).toBe(9);
     expect(state.state.receipts).toEqual([]);
@@ -219,7 +219,7 @@ describe('FeeReceiptsState session pills', () => {
   /** Opened on the sandbox school: session 12's receipts on screen. */
   async function opened() {
     const screen = openReceipts();
-    await screen.state.loadState();
+    await screen.state.loadSessions();
     expect(depositIds(screen.state)).toEqual(SEEDED[12]);
     return screen;
   }
@@ -304,7 +304,7 @@ describe('FeeReceiptsState session pills', () => {
     // Session 12's receipts answer late; session 11's at once.
     sandbox.faults.set(RECEIPTS, { latencyMs: 400, times: 1 });
     const { app, state } = openReceipts();
-    const opening = state.loadState();
+    const opening = state.loadSessions();
     await untilReceiptRequests(1);
     await state.setSession(11);
     expect(depositIds(state)).toEqual(SEEDED[11]);
@@ -321,7 +321,7 @@ describe('FeeReceiptsState session pills', () => {
   it('keeps the indicator on while the newest load runs, though an older one ends first', async () => {
     sandbox.faults.set(RECEIPTS, { latencyMs: 100, times: 1 });
     const { state } = openReceipts();
-    const opening = state.loadState();
+    const opening = state.loadSessions();
     await untilReceiptRequests(1);
     sandbox.faults.set(RECEIPTS, { latencyMs: 500, times: 1 });
     const picking = state.setSession(11);
@@ -336,7 +336,7 @@ describe('FeeReceiptsState session pills', () => {
   it('does not tell the failure of a load the user has already left', async () => {
     sandbox.faults.set(RECEIPTS, { latencyMs: 300, status: 500, times: 1 });
     const { app, state } = openReceipts();
-    const opening = state.loadState();
+    const opening = state.loadSessions();
     await untilReceiptRequests(1);
     await state.setSession(11);
     await opening;

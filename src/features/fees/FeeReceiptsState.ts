@@ -1,11 +1,10 @@
-import { showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { FeeReceipt } from '../../api/records/FeeReceipt';
 import { listOf } from '../../api/records/json';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { launchUrl } from '../../platform/launchUrl';
-import { SchoolApi } from '../../api/SchoolApi';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 export interface FeeReceiptsFields {
   /** The session whose receipts are shown. */
@@ -23,12 +22,6 @@ export interface FeeReceiptsFields {
 
 /** The student's fee receipts, one session at a time. */
 export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
-  /**
-   * Numbers the receipt loads. Quick taps on two pills overlap and the answers may come back
-   * in any order; only the newest load may write, so one session's receipts never show under
-   * another's pill, and only the newest one switches the indicator off.
-   */
-  private latestLoad = 0;
   /** The session the receipts shown belong to; undefined until one session's have come. */
   private receiptsSession: number | undefined;
 
@@ -37,87 +30,59 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
   }
 
   /** Opening: the sessions, then the first one's receipts. */
-  async loadState(): Promise<void> {
-    let ownLoad = this.latestLoad;
-    this.startProgress();
-    try {
-      const answer = await SchoolApi.read('student/sessions', {}, this.context, (kept) =>
-        listOf(kept.data, AcademicSession.fromJson),
-      );
-      if (answer.result !== 'S') {
-        this.setState({ answered: true, refusal: answer.message });
-        return;
-      }
-      const sessions = listOf(answer.data, AcademicSession.fromJson);
-      this.setState({ sessions });
-      const first = sessions[0];
-      if (!first) {
-        showAlertMessageWith2Pop(this.context, t('fees.notConfigured'));
-        return;
-      }
-      this.setState({ sessionid: first.sessionid });
-      ownLoad = await this.trackedLoadFee();
-    } catch (error) {
-      showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      if (ownLoad === this.latestLoad) this.stopProgress();
-    }
+  async loadSessions(): Promise<void> {
+    const outcome = await this.load(
+      { path: endpoints.sessions() },
+      (data) => listOf(data, AcademicSession.fromJson),
+      (sessions) => {
+        const first = sessions[0];
+        if (!first) throw new Error(t('fees.notConfigured'));
+        return { sessions, sessionid: first.sessionid };
+      },
+      // Refused, nothing more comes: the list's place says so. The receipts' answer ends the opening.
+      {
+        line: 'sessions',
+        keepBusy: 'result',
+        refusal: false,
+        answered: false,
+        refused: (message) => ({ answered: true, refusal: message }),
+      },
+    );
+    if (outcome === 'applied') await this.loadReceipts();
   }
 
   /**
    * The receipts of the current session; a failure is told and the earlier receipts stay, and
-   * with them the pill of their session.
+   * with them the pill of their session. Quick taps on two pills overlap and the answers may come
+   * back in any order: only the newest load may write, so one session's receipts never show under
+   * another's pill, and only the newest one switches the indicator off.
    */
-  async loadFee(): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+  async loadReceipts(): Promise<LoadOutcome> {
     const { sessionid } = this.state;
-    try {
-      const answer = await SchoolApi.read(
-        `student/receipts?sessionid=${sessionid}`,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, FeeReceipt.fromJson),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      if (answer.result === 'S') {
-        const receipts = listOf(answer.data, FeeReceipt.fromJson);
+    const outcome = await this.load(
+      { path: endpoints.receipts(sessionid) },
+      (data) => listOf(data, FeeReceipt.fromJson),
+      (receipts) => {
         this.receiptsSession = sessionid;
-        this.setState({ receipts, refusal: undefined });
-      } else if (this.receiptsSession === undefined) {
-        // Nothing of another session to keep showing: the list's place says the school did not send it.
-        this.setState({ refusal: answer.message });
-      }
-      this.setState({ answered: true });
-    } catch (error) {
-      // A failure of a load that a newer one has replaced is as stale as its answer.
-      if (isLatest()) showAlertMessage(this.context, error);
-    } finally {
-      if (isLatest()) {
-        // The pill tapped stands only over its own receipts: when they did not come, it goes back.
-        if (this.receiptsSession !== undefined && this.state.sessionid !== this.receiptsSession) {
-          this.setState({ sessionid: this.receiptsSession });
-        }
-        this.stopProgress();
-      }
+        return { receipts, refusal: undefined };
+      },
+      {
+        line: 'receipts',
+        failure: 'stay',
+        refusal: false,
+        refused: (message) => (this.receiptsSession === undefined ? { refusal: message } : {}),
+      },
+    );
+    if (outcome !== 'dropped' && this.receiptsSession !== undefined && this.state.sessionid !== this.receiptsSession) {
+      this.setState({ sessionid: this.receiptsSession });
     }
+    return outcome;
   }
 
   /** A tap on a session's pill, the current one included: shows that session's receipts afresh. */
-  async setSession(sessionid: number): Promise<void> {
+  setSession(sessionid: number): Promise<LoadOutcome> {
     this.setState({ sessionid });
-    this.startProgress();
-    const ownLoad = await this.trackedLoadFee();
-    if (ownLoad === this.latestLoad) this.stopProgress();
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+    return this.loadReceipts();
   }
 
   /**
@@ -127,14 +92,5 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
   async openReceipt(receipt: FeeReceipt): Promise<boolean> {
     if (!this.context.mounted) return false;
     return launchUrl(receipt.publiclink);
-  }
-
-  /** Runs loadFee and gives the number it ran under, to tell afterwards whether a newer one started. */
-  private async trackedLoadFee(): Promise<number> {
-    const done = this.loadFee();
-    // loadFee numbers itself before its first wait, so the counter is its number now.
-    const load = this.latestLoad;
-    await done;
-    return load;
   }
 }

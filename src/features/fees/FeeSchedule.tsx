@@ -28,7 +28,7 @@ const SUMMARY_HEADINGS: readonly TextKey[] = ['fees.payable', 'fees.paid', 'fees
 export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
   const screen = useScreen(
     (context) => new FeeScheduleState(context, params),
-    (state) => void state.loadState(),
+    (state) => void state.loadSessions(),
   );
   const { state } = screen;
   // It stops listening for payments when it unmounts, not at the next payment that finds it gone.
@@ -74,7 +74,7 @@ export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
         />
       ))}
       {state.answered && state.refusal !== undefined && state.summaryRows.length === 0 && (
-        <RefusedLine message={state.refusal} onRetry={() => void screen.loadState()} />
+        <RefusedLine message={state.refusal} onRetry={() => void screen.loadSessions()} />
       )}
       {state.answered && state.refusal === undefined && state.summaryRows.length === 0 && (
         <EmptyText style={styles.empty}>{t('fees.noFeeSchedule')}</EmptyText>

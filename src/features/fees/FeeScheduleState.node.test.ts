@@ -40,7 +40,7 @@ function openFee(feepayment = true) {
 
 async function openLoaded(feepayment = true) {
   const opened = openFee(feepayment);
-  await opened.state.loadState();
+  await opened.state.loadSessions();
   return opened;
 }
 

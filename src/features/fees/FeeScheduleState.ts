@@ -6,9 +6,10 @@ import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { SchoolApi } from '../../api/SchoolApi';
 import type { RouteParams } from '../../screen/routes';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { on } from '../../screen/appEvents';
 import { paymentNotStartedText } from './PaymentState';
+import { endpoints } from '../../api/endpoints';
 
 /** Size of the table's headings and amounts, by the details flag. */
 const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
@@ -53,12 +54,6 @@ export interface FeeCard {
 export class FeeScheduleState extends ScreenState<FeeFields> {
   /** Whether tick boxes, the selected amount and "Continue" exist (the school takes fees online). */
   readonly feepayment: boolean;
-  /**
-   * Numbers the fee loads. A quick switch flip and a session change overlap and their answers
-   * may come back in any order; only the newest load may write, so the rows of one session
-   * never show under another.
-   */
-  private latestLoad = 0;
   /** The session the detail rows held belong to; undefined while there are none. */
   private detailSession: number | undefined;
   /** The session the summary rows (and so the ticks) belong to; undefined until one has come. */
@@ -83,39 +78,26 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
     this.feepayment = params.feepayment;
   }
 
-  async loadState(): Promise<void> {
+  /** Opening: the sessions, then the first one's instalments. */
+  async loadSessions(): Promise<void> {
     this.listenForPayments();
-    this.startProgress();
-    let load = 0;
-    try {
-      const answer = await SchoolApi.read('student/sessions', {}, this.context, (kept) =>
-        listOf(kept.data, AcademicSession.fromJson),
-      );
-      if (answer.result !== 'S') {
-        this.setState({ answered: true, refusal: answer.message });
-        return;
-      }
-      const sessions = listOf(answer.data, AcademicSession.fromJson);
-      this.setState({ sessions });
-      const first = sessions[0];
-      if (!first) {
-        showAlertMessageWith2Pop(this.context, t('fees.notConfigured'));
-        return;
-      }
-      this.setState({ sessionid: first.sessionid });
-      load = ++this.latestLoad;
-      await this.fetchFee(load);
-    } catch (error) {
-      showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      // A newer load (a session picked meanwhile) owns the indicator now.
-      if (load === 0 || load === this.latestLoad) this.stopProgress();
-    }
-  }
-
-  /** Loads the summary rows, and the detail rows when the details flag is on, for the current session. */
-  loadFee(): Promise<void> {
-    return this.fetchFee(++this.latestLoad);
+    const outcome = await this.load(
+      { path: endpoints.sessions() },
+      (data) => listOf(data, AcademicSession.fromJson),
+      (sessions) => {
+        const first = sessions[0];
+        if (!first) throw new Error(t('fees.notConfigured'));
+        return { sessions, sessionid: first.sessionid };
+      },
+      {
+        line: 'sessions',
+        keepBusy: 'result',
+        refusal: false,
+        answered: false,
+        refused: (message) => ({ answered: true, refusal: message }),
+      },
+    );
+    if (outcome === 'applied') await this.fetchFee('close', 'show');
   }
 
   /** Shows another session. */
@@ -172,7 +154,7 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
       const sessionid = String(this.rowsSession ?? this.state.sessionid);
       let pgmode: string | undefined;
       try {
-        const answer = await SchoolApi.postData('student/pgstatus', {}, this.context);
+        const answer = await SchoolApi.postData(endpoints.paymentStatus(), {}, this.context);
         if (answer.result !== 'S') {
           showAlertMessage(this.context, paymentNotStartedText(answer.message));
           return;
@@ -183,20 +165,12 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
       } catch (error) {
         showAlertMessageWith2Pop(this.context, error);
       } finally {
-        this.stopProgress();
+        this.setState({ busy: false });
       }
       // A schedule left while the status was on its way opens nothing over the screen below.
       if (pgmode === undefined || !this.context.mounted) return;
       await this.context.navigator.pushAndWait('Payment', { sessionid, periodids, pgmode });
     });
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
   }
 
   /** The instalment cards to draw: paid ones drop out while "Due Only" is on. */
@@ -218,67 +192,77 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
   }
 
   /**
-   * One fee load. The two answers are applied together, so a failed or refused details list
-   * leaves the summary as it was too, and the detail rows never belong to another session.
+   * One fee load: the summary rows, and the detail rows when the details flag is on, for the
+   * current session. The two answers are applied together, so a failed or refused details list
+   * leaves the summary as it was too, and the detail rows never belong to another session. A quick
+   * switch flip and a session change overlap and their answers may come back in any order: only
+   * the newest load may write, so the rows of one session never show under another.
    */
-  private async fetchFee(load: number): Promise<void> {
+  private async fetchFee(failure: 'close' | 'stay', busy: 'show' | 'quiet'): Promise<LoadOutcome> {
     const { sessionid, details } = this.state;
-    const isLatest = () => load === this.latestLoad;
-    try {
-      const summary = await SchoolApi.read(
-        `student/feesummary?sessionid=${sessionid}`,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, MonthFee.fromJson),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      if (summary.result !== 'S' && this.rowsSession !== undefined && this.rowsSession !== sessionid) {
-        // This session's instalments did not come; the rows shown stay, and so does their session
-        // (the caller moves the picker back), so no other session's fee heads are asked for either.
-        this.setState({ answered: true });
-        return;
-      }
-      const patch: Partial<FeeFields> = {};
-      let detailSession = this.detailSession;
-      let rowsSession = this.rowsSession;
-      // Not "none": with no rows of this session to show, the list's place says the school did not send them.
-      patch.refusal = summary.result === 'S' ? undefined : summary.message;
-      if (summary.result === 'S') {
-        patch.summaryRows = listOf(summary.data, MonthFee.fromJson);
-        rowsSession = sessionid;
-        patch.selectedAmount = 0;
-        // Not drawn while the details flag is off; dropped so they never show under another session.
-        if (!details) {
-          patch.detailRows = [];
-          detailSession = undefined;
-        }
-      }
-      if (details) {
-        const answer = await SchoolApi.read(
-          `student/feedetails?sessionid=${sessionid}`,
-          {},
-          this.context,
-          (kept) => listOf(kept.data, MonthFee.fromJson),
-          isLatest,
-        );
-        if (!isLatest()) return;
-        if (answer.result === 'S') {
-          patch.detailRows = listOf(answer.data, MonthFee.fromJson);
-          detailSession = sessionid;
-        } else if (detailSession !== sessionid) {
-          // A refusal keeps this session's rows, but never another session's under these cards.
-          patch.detailRows = [];
-          detailSession = undefined;
-        }
-      }
-      this.detailSession = detailSession;
-      this.rowsSession = rowsSession;
-      this.setState({ ...patch, answered: true });
-    } catch (error) {
-      // A failure of a load that a newer one has replaced is as stale as its answer.
-      if (isLatest()) throw error;
+    // Another session's rows are shown: a refusal keeps them, and asks for no fee heads either.
+    const keepsOthers = this.rowsSession !== undefined && this.rowsSession !== sessionid;
+    let summaryRows: MonthFee[] | undefined;
+    let refusal: string | undefined;
+    const both = { line: 'fee', failure, refusal: false, answered: false } as const;
+    const summary = await this.load(
+      { path: endpoints.feeSummary(sessionid) },
+      (data) => listOf(data, MonthFee.fromJson),
+      (rows) => void (summaryRows = rows),
+      {
+        ...both,
+        busy,
+        keepBusy: details && (keepsOthers ? 'result' : true),
+        refused: (message) => void (refusal = message),
+      },
+    );
+    if (summary === 'dropped' || summary === 'failed') return summary;
+    if (summary === 'refused' && keepsOthers) {
+      // This session's instalments did not come; the rows shown stay, and so does their session
+      // (the caller moves the picker back).
+      this.setState({ answered: true });
+      return summary;
     }
+    const patch: Partial<FeeFields> = {};
+    let detailSession = this.detailSession;
+    let rowsSession = this.rowsSession;
+    // Not "none": with no rows of this session to show, the list's place says the school did not send them.
+    patch.refusal = refusal;
+    if (summaryRows) {
+      patch.summaryRows = summaryRows;
+      rowsSession = sessionid;
+      patch.selectedAmount = 0;
+      // Not drawn while the details flag is off; dropped so they never show under another session.
+      if (!details) {
+        patch.detailRows = [];
+        detailSession = undefined;
+      }
+    }
+    if (details) {
+      const detailsOutcome = await this.load(
+        { path: endpoints.feeDetails(sessionid) },
+        (data) => listOf(data, MonthFee.fromJson),
+        (rows) => {
+          patch.detailRows = rows;
+          detailSession = sessionid;
+        },
+        {
+          ...both,
+          busy: 'quiet',
+          refused: () => {
+            // A refusal keeps this session's rows, but never another session's under these cards.
+            if (detailSession === sessionid) return;
+            patch.detailRows = [];
+            detailSession = undefined;
+          },
+        },
+      );
+      if (detailsOutcome === 'dropped' || detailsOutcome === 'failed') return detailsOutcome;
+    }
+    this.detailSession = detailSession;
+    this.rowsSession = rowsSession;
+    this.setState({ ...patch, answered: true });
+    return summary;
   }
 
   /**
@@ -286,20 +270,10 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
    * picker goes back to the session of the rows shown whenever the new one's did not come.
    */
   private async reload(showBusy: boolean): Promise<void> {
-    if (showBusy) this.startProgress();
-    const load = ++this.latestLoad;
-    try {
-      await this.fetchFee(load);
-    } catch (error) {
-      if (this.context.mounted) showAlertMessage(this.context, error);
-    } finally {
-      // The newest load owns the indicator and the picker: an older one ending first decides neither.
-      if (load === this.latestLoad) {
-        if (this.rowsSession !== undefined && this.state.sessionid !== this.rowsSession) {
-          this.setState({ sessionid: this.rowsSession });
-        }
-        if (this.state.busy) this.stopProgress();
-      }
+    const outcome = await this.fetchFee('stay', showBusy ? 'show' : 'quiet');
+    // The newest load owns the picker: an older one ending first decides nothing.
+    if (outcome !== 'dropped' && this.rowsSession !== undefined && this.state.sessionid !== this.rowsSession) {
+      this.setState({ sessionid: this.rowsSession });
     }
   }
 

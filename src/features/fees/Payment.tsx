@@ -32,7 +32,7 @@ const PaymentField = forwardRef<TextInput, FieldProps>(function PaymentField({ c
 export function Payment({ params }: ScreenProps<'Payment'>) {
   const screen = useScreen(
     (context) => new PaymentState(context, params),
-    (state) => void state.loadState(),
+    (state) => void state.loadSettings(),
   );
   const { state } = screen;
   const t = useT();
@@ -45,7 +45,12 @@ export function Payment({ params }: ScreenProps<'Payment'>) {
           <Text style={styles.notStarted} accessibilityRole="alert">
             {state.notStarted}
           </Text>
-          <Button label={t('common.tryAgain')} onPress={() => void screen.loadState()} outlined style={styles.button} />
+          <Button
+            label={t('common.tryAgain')}
+            onPress={() => void screen.loadSettings()}
+            outlined
+            style={styles.button}
+          />
         </View>
       ) : (
         <View style={styles.form}>

@@ -66,7 +66,7 @@ const settingValues = () => sandbox.store.data.pgSettings.map((setting) => setti
 describe('PaymentState loading', () => {
   it('fills the form from the contact details on record, keeping none of the gateway settings', async () => {
     const { state, shown } = openPayment();
-    await state.loadState();
+    await state.loadSettings();
     const student = sandbox.store.data.students[0]!.profile;
     expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat', notStarted: '' });
     expect(shown).toEqual([]);
@@ -88,12 +88,12 @@ describe('PaymentState loading', () => {
   ])('on %s says the payment could not be started, and loads again on "Try again"', async (_, refusal, told) => {
     answer(SETTINGS, { messagecode: 'X', data: { email: 'a@b.c', settings: [] }, ...refusal }, { times: 1 });
     const { state, shown } = openPayment();
-    await state.loadState();
+    await state.loadSettings();
     expect(state.state).toEqual({ email: '', mobile: '', environment: '', notStarted: told });
     // Said in the form's place, not as a dialog.
     expect(shown).toEqual([]);
 
-    await state.loadState();
+    await state.loadSettings();
     const student = sandbox.store.data.students[0]!.profile;
     expect(state.state).toEqual({ email: student.email, mobile: student.mobileno, environment: 'uat', notStarted: '' });
   });
@@ -108,7 +108,7 @@ describe('PaymentState loading', () => {
   ])('says a load with %s cannot be read, logs why, and closes the form on OK', async (_, data, detail) => {
     answer(SETTINGS, { result: 'S', messagecode: '', message: '', data });
     const { app, state } = openPayment();
-    await state.loadState();
+    await state.loadSettings();
     expect(app.messages()).toEqual([t('common.unreadableAnswer')]);
     expect(fake.logs).toEqual([detail]);
     expect(app.screens()).toEqual(['/dashboard', '/fee', 'Payment']);
@@ -119,7 +119,7 @@ describe('PaymentState loading', () => {
   it('shows a server error the same way', async () => {
     sandbox.faults.set(SETTINGS, { status: 500 });
     const { app, state } = openPayment();
-    await state.loadState();
+    await state.loadSettings();
     expect(app.messages()).toHaveLength(1);
     app.press('OK');
     expect(app.screens()).toEqual(['/dashboard', '/fee']);
@@ -132,7 +132,7 @@ describe('PaymentState loading', () => {
     ['', 'uat'],
   ])('reads the gateway mode %p as %p', async (pgmode, environment) => {
     const { state } = openPayment({ pgmode });
-    await state.loadState();
+    await state.loadSettings();
     expect(state.state.environment).toBe(environment);
   });
 });
@@ -174,7 +174,7 @@ describe('PaymentState.pay', () => {
   it('sends typed values encoded and the ids as given, then opens the payment page and reloads the fees', async () => {
     const due = await dueInstalments();
     const { state, shown } = openPayment({ ...due, pgmode: 'P' });
-    await state.loadState();
+    await state.loadSettings();
     const email = 'a+b&c=d#e@mail.example';
     state.setEmail(`  ${email} `);
     state.setMobile(' 98765 43210  ');

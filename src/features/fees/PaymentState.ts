@@ -1,4 +1,4 @@
-import { showAlertMessage, showAlertMessageWith2Pop, showSendResult } from '../../screen/dialogs';
+import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import type { GatewaySetting } from '../../api/records/GatewaySetting';
 import { PaymentSetup } from '../../api/records/PaymentSetup';
@@ -6,9 +6,10 @@ import { openBrowserTabUntilBack } from '../../platform/browserTabUntilBack';
 import { allowedUrl } from '../../platform/launchUrl';
 import { SchoolApi } from '../../api/SchoolApi';
 import { isSecureEnough } from '../../api/releaseRules';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { browserTabLook } from '../../ui/theme';
 import { emit } from '../../screen/appEvents';
+import { endpoints } from '../../api/endpoints';
 
 export interface PaymentFields {
   email: string;
@@ -73,36 +74,33 @@ export class PaymentState extends ScreenState<PaymentFields> {
     super(context, { email: '', mobile: '', environment: '', notStarted: '' });
   }
 
-  async loadState(): Promise<void> {
-    this.startProgress();
-    try {
-      await this.loadProfile();
-    } catch (error) {
-      showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      this.stopProgress();
-    }
-  }
-
-  async loadProfile(): Promise<void> {
-    const answer = await SchoolApi.postData('student/pgsettings', {}, this.context);
-    if (answer.result !== 'S') {
-      // Without its gateway settings the school cannot take the payment: say so, rather than
-      // offer a form whose start the school will refuse.
-      this.setState({ notStarted: paymentNotStartedText(answer.message) });
-      return;
-    }
-    const pg = PaymentSetup.fromJson(answer.data);
-    // Each known setting is looked up, but held only in this local: the server signs the payment
-    // itself, and these keys and credentials are secrets that no state, log or screen may hold.
-    const gateway = Object.fromEntries(SETTING_CODES.map((code) => [code, this.gatewaySetting(pg.settings, code)]));
-    void gateway;
-    this.setState({
-      email: pg.email,
-      mobile: pg.mobile,
-      environment: this.params.pgmode === 'P' ? 'live' : 'uat',
-      notStarted: '',
-    });
+  /** The contact details and the gateway's mode; nothing of the answer is kept for offline reading. */
+  loadSettings(): Promise<LoadOutcome> {
+    // Without its gateway settings the school cannot take the payment: say so, rather than offer a
+    // form whose start the school will refuse.
+    return this.load(
+      { path: endpoints.paymentSettings() },
+      PaymentSetup.fromJson,
+      (pg) => {
+        // Each known setting is looked up, but held only in this local: the server signs the payment
+        // itself, and these keys and credentials are secrets that no state, log or screen may hold.
+        const gateway = Object.fromEntries(SETTING_CODES.map((code) => [code, this.gatewaySetting(pg.settings, code)]));
+        void gateway;
+        return {
+          email: pg.email,
+          mobile: pg.mobile,
+          environment: this.params.pgmode === 'P' ? 'live' : 'uat',
+          notStarted: '',
+        };
+      },
+      {
+        offline: false,
+        busy: 'none',
+        refusal: false,
+        answered: false,
+        refused: (message) => ({ notStarted: paymentNotStartedText(message) }),
+      },
+    );
   }
 
   gatewaySetting(settings: readonly GatewaySetting[], code: string): string {
@@ -112,10 +110,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
   /** The payment start request; typed values are encoded, ids go in as the fee schedule gave them. */
   startPath(email: string, mobile: string): string {
     const { periodids, sessionid } = this.params;
-    return (
-      `student/feepaymentstart?email=${encodeURIComponent(email)}&mobileno=${encodeURIComponent(mobile)}` +
-      `&periodids=${periodids}&sessionid=${sessionid}`
-    );
+    return endpoints.paymentStart(email, mobile, periodids, sessionid);
   }
 
   /**
@@ -170,14 +165,5 @@ export class PaymentState extends ScreenState<PaymentFields> {
 
   setMobile(mobile: string): void {
     this.setState({ mobile });
-  }
-
-  // The form draws no busy indicator; these only redraw.
-  startProgress(): void {
-    this.setState({});
-  }
-
-  stopProgress(): void {
-    this.setState({});
   }
 }

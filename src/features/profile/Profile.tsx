@@ -50,10 +50,10 @@ export function Profile() {
   const t = useT();
   const screen = useScreen(
     (context) => new ProfileState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadProfile(),
   );
   const { student, session, documents, documentsAnswered, siblings, busy, refusals } = screen.state;
-  const retry = () => void screen.loadState();
+  const retry = () => void screen.loadProfile();
   const switching = screen.isSending('switchToSibling');
   useBackHeld(switching);
   const call = (number: string) => void screen.callNumber(number);

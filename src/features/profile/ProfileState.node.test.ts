@@ -48,10 +48,10 @@ const stored = () => Object.fromEntries(KEYS.map((key) => [key, settings.get(key
 const profileOf = (admissionformno: string) =>
   studentAccounts().find((s) => s.profile.admissionformno === admissionformno)!.profile;
 
-describe('loadState', () => {
+describe('loadProfile', () => {
   it('loads profile, documents and siblings in that order and draws them', async () => {
     const { app, state } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
 
     expect(paths()).toEqual(['student/profile', 'student/documents', 'student/siblings']);
     expect(sandbox.requests.map((request) => request.rawBody)).toEqual(['{}', '{}', '{}']);
@@ -90,7 +90,7 @@ describe('loadState', () => {
   ])('%s: the later loads are skipped and OK closes the screen', async (_, path, fault, sent) => {
     sandbox.faults.set(path, fault);
     const { app, state, closed } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
 
     expect(paths()).toEqual(sent);
     expect(app.messages()).toHaveLength(1);
@@ -104,7 +104,7 @@ describe('loadState', () => {
     sandbox.faults.set('student/profile', { body: envelope(null, 'F', 'Not now') });
     const { app, state } = openProfile();
     expect(state.state.loadEnded).toBe(false);
-    await state.loadState();
+    await state.loadProfile();
 
     expect(paths()).toEqual(['student/profile', 'student/documents', 'student/siblings']);
     expect(state.state.student).toBeUndefined();
@@ -116,7 +116,7 @@ describe('loadState', () => {
 
   it('reloads everything, photo included, when the password screen closes', async () => {
     const { app, state } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
     const firstPhoto = state.state.photoLoad;
     sandbox.requests.length = 0;
 
@@ -133,7 +133,7 @@ describe('loadState', () => {
 describe('cards', () => {
   it('lists every label with its field, dates as dd-MMM-yyyy', async () => {
     const { state } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
     const { student, session } = state.state;
 
     expect(headerLines(student!)).toEqual([
@@ -252,7 +252,7 @@ describe('call links and documents', () => {
 
   it('builds the document address from the token stored at the tap, and the sandbox serves it', async () => {
     const { state } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
     const [first] = state.state.documents;
 
     expect(state.documentAddress(first!)).toBe(`${apihost}student/downloaddocument?token=${signedIn.token}&key=6101`);
@@ -271,7 +271,7 @@ describe('call links and documents', () => {
 describe('switchToSibling', () => {
   it("stores the sibling's tokens and profile as received, closes the profile, and keeps every other key", async () => {
     const { app, state, closed } = openProfile();
-    await state.loadState();
+    await state.loadProfile();
     const before = stored();
     sandbox.requests.length = 0;
 
@@ -302,7 +302,7 @@ describe('switchToSibling', () => {
     'when the profile after the switch %s, the previous tokens go back with the previous record',
     async (_, fault, dialog) => {
       const { app, state } = openProfile();
-      await state.loadState();
+      await state.loadProfile();
       await settings.flush();
       const before = stored();
       const persisted = { ...fake.storedPlain(), ...fake.storedSecret() };

@@ -1,4 +1,4 @@
-import { refusalText, showAlertMessage, showAlertMessageWith2Pop } from '../../screen/dialogs';
+import { refusalText, showAlertMessage } from '../../screen/dialogs';
 import { t, type TextKey } from '../../i18n';
 import { DecodeError, listOf } from '../../api/records/json';
 import { TokenPair } from '../../api/records/TokenPair';
@@ -10,10 +10,10 @@ import { launchUrl } from '../../platform/launchUrl';
 import { settings, SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
 import { isFailure } from '../../api/failures';
-import { LatestRequest } from '../../screen/latestRequest';
 import { emit } from '../../screen/appEvents';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { Format } from '../../util/format';
+import { endpoints } from '../../api/endpoints';
 
 export interface ProfileFields {
   busy: boolean;
@@ -168,8 +168,6 @@ export function profileCards(student: Student, session: AcademicSession | undefi
 
 /** The student's profile with documents and siblings; switches the app to a sibling. */
 export class ProfileState extends ScreenState<ProfileFields> {
-  private readonly loads = new LatestRequest();
-
   constructor(context: ScreenContext) {
     super(context, {
       busy: false,
@@ -186,96 +184,76 @@ export class ProfileState extends ScreenState<ProfileFields> {
   }
 
   /** Profile, documents and siblings, one after another; a failure skips the rest. */
-  async loadState(): Promise<void> {
-    const isLatest = this.loads.begin();
-    this.startProgress();
-    try {
-      await this.loadProfile(isLatest);
-      await this.loadDocuments(isLatest);
-      await this.loadSiblings(isLatest);
-    } catch (error) {
-      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      if (isLatest()) {
-        this.setState({ loadEnded: true });
-        this.stopProgress();
-      }
+  async loadProfile(): Promise<void> {
+    for (const part of [() => this.loadStudent(), () => this.loadDocuments(), () => this.loadSiblings()]) {
+      const outcome = await part();
+      // A newer load owns the screen now, and ends it.
+      if (outcome === 'dropped') return;
+      if (outcome === 'failed') break;
     }
+    this.setState({ loadEnded: true });
   }
 
-  async loadProfile(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await SchoolApi.read(
-      'student/profile',
-      {},
-      this.context,
-      (kept) => Student.fromJson(kept.data),
-      isLatest,
+  private loadStudent(): Promise<LoadOutcome> {
+    return this.load(
+      { path: endpoints.profile() },
+      Student.fromJson,
+      (student) => {
+        // The photo is fetched by the image loader, so the token travels in its query.
+        const token = settings.get('token') ?? 'null';
+        const apihost = settings.get('apihost') ?? 'null';
+        return {
+          student,
+          session: student.sessionlist[0],
+          photoUrl: `${apihost}${endpoints.profilePhoto(token)}`,
+          photoLoad: this.state.photoLoad + 1,
+          refusals: this.refusalsWith('profile', undefined),
+        };
+      },
+      this.partOptions('profile'),
     );
-    if (!isLatest()) return;
-    this.refused('profile', answer);
-    if (answer.result !== 'S') return;
-    // The photo is fetched by the image loader, so the token travels in its query.
-    const token = settings.get('token') ?? 'null';
-    const apihost = settings.get('apihost') ?? 'null';
-    const student = Student.fromJson(answer.data);
-    this.setState({
-      student,
-      session: student.sessionlist[0],
-      photoUrl: `${apihost}student/profilepic?token=${token}`,
-      photoLoad: this.state.photoLoad + 1,
-    });
   }
 
-  async loadDocuments(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await SchoolApi.read(
-      'student/documents',
-      {},
-      this.context,
-      (kept) => listOf(kept.data, StudentDocument.fromJson),
-      isLatest,
+  private loadDocuments(): Promise<LoadOutcome> {
+    return this.load(
+      { path: endpoints.documents() },
+      (data) => listOf(data, StudentDocument.fromJson),
+      (documents) => ({ documents, refusals: this.refusalsWith('documents', undefined) }),
+      { ...this.partOptions('documents'), answered: 'documentsAnswered' },
     );
-    if (!isLatest()) return;
-    this.setState({ documentsAnswered: true });
-    this.refused('documents', answer);
-    if (answer.result !== 'S') return;
-    this.setState({ documents: listOf(answer.data, StudentDocument.fromJson) });
   }
 
-  async loadSiblings(isLatest: () => boolean = () => true): Promise<void> {
-    const answer = await SchoolApi.read(
-      'student/siblings',
-      {},
-      this.context,
-      (kept) => listOf(kept.data, Sibling.fromJson),
-      isLatest,
+  private loadSiblings(): Promise<LoadOutcome> {
+    return this.load(
+      { path: endpoints.siblings() },
+      (data) => listOf(data, Sibling.fromJson),
+      (siblings) => ({ siblings, refusals: this.refusalsWith('siblings', undefined) }),
+      { ...this.partOptions('siblings'), keepBusy: false },
     );
-    if (!isLatest()) return;
-    this.refused('siblings', answer);
-    if (answer.result !== 'S') return;
-    this.setState({ siblings: listOf(answer.data, Sibling.fromJson) });
   }
 
-  /** Notes whether the school sent that part this time. */
-  private refused(part: keyof ProfileFields['refusals'], answer: { result: string; message: string }): void {
+  /** Each part notes whether the school sent it this time; the next part keeps the indicator on. */
+  private partOptions(part: keyof ProfileFields['refusals']) {
+    return {
+      refusal: false,
+      answered: false,
+      keepBusy: true,
+      refused: (message: string) => ({ refusals: this.refusalsWith(part, message) }),
+    } as const;
+  }
+
+  private refusalsWith(part: keyof ProfileFields['refusals'], message: string | undefined): ProfileFields['refusals'] {
     const refusals = { ...this.state.refusals };
-    if (answer.result === 'S') delete refusals[part];
-    else refusals[part] = answer.message;
-    this.setState({ refusals });
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+    if (message === undefined) delete refusals[part];
+    else refusals[part] = message;
+    return refusals;
   }
 
   /** The document's address: read at the tap, so it carries the token in use now. */
   documentAddress(document: StudentDocument): string {
     const apihost = settings.get('apihost') ?? '';
     const token = settings.get('token') ?? '';
-    return `${apihost}student/downloaddocument?token=${token}&key=${String(document.documentid)}`;
+    return `${apihost}${endpoints.document(token, document.documentid)}`;
   }
 
   /** Opens the document in the browser; false when the device could not open it. */
@@ -297,7 +275,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
   /** "Change Password ?": the profile loads afresh when that screen closes. */
   async openChangePassword(): Promise<void> {
     await this.context.navigator.pushAndWait('ChangePassword', undefined);
-    if (this.context.mounted) await this.loadState();
+    if (this.context.mounted) await this.loadProfile();
   }
 
   /**
@@ -310,11 +288,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
       const { context } = this;
       const writes = new SettingsWrites();
       try {
-        const answer = await SchoolApi.postData(
-          `student/switchaccount?newadmissionformno=${encodeURIComponent(admissionformno)}`,
-          {},
-          context,
-        );
+        const answer = await SchoolApi.postData(endpoints.switchAccount(admissionformno), {}, context);
         if (answer.result !== 'S') {
           // Still this child: the school's word for it, or ours when it said nothing.
           showAlertMessage(context, refusalText(answer.message));
@@ -326,7 +300,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
         writes.set('token', jwt.token);
         writes.set('webtoken', jwt.webtoken);
 
-        const profile = await SchoolApi.postData('student/profile', {}, context);
+        const profile = await SchoolApi.postData(endpoints.profile(), {}, context);
         if (profile.result === 'S') {
           // Decoded only to check it: the store keeps the answer as received.
           Student.fromJson(profile.data);
@@ -347,7 +321,7 @@ export class ProfileState extends ScreenState<ProfileFields> {
         if (!isFailure(error, 'signedOut')) writes.undo();
         showAlertMessage(context, error);
       } finally {
-        this.stopProgress();
+        this.setState({ busy: false });
       }
     });
   }

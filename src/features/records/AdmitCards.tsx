@@ -7,7 +7,7 @@ import { DownloadCard, RecordList } from './RecordList';
 export function AdmitCards() {
   const screen = useScreen(
     (context) => new AdmitCardsState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

@@ -1,11 +1,12 @@
 import { Exam } from '../../api/records/Exam';
 import { settings } from '../../platform/settings';
 import { RecordListState } from './RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The examinations with an admit card. */
 export class AdmitCardsState extends RecordListState<Exam> {
   protected get path(): string {
-    return 'student/exams';
+    return endpoints.admitCards();
   }
 
   protected decode(json: unknown): Exam {

@@ -13,7 +13,7 @@ import { DownloadCategoriesState } from './DownloadCategoriesState';
 export function DownloadCategories() {
   const screen = useScreen(
     (context) => new DownloadCategoriesState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

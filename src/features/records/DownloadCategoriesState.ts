@@ -1,10 +1,11 @@
 import { DownloadCategory } from '../../api/records/DownloadCategory';
 import { RecordListState } from './RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The categories of the school's downloads; a category opens its files. */
 export class DownloadCategoriesState extends RecordListState<DownloadCategory> {
   protected get path(): string {
-    return 'student/downloadcats';
+    return endpoints.downloadCategories();
   }
 
   protected decode(json: unknown): DownloadCategory {

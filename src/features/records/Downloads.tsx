@@ -8,7 +8,7 @@ import { DownloadsState } from './DownloadsState';
 export function Downloads({ params }: ScreenProps<'Downloads'>) {
   const screen = useScreen(
     (context) => new DownloadsState(context, params.downloadcatid, params.downloadcatname),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

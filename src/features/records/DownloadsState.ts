@@ -2,6 +2,7 @@ import { Download } from '../../api/records/Download';
 import { settings } from '../../platform/settings';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { RecordListState } from './RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The files of one download category. */
 export class DownloadsState extends RecordListState<Download> {
@@ -14,7 +15,7 @@ export class DownloadsState extends RecordListState<Download> {
   }
 
   protected get path(): string {
-    return `student/downloads?downloadcatid=${String(this.downloadcatid)}`;
+    return endpoints.downloads(this.downloadcatid);
   }
 
   protected decode(json: unknown): Download {
@@ -25,7 +26,7 @@ export class DownloadsState extends RecordListState<Download> {
   downloadAddress(download: Download): string {
     const apihost = settings.get('apihost') ?? '';
     const token = settings.get('token') ?? '';
-    return `${apihost}student/downloadsdownload?token=${token}&key=${String(download.tableid)}`;
+    return `${apihost}${endpoints.downloadFile(token, download.tableid)}`;
   }
 
   /** A tap on "Download": the device's browser or viewer takes the file. */

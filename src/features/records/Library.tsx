@@ -14,7 +14,7 @@ import { cardStyles, RecordCard, RecordList } from './RecordList';
 export function Library() {
   const screen = useScreen(
     (context) => new LibraryState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

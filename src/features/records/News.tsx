@@ -19,7 +19,7 @@ const megaphone = require('../../../assets/images/megaphone.png');
 export function News() {
   const screen = useScreen(
     (context) => new NewsState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

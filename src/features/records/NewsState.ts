@@ -1,10 +1,11 @@
 import { Announcement } from '../../api/records/Announcement';
 import { RecordListState } from './RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The school's news. */
 export class NewsState extends RecordListState<Announcement> {
   protected get path(): string {
-    return 'student/announcements';
+    return endpoints.news();
   }
 
   protected decode(json: unknown): Announcement {

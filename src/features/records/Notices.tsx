@@ -18,7 +18,7 @@ const reminders = require('../../../assets/images/reminders.png');
 export function Notices() {
   const screen = useScreen(
     (context) => new NoticesState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const t = useT();
   return (

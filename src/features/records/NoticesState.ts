@@ -1,10 +1,11 @@
 import { Notice } from '../../api/records/Notice';
 import { RecordListState } from './RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The school's notices. */
 export class NoticesState extends RecordListState<Notice> {
   protected get path(): string {
-    return 'student/notices';
+    return endpoints.notices();
   }
 
   protected decode(json: unknown): Notice {

@@ -46,7 +46,7 @@ export function RecordList<T>({
   const shown = search ? screen.shown : records;
   const status =
     answered && refusal !== undefined ? (
-      <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+      <RefusedLine message={refusal} onRetry={() => void screen.loadRecords()} />
     ) : answered && records.length === 0 ? (
       <EmptyText style={styles.empty}>{emptyText}</EmptyText>
     ) : undefined;

@@ -149,7 +149,7 @@ describe.each(members)('$route', (member) => {
   it('posts its path with an empty body and keeps the records in the order received', async () => {
     answer(member.key, ok(member.data));
     const { app, state } = open(member);
-    const loading = state.loadState();
+    const loading = state.loadRecords();
     expect(state.state.busy).toBe(true);
     await loading;
     expect(sandbox.requests.map((r) => [r.method, r.pathname, r.query, r.rawBody])).toEqual([
@@ -164,7 +164,7 @@ describe.each(members)('$route', (member) => {
   it('closed during a slow load that then fails, shows nothing over the dashboard', async () => {
     sandbox.faults.set(member.key, { latencyMs: 150, status: 500 });
     const { app, context, state } = open(member);
-    const loading = state.loadState();
+    const loading = state.loadRecords();
     context.navigator.pop();
     await loading;
     expect(app.messages()).toEqual([]);
@@ -187,23 +187,23 @@ describe("the sandbox school's lists", () => {
     ['Admitcards', 3, 'Unit Test II'],
   ] as const)('%s loads its %i seeded records', async (route, count, first) => {
     const { app, state } = open(byRoute(route));
-    await state.loadState();
+    await state.loadRecords();
     expect(app.messages()).toEqual([]);
     expect(state.state.records).toHaveLength(count);
     expect(firstText(state.state.records[0])).toBe(first);
   });
 });
 
-describe('RecordListState.loadState', () => {
+describe('RecordListState.loadRecords', () => {
   it('changes nothing and says nothing when the result is not "S"', async () => {
     const notices = byRoute('Notice');
     answer(notices.key, ok(notices.data));
     const { app, state } = open(notices);
-    await state.loadState();
+    await state.loadRecords();
     const before = state.state.records;
 
     answer(notices.key, { result: 'F', messagecode: 'NODATA', message: 'Nothing here', data: [] });
-    await state.loadState();
+    await state.loadRecords();
     expect(state.state.records).toBe(before);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([]);
@@ -214,7 +214,7 @@ describe('RecordListState.loadState', () => {
   async function expectClosingAlert(route: RouteName, arrange: () => void, text: string) {
     arrange();
     const { app, state } = open(byRoute(route));
-    await state.loadState();
+    await state.loadRecords();
     expect(state.state.records).toEqual([]);
     expect(state.state.busy).toBe(false);
     expect(app.messages()).toEqual([text]);
@@ -339,7 +339,7 @@ describe('taps', () => {
     const categories = byRoute('DownloadCats');
     answer(categories.key, ok(categories.data));
     const { app, state } = openScreen('DownloadCats', (context) => new DownloadCategoriesState(context));
-    await state.loadState();
+    await state.loadRecords();
     state.openCategory(state.state.records[0]!);
     expect(app.screens()).toEqual(['/dashboard', 'DownloadCats', 'Downloads']);
     expect(app.stack[2]!.params).toEqual({ downloadcatid: 32, downloadcatname: 'Homework' });

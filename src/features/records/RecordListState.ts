@@ -1,9 +1,6 @@
-import { showAlertMessageWith2Pop } from '../../screen/dialogs';
 import { listOf } from '../../api/records/json';
 import { launchUrl } from '../../platform/launchUrl';
-import { SchoolApi } from '../../api/SchoolApi';
-import { LatestRequest } from '../../screen/latestRequest';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { fold, foldQuery } from '../../util/textSearch';
 
 export interface RecordListFields<T> {
@@ -26,7 +23,6 @@ const BETWEEN_TEXTS = '\u0000';
  * data. Members give the path and the record decoder; everything else is shared.
  */
 export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>> {
-  private readonly requests = new LatestRequest();
   /** Each record's texts folded for search, made once per loaded list (typing re-folds nothing). */
   private folded?: { records: readonly T[]; texts: string[] };
   private lastShown?: { records: readonly T[]; query: string; shown: readonly T[] };
@@ -79,39 +75,14 @@ export abstract class RecordListState<T> extends ScreenState<RecordListFields<T>
   /** Reads one element of the answer's data. */
   protected abstract decode(json: unknown): T;
 
-  async loadState(): Promise<void> {
-    const isLatest = this.requests.begin();
-    this.startProgress();
-    try {
-      const answer = await SchoolApi.read(
-        this.path,
-        {},
-        this.context,
-        (kept) => listOf(kept.data, (json) => this.decode(json)),
-        isLatest,
-      );
-      if (!isLatest()) return;
-      // Decoded whole before it is applied: one bad element rejects the list, never half of it.
-      if (answer.result === 'S') {
-        this.setState({ records: listOf(answer.data, (json) => this.decode(json)), refusal: undefined });
-      } else {
-        // Not "none": the school did not send them. The records shown before stay.
-        this.setState({ refusal: answer.message });
-      }
-      this.setState({ answered: true });
-    } catch (error) {
-      if (isLatest()) showAlertMessageWith2Pop(this.context, error);
-    } finally {
-      if (isLatest()) this.stopProgress();
-    }
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+  /** The list, afresh. Decoded whole before it is applied: one bad element rejects the list, never half of it. */
+  loadRecords(): Promise<LoadOutcome> {
+    // A refusal is not "none": the school did not send them, and the records shown before stay.
+    return this.load(
+      { path: this.path },
+      (data) => listOf(data, (json) => this.decode(json)),
+      (records) => ({ records }),
+    );
   }
 
   /**

@@ -2,6 +2,7 @@ import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
 
 export interface ChangePasswordFields {
   password: string;
@@ -33,11 +34,7 @@ export class ChangePasswordState extends ScreenState<ChangePasswordFields> {
       this.setState({ busy: true });
       try {
         // The password travels in the query only, encoded so "&", "+" or "#" arrive as typed.
-        const answer = await SchoolApi.postData(
-          `student/changepassword?password=${encodeURIComponent(password)}`,
-          {},
-          context,
-        );
+        const answer = await SchoolApi.postData(endpoints.changePassword(password), {}, context);
         // A refusal always says something, the server's words or ours.
         showSendResult(context, answer);
         // Opened after the server's message, so it stands on top of it.

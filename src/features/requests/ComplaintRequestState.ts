@@ -2,6 +2,7 @@ import { showAlertMessage, showSendResult } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
 
 /** Who a complaint sent from this app is by, as the server stores it. */
 export const FAMILY_AUTHOR = 'Parents';
@@ -36,7 +37,7 @@ export class ComplaintRequestState extends ScreenState<ComplaintrequestFields> {
       }
       try {
         const answer = await SchoolApi.postData(
-          'student/requestcomplaintsuggestion',
+          endpoints.requestComplaint(),
           { commentsid: 0, commenttype: 'C', comments, commentsby: FAMILY_AUTHOR },
           context,
         );

@@ -19,7 +19,7 @@ export function Complaints() {
   const t = useT();
   const screen = useScreen(
     (context) => new ComplaintsState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const { busy, records, answered, refusal } = screen.state;
   return (
@@ -36,7 +36,7 @@ export function Complaints() {
             testID="new-complaint"
           />
           {answered && refusal !== undefined && (
-            <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+            <RefusedLine message={refusal} onRetry={() => void screen.loadRecords()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
             <EmptyText centred={false} style={styles.empty}>

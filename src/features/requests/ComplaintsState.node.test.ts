@@ -34,7 +34,7 @@ const answered = {
 async function openList(): Promise<{ app: TestApp; list: ComplaintsState }> {
   const app = createTestApp('/dashboard', { banners: [], notificationsAllowed: false });
   const list = new ComplaintsState(app.open('Complaints', undefined));
-  await list.loadState();
+  await list.loadRecords();
   return { app, list };
 }
 
@@ -84,7 +84,7 @@ describe('the complaints list', () => {
     answer(LIST, envelope('S', '', [answered]));
     const { app, list } = await openList();
     answer(LIST, envelope('F', 'No complaints', []));
-    await list.loadState();
+    await list.loadRecords();
     expect(list.state.records).toHaveLength(1);
     expect(app.messages()).toEqual([]);
   });

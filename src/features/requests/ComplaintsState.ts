@@ -1,10 +1,11 @@
 import { Complaint } from '../../api/records/Complaint';
 import { RecordListState } from '../records/RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** The complaints and suggestions sent so far, with the school's responses. */
 export class ComplaintsState extends RecordListState<Complaint> {
   protected get path(): string {
-    return 'student/complaintsuggestion';
+    return endpoints.complaints();
   }
 
   protected decode(json: unknown): Complaint {
@@ -17,7 +18,7 @@ export class ComplaintsState extends RecordListState<Complaint> {
    */
   async newComplaint(): Promise<void> {
     await this.context.navigator.pushAndWait('Complaintrequest', undefined);
-    if (this.context.mounted) await this.loadState();
+    if (this.context.mounted) await this.loadRecords();
   }
 }
 

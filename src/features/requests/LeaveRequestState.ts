@@ -6,6 +6,7 @@ import { SchoolApi } from '../../api/SchoolApi';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { now } from '../../util/clock';
 import { Format } from '../../util/format';
+import { endpoints } from '../../api/endpoints';
 
 export type LeaveDateField = 'from' | 'to';
 
@@ -89,7 +90,7 @@ export class LeaveRequestState extends ScreenState<LeaverequestFields> {
       try {
         // The reason goes as typed: the check above trims only to look.
         const answer = await SchoolApi.postData(
-          'student/requestleave',
+          endpoints.requestLeave(),
           { leaverequestid: 0, leavefrom: fromDate, leaveto: toDate, reason, status: 'A' },
           this.context,
         );

@@ -23,7 +23,7 @@ export function Leaves() {
   const t = useT();
   const screen = useScreen(
     (context) => new LeavesState(context),
-    (state) => void state.loadState(),
+    (state) => void state.loadRecords(),
   );
   const { busy, records, answered, refusal } = screen.state;
   return (
@@ -39,7 +39,7 @@ export function Leaves() {
         <View style={styles.top}>
           <Button label={t('requests.requestLeave')} onPress={() => void screen.openRequestForm()} />
           {answered && refusal !== undefined && (
-            <RefusedLine message={refusal} onRetry={() => void screen.loadState()} />
+            <RefusedLine message={refusal} onRetry={() => void screen.loadRecords()} />
           )}
           {answered && refusal === undefined && records.length === 0 && (
             <EmptyText style={styles.empty}>{t('requests.noLeaves')}</EmptyText>

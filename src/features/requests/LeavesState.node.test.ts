@@ -26,10 +26,10 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-describe('LeavesState.loadState', () => {
+describe('LeavesState.loadRecords', () => {
   it("lists the student's leaves in the order received, with their dates, reasons and statuses", async () => {
     const { app, state } = openLeaves();
-    await state.loadState();
+    await state.loadRecords();
     expect(app.messages()).toEqual([]);
     expect(posted()).toEqual(['student/leaverequests {}']);
     expect(ids(state)).toEqual([5104, 5103, 5102, 5101]);
@@ -74,7 +74,7 @@ describe('LeavesState.loadState', () => {
     const bad = { leaverequestid: 2, leavefrom: '2026-03-04', leaveto, reason: 'bad', status: '' };
     sandbox.faults.set('student/leaverequests', { body: envelope('S', '', [good, bad]) });
     const { app, state } = openLeaves();
-    await state.loadState();
+    await state.loadRecords();
     expect(state.state.records).toEqual([]);
     expect(state.state.busy).toBe(false);
     // The parent reads a plain sentence; which field was wrong goes to the log.
@@ -88,7 +88,7 @@ describe('LeavesState.loadState', () => {
 describe('cancelling a leave request', () => {
   async function confirmCancel(id: number) {
     const opened = openLeaves();
-    await opened.state.loadState();
+    await opened.state.loadRecords();
     sandbox.requests.length = 0;
     opened.state.showAlertDialog(String(id));
     const dialog = opened.app.dialogs.open[0]!.content;
@@ -191,7 +191,7 @@ describe('cancelling a leave request', () => {
 describe('the request form from the list', () => {
   it('reloads the list when the form is left with its back control', async () => {
     const { app, state } = openLeaves();
-    await state.loadState();
+    await state.loadRecords();
     const closed = state.openRequestForm();
     expect(app.screens()).toEqual(['/dashboard', 'Leaves', 'Leaverequest']);
     sandbox.requests.length = 0;
@@ -203,7 +203,7 @@ describe('the request form from the list', () => {
 
   it('a submitted request closes the form and shows up in the reloaded list, its message on top', async () => {
     const { app, state } = openLeaves();
-    await state.loadState();
+    await state.loadRecords();
     const closed = state.openRequestForm();
     const form = new LeaveRequestState(app.contextOf());
     form.openPicker('from');

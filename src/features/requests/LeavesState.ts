@@ -4,6 +4,7 @@ import { Leave } from '../../api/records/Leave';
 import { SchoolApi } from '../../api/SchoolApi';
 import { isFailure } from '../../api/failures';
 import { RecordListState } from '../records/RecordListState';
+import { endpoints } from '../../api/endpoints';
 
 /** A leave can be taken back only while the school has not answered it. */
 export function canCancel(leave: Leave): boolean {
@@ -26,7 +27,7 @@ export const BADGE_TEXT = { Approved: 'requests.approved', Rejected: 'requests.r
 /** The student's leave requests, the way to ask for a new one, and cancelling an open one. */
 export class LeavesState extends RecordListState<Leave> {
   protected get path(): string {
-    return 'student/leaverequests';
+    return endpoints.leaves();
   }
 
   protected decode(json: unknown): Leave {
@@ -36,7 +37,7 @@ export class LeavesState extends RecordListState<Leave> {
   /** Opens the request form and reloads once it closes, however it closes. */
   async openRequestForm(): Promise<void> {
     await this.context.navigator.pushAndWait('Leaverequest', undefined);
-    if (this.context.mounted) await this.loadState();
+    if (this.context.mounted) await this.loadRecords();
   }
 
   /** Asks before cancelling the request whose id is given (decimal text). */
@@ -62,15 +63,11 @@ export class LeavesState extends RecordListState<Leave> {
   private cancelLeave(leaverequestid: string, confirmAgain: () => void): Promise<void> {
     return this.runOnce(cancelAction(leaverequestid), async () => {
       try {
-        const answer = await SchoolApi.postData(
-          `student/cancelleaverequest?leaverequestid=${leaverequestid}`,
-          {},
-          this.context,
-        );
+        const answer = await SchoolApi.postData(endpoints.cancelLeave(leaverequestid), {}, this.context);
         const cancelled = answer.result === 'S';
         if (!cancelled && this.context.mounted) confirmAgain();
         showSendResult(this.context, answer);
-        if (cancelled && this.context.mounted) await this.loadState();
+        if (cancelled && this.context.mounted) await this.loadRecords();
       } catch (error) {
         // A 401 has started the sign-out: there is nothing left to confirm.
         if (this.context.mounted && !isFailure(error, 'signedOut')) confirmAgain();

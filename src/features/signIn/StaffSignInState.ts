@@ -10,6 +10,7 @@ import { lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
 import { handleRefusedLookup } from '../../screen/refusedLookup';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { openWebPanel } from './webPanel';
+import { endpoints } from '../../api/endpoints';
 
 export interface LoginSchoolFields {
   schoolcode: string;
@@ -108,14 +109,14 @@ export class StaffSignInState extends ScreenState<LoginSchoolFields> {
       writes.set('apihost', school.apihost);
 
       // No build number here, so the login never refuses the version; the lookup already checked it.
-      const login = await SchoolApi.postData('account/login', { schoolcode, username, password, mode: 'S' }, context);
+      const login = await SchoolApi.postData(endpoints.login(), { schoolcode, username, password, mode: 'S' }, context);
       showServerMessage(context, login);
       if (login.result !== 'S') return;
       const jwt = TokenPair.fromJson(login.data);
       writes.set('token', jwt.token);
       writes.set('webtoken', jwt.webtoken);
 
-      const profile = await SchoolApi.postData('school/profile', {}, context);
+      const profile = await SchoolApi.postData(endpoints.staffProfile(), {}, context);
       // A screen closed while the profile came is a sign-in nobody is waiting for.
       if (profile.result !== 'S' || !context.mounted) return;
       StaffUser.fromJson(profile.data);

@@ -11,6 +11,7 @@ import { lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
 import { handleRefusedLookup } from '../../screen/refusedLookup';
 import { notificationsGranted } from '../../ui/notificationSwitch';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { endpoints } from '../../api/endpoints';
 
 export interface LoginStudentFields {
   schoolcode: string;
@@ -126,7 +127,7 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
       writes.set('apihost', school.apihost);
 
       const login = await SchoolApi.postData(
-        'account/login',
+        endpoints.login(),
         { schoolcode, username: mobile, password, mode: 'T', buildnumber: appVersion },
         context,
       );
@@ -142,7 +143,7 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
       writes.set('token', jwt.token);
       writes.set('webtoken', jwt.webtoken);
 
-      const profile = await SchoolApi.postData('student/profile', {}, context);
+      const profile = await SchoolApi.postData(endpoints.profile(), {}, context);
       requireOutcome(profile);
       // A screen closed while the profile came is a sign-in nobody is waiting for.
       if (profile.result !== 'S' || !context.mounted) return;

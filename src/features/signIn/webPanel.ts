@@ -6,6 +6,7 @@ import { offlineCopies } from '../../api/offlineCopy';
 import { messageInbox } from '../../api/messageInbox';
 import type { ScreenContext } from '../../screen/ScreenState';
 import { browserTabLook } from '../../ui/theme';
+import { endpoints } from '../../api/endpoints';
 
 // The staff side's only destination: the school's web panel, signed in through its auto-login page.
 
@@ -26,7 +27,7 @@ export async function handOffToWebPanel(context: ScreenContext, schoolcode: stri
   const webtoken = settings.get('webtoken') ?? '';
   let accepted: boolean;
   try {
-    accepted = (await SchoolApi.postData('school/checkschooltoken', {}, context)).result === 'S';
+    accepted = (await SchoolApi.postData(endpoints.schoolTokenCheck(), {}, context)).result === 'S';
   } catch {
     return;
   }
