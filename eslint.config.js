@@ -32,7 +32,6 @@ const FEATURE_OFFERS = [
   'classes/eventKind.ts',
   'messages/MessagesBell.tsx',
   'messages/backgroundMessages.ts', // the push layer's handler, registered at start
-  'profile/ProfileState.ts', // onStudentSwitched: the dashboard reloads for the sibling
   'signIn/webPanel.ts',
 ];
 const FEATURES = ['start', 'signIn', 'dashboard', 'messages', 'fees', 'records', 'classes', 'requests', 'profile'];
