@@ -50,6 +50,7 @@ describe('the release addresses', () => {
     ['the production profile', { EAS_BUILD_PROFILE: 'production' }, expo('config')],
     ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }, expo('config')],
     ['a production Android export', { NODE_ENV: 'production' }, androidExport],
+    ['a web build for families', { NODE_ENV: 'production', RELEASE_BUILD: '1' }, webBuild],
   ])('%s needs all three, one line each, and takes the school https:// ones', (_, env, argv) => {
     expect(releaseProblems(env, argv)).toEqual([
       'EXPO_PUBLIC_PUBLIC_API_URL is not set',

@@ -105,7 +105,12 @@ export function bundlesAndroid(argv: readonly string[]): boolean {
  */
 export function isReleaseBuild(env: Record<string, string | undefined>, argv: readonly string[]): boolean {
   const profile = env.EAS_BUILD_PROFILE ?? '';
-  return RELEASE_PROFILES.includes(profile) || (env.NODE_ENV === 'production' && bundlesAndroid(argv));
+  return (
+    RELEASE_PROFILES.includes(profile) ||
+    (env.NODE_ENV === 'production' && bundlesAndroid(argv)) ||
+    // A web build for families says so: nothing else tells it from the sandbox's and the tests'.
+    env.RELEASE_BUILD === '1'
+  );
 }
 
 /**
