@@ -7,6 +7,7 @@ describe('endpoints', () => {
       endpoints.schoolLookup('QZ&mode=S', '1.0.0'),
       'school?schoolcode=QZ%26mode%3DS&buildnumber=1.0.0',
     ],
+    ['a banner school code', endpoints.banners('QZ&x=1'), 'schoolbanners?schoolcode=QZ%26x%3D1'],
     ['a password', endpoints.changePassword('a&b=c#d e'), 'student/changepassword?password=a%26b%3Dc%23d%20e'],
     ['an admission number', endpoints.switchAccount('A/1?x'), 'student/switchaccount?newadmissionformno=A%2F1%3Fx'],
     [

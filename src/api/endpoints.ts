@@ -7,14 +7,18 @@ export const endpoints = {
   // The public endpoint.
   schoolLookup: (schoolcode: string, appVersion: string) =>
     `school?schoolcode=${typed(schoolcode)}&buildnumber=${appVersion}`,
+  banners: (schoolcode: string) => `schoolbanners?schoolcode=${typed(schoolcode)}`,
 
   // Signing in and out.
   login: () => 'account/login',
   staffProfile: () => 'school/profile',
   schoolTokenCheck: () => 'school/checkschooltoken',
   signOut: () => 'student/logout',
+  /** The device's push token, reported with the device's details. */
+  pushToken: () => 'student/updatetoken',
 
   // The student's records.
+  dashboard: () => 'student/dashboard',
   profile: () => 'student/profile',
   documents: () => 'student/documents',
   siblings: () => 'student/siblings',
@@ -60,6 +64,9 @@ export const endpoints = {
   homeworkFile: (token: string, homeworkid: number) =>
     `student/homeworkdownload?token=${token}&key=${String(homeworkid)}`,
   downloadFile: (token: string, tableid: number) => `student/downloadsdownload?token=${token}&key=${String(tableid)}`,
+  /** The session's report card or class test sheet. */
+  sessionReport: (report: 'downloadreportcard' | 'downloadclasstest', token: string, sessionid: number) =>
+    `student/${report}?token=${token}&sessionid=${String(sessionid)}`,
 };
 
 /** The query of the month requests: year and month 1–12, plain decimal. */

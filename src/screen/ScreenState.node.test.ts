@@ -147,6 +147,32 @@ describe('load', () => {
     expect(screen.state.refusal).toBeUndefined();
   });
 
+  it('uses the data of a refused answer when any result will do, as a result', async () => {
+    const screen = new NoticeTitles();
+    sandbox.faults.set('student/notices', {
+      body: JSON.stringify({ result: 'F', messagecode: '', message: 'Closed today', data: [{ title: 'Still here' }] }),
+    });
+    await expect(screen.loadTitles({ anyResult: true })).resolves.toBe('applied');
+    expect(screen.state).toMatchObject({ busy: false, answered: true, refusal: undefined, titles: ['Still here'] });
+  });
+
+  it('draws what prepare reads before asking; a throw there fails the load with nothing sent', async () => {
+    const app = createTestApp('/dashboard');
+    const screen = new NoticeTitles(app.open('Notice', undefined));
+    const loading = screen.loadTitles({ prepare: () => ({ titles: ['Read first'] }) });
+    expect(screen.state).toMatchObject({ busy: true, titles: ['Read first'] });
+    await expect(loading).resolves.toBe('applied');
+    expect(screen.state.titles).not.toEqual(['Read first']);
+
+    const prepare = () => {
+      throw new Error('nothing stored');
+    };
+    await expect(screen.loadTitles({ failure: 'stay', prepare })).resolves.toBe('failed');
+    expect(sandbox.requests).toHaveLength(1);
+    expect(screen.state.busy).toBe(false);
+    expect(app.messages()).toHaveLength(1);
+  });
+
   it.each([
     ['close', ['/dashboard']],
     ['stay', ['/dashboard', 'Notice']],

@@ -86,6 +86,13 @@ export interface LoadOptions<S> {
   offline?: boolean;
   /** Draws the kept copy at once, marked as updating, until the answer comes (a page's first load). */
   copyFirst?: boolean;
+  /**
+   * Runs as the load starts, before anything is asked: its patch is drawn at once, and a throw
+   * fails the load as a bad answer does, with nothing sent (what the request stands on, read first).
+   */
+  prepare?: () => Partial<S> | void;
+  /** The answer's data is used whatever its result says (a page whose content comes either way): no refusal. */
+  anyResult?: boolean;
 }
 
 export abstract class ScreenState<S extends object> {
@@ -176,6 +183,7 @@ export abstract class ScreenState<S extends object> {
     let copyDrawn = false;
     let answered = false;
     try {
+      if (options.prepare) this.patch({ ...options.prepare() });
       if (options.copyFirst)
         void this.drawCopyFirst(
           request,
@@ -196,7 +204,7 @@ export abstract class ScreenState<S extends object> {
       }
       if (!isLatest()) return (outcome = 'dropped');
       const patch: Record<string, unknown> = {};
-      if (answer.result === 'S') {
+      if (answer.result === 'S' || options.anyResult) {
         if (refusalField) patch[refusalField] = undefined;
         Object.assign(patch, apply(valueOf(answer)));
         outcome = 'applied';

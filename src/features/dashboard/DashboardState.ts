@@ -9,11 +9,11 @@ import { Student } from '../../api/records/Student';
 import { launchUrl } from '../../platform/launchUrl';
 import { settings } from '../../platform/settings';
 import { deviceReport, SchoolApi } from '../../api/SchoolApi';
-import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
+import { offlineCopies } from '../../api/offlineCopy';
+import { endpoints } from '../../api/endpoints';
 import { messageInbox } from '../../api/messageInbox';
 import { PublicApi } from '../../api/PublicApi';
 import type { RouteParams } from '../../screen/routes';
-import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { on } from '../../screen/appEvents';
 import { type PushFields, PushMessages } from './pushMessaging';
@@ -56,8 +56,6 @@ export class DashboardState extends ScreenState<DashboardFields> {
   private switches = 0;
   private readonly unsubscribers: (() => void)[] = [];
   private tileCache?: { dashboard: DashboardContent; tiles: DashboardTile[] };
-  /** A reload (a push message, a switch of child) overlaps the load before it; the newest one writes. */
-  private readonly requests = new LatestRequest();
   private loadedOnce = false;
 
   constructor(
@@ -113,67 +111,38 @@ export class DashboardState extends ScreenState<DashboardFields> {
   }
 
   async loadDashboard(): Promise<void> {
-    const isLatest = this.requests.begin();
     // Only the screen's first load, a signed-in start, draws the kept copy first: a later reload
     // (a push message, "OK", after the profile) keeps what it shows until the fresh answer.
-    const fromCopy = !this.loadedOnce;
+    const copyFirst = !this.loadedOnce;
     this.loadedOnce = true;
-    this.startProgress();
-    try {
-      const student = Student.fromStored(settings.get('student') ?? '');
-      // The same prefix the API client puts before every path.
-      const apihost = settings.get('apihost') ?? 'null';
-      const token = settings.get('token') ?? 'null';
-      this.setState({ student, profilePicUrl: `${apihost}student/profilepic?token=${token}` });
-
-      // A copy kept from the last visit is drawn at once, marked as updating, until the fresh answer comes.
-      let fresh = false;
-      let drawnCopy: number | undefined;
-      const key = copyKey('student', 'student/dashboard', {});
-      if (fromCopy) {
-        void offlineCopies.find(key).then((copy) => {
-          if (!copy || fresh || !isLatest() || !this.context.mounted) return;
-          try {
-            this.showPayload(DashboardContent.fromJson(copy.answer.data));
-            drawnCopy = copy.at;
-            copyMarks.updating(this.context);
-          } catch {
-            // An unreadable copy: the fresh answer (or its error) is all there is.
-          }
-        });
-      }
-      try {
-        const answer = await SchoolApi.read(
-          'student/dashboard',
-          {},
-          this.context,
-          (kept) => DashboardContent.fromJson(kept.data),
-          isLatest,
-        );
-        fresh = true;
-        if (!isLatest()) return;
-        // The payload is used whatever the result says; decoded in full before any of it shows.
-        this.showPayload(DashboardContent.fromJson(answer.data));
-      } catch (error) {
-        fresh = true;
-        // The copy drawn meanwhile stays. It is marked offline only when the school could not be
-        // reached (then the read itself answered with the copy); after a server error or an
-        // unreadable answer the dialog says what happened and no offline line stands over it.
-        if (drawnCopy !== undefined && isLatest()) copyMarks.fresh(this.context, 'student/dashboard');
-        throw error;
-      }
-      this.stopProgress();
-    } catch (error) {
-      if (!isLatest()) return;
-      this.stopProgress();
-      showAlertMessage(this.context, error);
-    }
+    // A reload (a push message, a switch of child) overlaps the load before it; the newest one writes.
+    await this.load(
+      { path: endpoints.dashboard() },
+      DashboardContent.fromJson,
+      (dashboard) => this.payloadPatch(dashboard),
+      {
+        copyFirst,
+        // The payload is used whatever the result says.
+        anyResult: true,
+        refusal: false,
+        answered: false,
+        failure: 'stay',
+        // The student is read first: without one stored, nothing is asked.
+        prepare: () => {
+          const student = Student.fromStored(settings.get('student') ?? '');
+          // The same prefix the API client puts before every path.
+          const apihost = settings.get('apihost') ?? 'null';
+          const token = settings.get('token') ?? 'null';
+          return { student, profilePicUrl: `${apihost}${endpoints.profilePhoto(token)}` };
+        },
+      },
+    );
   }
 
-  private showPayload(dashboard: DashboardContent): void {
+  private payloadPatch(dashboard: DashboardContent): Partial<DashboardFields> {
     const { prepaid, payable } = dashboard.feesessionsummary;
     const percent = (prepaid * 100) / (prepaid + payable);
-    this.setState({
+    return {
       dashboard,
       notices: dashboard.notices,
       announcements: dashboard.announcements,
@@ -184,21 +153,13 @@ export class DashboardState extends ScreenState<DashboardFields> {
         ['Paid', prepaid],
         ['Balance', payable],
       ],
-    });
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
+    };
   }
 
   async reloadBanners(): Promise<void> {
     const schoolcode = settings.get('schoolcode') ?? '';
     try {
-      const answer = await PublicApi.get(`schoolbanners?schoolcode=${schoolcode}`);
+      const answer = await PublicApi.get(endpoints.banners(schoolcode));
       // The result is not looked at; anything but a list of addresses leaves the banners as they are.
       if (isTextList(answer.data)) this.setState({ banners: [...answer.data] });
     } catch {
@@ -215,7 +176,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
       // The stored code is always set once signed in; "" keeps every value a text.
       const body = { ...deviceReport(this.state.pushToken), name: settings.get('schoolcode') ?? '' };
       try {
-        await SchoolApi.postData('student/logout', body, this.context);
+        await SchoolApi.postData(endpoints.signOut(), body, this.context);
       } catch {
         // The device signs out whatever happened to the call.
       }
@@ -317,7 +278,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
     if (!student) return;
     const apihost = settings.get('apihost') ?? 'null';
     const token = settings.get('token') ?? 'null';
-    await this.openAddress(`${apihost}student/${address}?token=${token}&sessionid=${String(student.activesessionid)}`);
+    await this.openAddress(`${apihost}${endpoints.sessionReport(address, token, student.activesessionid)}`);
   }
 
   private unsubscribe(): void {

@@ -1,6 +1,7 @@
 import { messageInbox } from '../../api/messageInbox';
 import { PushNotification } from '../../api/records/PushNotification';
 import { deviceReport, SchoolApi } from '../../api/SchoolApi';
+import { endpoints } from '../../api/endpoints';
 import { platform } from '../../platform';
 import { settings } from '../../platform/settings';
 import type { PushMessage, PushMessaging } from '../../platform/types';
@@ -77,7 +78,7 @@ export class PushMessages {
     // The stored code is always set once signed in; "" keeps every value a text.
     const body = { ...deviceReport(this.host.state.pushToken), name: settings.get('schoolcode') ?? '' };
     try {
-      await SchoolApi.postData('student/updatetoken', body, this.host.context);
+      await SchoolApi.postData(endpoints.pushToken(), body, this.host.context);
     } catch {
       // The school just does not learn the token this time.
     }
