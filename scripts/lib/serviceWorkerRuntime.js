@@ -47,18 +47,17 @@ self.addEventListener('install', (event) => {
     (async () => {
       const cache = await caches.open(OWN);
       try {
-        // One file at a time: the worker installs while the page signs in, and all of the build's
-        // files at once would queue the page's own requests (and the school's answers, when the
-        // school serves the app) behind a few megabytes of downloads.
-        for (const [file, revision] of FILES) {
-          const address = addressOf(file);
-          if (await cache.match(address)) continue;
-          // A hashed name is its content: an older build's copy is this one.
-          const kept = revision === null ? await caches.match(address) : undefined;
-          const response = kept ?? (await fetch(address, { cache: 'reload' }));
-          if (!response.ok) throw new Error(`${file}: ${response.status}`);
-          await cache.put(address, response);
-        }
+        await Promise.all(
+          FILES.map(async ([file, revision]) => {
+            const address = addressOf(file);
+            if (await cache.match(address)) return;
+            // A hashed name is its content: an older build's copy is this one.
+            const kept = revision === null ? await caches.match(address) : undefined;
+            const response = kept ?? (await fetch(address, { cache: 'reload' }));
+            if (!response.ok) throw new Error(`${file}: ${response.status}`);
+            await cache.put(address, response);
+          }),
+        );
       } catch (error) {
         // Without every file this build cannot start offline: the browser tries again later.
         await caches.delete(OWN);
