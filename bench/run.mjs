@@ -1,5 +1,7 @@
 // npm run bench [-- --runs N]        sizes, cold loads against a bare page, sign-in timings
 // npm run bench -- --size-check      the first screen's JavaScript only; fails past the limit
+// npm run bench -- --only load,signin  only the named rows (load, signin, notices, offline,
+//                                      language, calendar, decoder); the sizes are always printed
 //
 // Builds the web app and a bare page of the same Expo SDK (bench/bare) in one run, serves both
 // from one sandbox school (the bare page under /bare/) and compares cold loads of the two in
@@ -41,20 +43,33 @@ const SIGN_IN_ROUND_TRIPS = 4;
 
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 
+// The rows a full run measures, in order; --only picks some of them.
+const ROWS = ['load', 'signin', 'notices', 'offline', 'language', 'calendar', 'decoder'];
+
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => value.toFixed(0);
 const times = (ratio) => `${ratio.toFixed(2)}x`;
 const pad = (text, width) => String(text).padStart(width);
 
 function parseArgs(argv) {
-  const options = { runs: undefined, sizeCheck: false };
+  const options = { runs: undefined, sizeCheck: false, only: new Set(ROWS) };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--size-check') options.sizeCheck = true;
-    else if (argv[i] === '--runs') {
+    else if (argv[i] === '--only') {
+      const names = (argv[++i] ?? '').split(',').filter(Boolean);
+      const unknown = names.filter((name) => !ROWS.includes(name));
+      if (!names.length || unknown.length) {
+        throw new Error(`--only takes a comma-separated list of ${ROWS.join(', ')}, not ${argv[i] ?? 'nothing'}`);
+      }
+      options.only = new Set(names);
+    } else if (argv[i] === '--runs') {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number above 0, not ${argv[i]}`);
       options.runs = runs;
-    } else throw new Error(`unknown argument ${argv[i]}\nusage: node bench/run.mjs [--runs N] [--size-check]`);
+    } else
+      throw new Error(
+        `unknown argument ${argv[i]}\nusage: node bench/run.mjs [--runs N] [--size-check] [--only ROW,...]`,
+      );
   }
   return options;
 }
@@ -514,23 +529,32 @@ async function main() {
     const runs = options.runs ?? 10;
     // Starts the browser's first renderer and network service, and each page once; not counted.
     await compareLoads(browser, pages, 1);
-    const loads = await compareLoads(browser, pages, runs);
-    console.log(
-      `\ncold loads: ${runs} each of the app (until the school card with its name is drawn, after its ` +
-        `lookup) and the bare page (until its text is drawn), in turns, each in a new browser context ` +
-        `(empty cache), after one uncounted load of each; ms from navigation start, measured in the page; ` +
-        `JavaScript = every script the page requested before that draw`,
-    );
-    printLoadTable(loads);
-    printFirstScreenFiles(loads.app);
+    const { only } = options;
+    if (only.has('load')) {
+      const loads = await compareLoads(browser, pages, runs);
+      console.log(
+        `\ncold loads: ${runs} each of the app (until the school card with its name is drawn, after its ` +
+          `lookup) and the bare page (until its text is drawn), in turns, each in a new browser context ` +
+          `(empty cache), after one uncounted load of each; ms from navigation start, measured in the page; ` +
+          `JavaScript = every script the page requested before that draw`,
+      );
+      printLoadTable(loads);
+      printFirstScreenFiles(loads.app);
+    }
 
     const tapRuns = Math.max(3, Math.round(runs / 2));
-    await timeSignIn(browser, sandbox.url, tapRuns);
-    await timeNotices(browser, sandbox.url, tapRuns);
-    await (await import('./offlineStart.mjs')).timeSignedInStart(browser, sandbox.url, tapRuns);
-    await (await import('./languageSwitch.mjs')).timeLanguageSwitch(browser, sandbox.url, tapRuns);
-    await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
-    await (await import('./decoder.mjs')).timeFallbackDecoder();
+    if (only.has('signin')) await timeSignIn(browser, sandbox.url, tapRuns);
+    if (only.has('notices')) await timeNotices(browser, sandbox.url, tapRuns);
+    if (only.has('offline')) {
+      await (await import('./offlineStart.mjs')).timeSignedInStart(browser, sandbox.url, tapRuns);
+    }
+    if (only.has('language')) {
+      await (await import('./languageSwitch.mjs')).timeLanguageSwitch(browser, sandbox.url, tapRuns);
+    }
+    if (only.has('calendar')) {
+      await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
+    }
+    if (only.has('decoder')) await (await import('./decoder.mjs')).timeFallbackDecoder();
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,
