@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ComponentProps, type ReactNode, type RefObject, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../../i18n/useT';
@@ -20,23 +20,12 @@ export interface SignInFieldLook {
  */
 export function SignInForm({
   screen,
-  testID,
-  title,
-  accent,
-  linkLabel,
-  linkColor,
   fieldLook,
-  onLink,
   identityField,
-}: {
+  ...page
+}: Pick<ComponentProps<typeof SignInPage>, 'testID' | 'title' | 'accent' | 'linkLabel' | 'linkColor' | 'onLink'> & {
   screen: SignInState<SignInFields>;
-  testID: string;
-  title: string;
-  accent: string;
-  linkLabel: string;
-  linkColor: string;
   fieldLook: SignInFieldLook;
-  onLink: () => void;
   /** The field between the school code and the password: `ref` is where the school code's Enter goes; its own Enter moves on to `password`. */
   identityField: (ref: RefObject<TextInput | null>, password: RefObject<TextInput | null>) => ReactNode;
 }) {
@@ -45,17 +34,7 @@ export function SignInForm({
   const identity = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   return (
-    <SignInPage
-      testID={testID}
-      title={title}
-      accent={accent}
-      linkLabel={linkLabel}
-      linkColor={linkColor}
-      busy={state.busy}
-      sending={screen.isSending('login')}
-      onLogin={() => void screen.submit()}
-      onLink={onLink}
-    >
+    <SignInPage {...page} busy={state.busy} sending={screen.isSending('login')} onLogin={() => void screen.submit()}>
       {screen.schoolCodeTyped && (
         <>
           <LabeledField
