@@ -1,9 +1,9 @@
-import { t } from '../../i18n';
 import { FeeReceipt } from '../../api/records/FeeReceipt';
 import { listOf } from '../../api/records/json';
-import { AcademicSession } from '../../api/records/AcademicSession';
+import type { AcademicSession } from '../../api/records/AcademicSession';
 import { launchUrl } from '../../platform/launchUrl';
 import { endpoints } from '../../api/endpoints';
+import { sessionsLoad } from './sessionsLoad';
 import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 
 export interface FeeReceiptsFields {
@@ -13,7 +13,7 @@ export interface FeeReceiptsFields {
   /** The receipts of that session, in the order received. */
   receipts: FeeReceipt[];
   /** The sessions offered as pills, in the order received. */
-  sessions: AcademicSession[];
+  sessions: readonly AcademicSession[];
   /** Whether the receipts have been answered (receipts or a refusal): until then none are known to be missing. */
   answered: boolean;
   /** The school's message when it refused the sessions or the receipts shown ("" when it said nothing). */
@@ -31,23 +31,7 @@ export class FeeReceiptsState extends ScreenState<FeeReceiptsFields> {
 
   /** Opening: the sessions, then the first one's receipts. */
   async loadSessions(): Promise<void> {
-    const outcome = await this.load(
-      { path: endpoints.sessions() },
-      (data) => listOf(data, AcademicSession.fromJson),
-      (sessions) => {
-        const first = sessions[0];
-        if (!first) throw new Error(t('fees.notConfigured'));
-        return { sessions, sessionid: first.sessionid };
-      },
-      // Refused, nothing more comes: the list's place says so. The receipts' answer ends the opening.
-      {
-        line: 'sessions',
-        keepBusy: 'result',
-        refusal: false,
-        answered: false,
-        refused: (message) => ({ answered: true, refusal: message }),
-      },
-    );
+    const outcome = await this.load(...sessionsLoad());
     if (outcome === 'applied') await this.loadReceipts();
   }
 

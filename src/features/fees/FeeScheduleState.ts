@@ -3,13 +3,14 @@ import { t } from '../../i18n';
 import { listOf } from '../../api/records/json';
 import { MonthFee } from '../../api/records/MonthFee';
 import { OnlinePaymentStatus } from '../../api/records/OnlinePaymentStatus';
-import { AcademicSession } from '../../api/records/AcademicSession';
+import type { AcademicSession } from '../../api/records/AcademicSession';
 import { SchoolApi } from '../../api/SchoolApi';
 import type { RouteParams } from '../../screen/routes';
 import { type LoadOutcome, type ScreenContext, ScreenState } from '../../screen/ScreenState';
 import { on } from '../../screen/appEvents';
 import { paymentNotStartedText } from './PaymentState';
 import { endpoints } from '../../api/endpoints';
+import { sessionsLoad } from './sessionsLoad';
 
 /** Size of the table's headings and amounts, by the details flag. */
 const TABLE_TEXT_SIZE = { detailsOff: 16, detailsOn: 12 } as const;
@@ -81,22 +82,7 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
   /** Opening: the sessions, then the first one's instalments. */
   async loadSessions(): Promise<void> {
     this.listenForPayments();
-    const outcome = await this.load(
-      { path: endpoints.sessions() },
-      (data) => listOf(data, AcademicSession.fromJson),
-      (sessions) => {
-        const first = sessions[0];
-        if (!first) throw new Error(t('fees.notConfigured'));
-        return { sessions, sessionid: first.sessionid };
-      },
-      {
-        line: 'sessions',
-        keepBusy: 'result',
-        refusal: false,
-        answered: false,
-        refused: (message) => ({ answered: true, refusal: message }),
-      },
-    );
+    const outcome = await this.load(...sessionsLoad());
     if (outcome === 'applied') await this.fetchFee('close', 'show');
   }
 

@@ -82,6 +82,28 @@ function shown(lines: (ProfileLine | undefined)[]): ProfileLine[] {
   return lines.filter((line) => line !== undefined);
 }
 
+interface Address {
+  line1: string;
+  line2: string;
+  city: string;
+  state: string;
+  pincode: string;
+}
+
+/** Both address cards: the second address line only when the school filled it. */
+function addressCard(heading: 'Local Address' | 'Permanant Address', address: Address): ProfileCard {
+  return {
+    heading,
+    lines: shown([
+      { label: t('profile.address'), value: address.line1 },
+      optional({ label: t('profile.address1'), value: address.line2 }),
+      { label: t('profile.city'), value: address.city },
+      { label: t('profile.state'), value: address.state },
+      { label: t('profile.postalCode'), value: address.pincode },
+    ]),
+  };
+}
+
 /** The lines beside the photo; the registered mobile is a call link even when empty. */
 export function headerLines(student: Student): ProfileLine[] {
   return shown([
@@ -131,26 +153,20 @@ export function profileCards(student: Student, session: AcademicSession | undefi
         { label: t('profile.motherName'), value: student.mothername },
       ],
     },
-    {
-      heading: 'Local Address',
-      lines: shown([
-        { label: t('profile.address'), value: details.localaddress },
-        optional({ label: t('profile.address1'), value: details.localaddress1 }),
-        { label: t('profile.city'), value: details.localcity },
-        { label: t('profile.state'), value: details.localstate },
-        { label: t('profile.postalCode'), value: details.localpincode },
-      ]),
-    },
-    {
-      heading: 'Permanant Address',
-      lines: shown([
-        { label: t('profile.address'), value: details.permanantaddress },
-        optional({ label: t('profile.address1'), value: details.permanantaddress1 }),
-        { label: t('profile.city'), value: details.permanantcity },
-        { label: t('profile.state'), value: details.stateresidence },
-        { label: t('profile.postalCode'), value: details.permanantpincode },
-      ]),
-    },
+    addressCard('Local Address', {
+      line1: details.localaddress,
+      line2: details.localaddress1,
+      city: details.localcity,
+      state: details.localstate,
+      pincode: details.localpincode,
+    }),
+    addressCard('Permanant Address', {
+      line1: details.permanantaddress,
+      line2: details.permanantaddress1,
+      city: details.permanantcity,
+      state: details.stateresidence,
+      pincode: details.permanantpincode,
+    }),
     {
       heading: 'Transport Details',
       // A student who does not ride the school's transport has none of these: the card goes too.

@@ -2,40 +2,30 @@ import { showAlertMessage, showServerMessage } from '../../screen/dialogs';
 import { t } from '../../i18n';
 import { DecodeError } from '../../api/records/json';
 import { TokenPair } from '../../api/records/TokenPair';
-import { School } from '../../api/records/School';
 import { Student } from '../../api/records/Student';
 import { platform } from '../../platform';
-import { SettingsWrites } from '../../platform/settings';
 import { SchoolApi } from '../../api/SchoolApi';
-import { lookupSchool, schoolCodeInput } from '../../api/schoolLookup';
-import { handleRefusedLookup } from '../../screen/refusedLookup';
 import { notificationsGranted } from '../../ui/notificationSwitch';
-import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import type { ScreenContext } from '../../screen/ScreenState';
 import { endpoints } from '../../api/endpoints';
+import { type SignInFields, SignInState } from './SignInState';
 
-export interface LoginStudentFields {
-  schoolcode: string;
+export interface LoginStudentFields extends SignInFields {
   mobile: string;
-  password: string;
-  busy: boolean;
   notificationsGranted: boolean;
-  appVersion: string;
 }
 
 /** The student sign-in: school lookup, login for the token pair, then the student's profile. */
-export class StudentSignInState extends ScreenState<LoginStudentFields> {
-  /** Opened without a school code, the screen lets the user type one. */
-  readonly schoolCodeTyped: boolean;
-
+export class StudentSignInState extends SignInState<LoginStudentFields> {
   constructor(
     context: ScreenContext,
-    readonly givenSchoolcode: string,
+    givenSchoolcode: string,
     /** Opened by the automatic sign-out: the screen says why, once. */
     private signedOut = false,
     /** What the person had typed as the school code on the staff sign-in. */
-    private readonly typedSchoolcode = '',
+    typedSchoolcode = '',
   ) {
-    super(context, {
+    super(context, givenSchoolcode, typedSchoolcode, {
       schoolcode: '',
       mobile: '',
       password: '',
@@ -43,7 +33,6 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
       notificationsGranted: false,
       appVersion: '',
     });
-    this.schoolCodeTyped = givenSchoolcode.trim() === '';
   }
 
   async loadState(): Promise<void> {
@@ -53,52 +42,21 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
       this.signedOut = false;
       showAlertMessage(this.context, t('common.loggedOut'));
     }
-    this.setState({ schoolcode: this.schoolCodeTyped ? schoolCodeInput(this.typedSchoolcode) : this.givenSchoolcode });
-    try {
-      this.setState({ appVersion: await platform('appInfo').versionName() });
-    } catch {
-      // Without a version the lookup refuses the app, which the user then sees.
-    }
+    await this.loadSchoolCodeAndVersion();
     // This screen only looks at the permission; it never asks for it.
     if (await notificationsGranted()) this.setState({ notificationsGranted: true });
-  }
-
-  setSchoolCode(typed: string): void {
-    this.setState({ schoolcode: schoolCodeInput(typed) });
   }
 
   setMobile(mobile: string): void {
     this.setState({ mobile });
   }
 
-  setPassword(password: string): void {
-    this.setState({ password });
-  }
-
-  startProgress(): void {
-    this.setState({ busy: true });
-  }
-
-  stopProgress(): void {
-    this.setState({ busy: false });
-  }
-
   /** "Login School?": the staff sign-in for the same school, with the code typed so far. */
   openStaffSignIn(): void {
-    const schoolcode = this.givenSchoolcode;
-    this.context.navigator.replaceAll(
-      'LoginSchool',
-      this.schoolCodeTyped ? { schoolcode, typedSchoolcode: this.state.schoolcode } : { schoolcode },
-      'standard',
-    );
+    this.openOtherSignIn('LoginSchool');
   }
 
-  /** "Login": one sign-in at a time; presses while it runs are ignored. */
-  submit(): Promise<void> {
-    return this.runOnce('login', () => this.signIn());
-  }
-
-  private async signIn(): Promise<void> {
+  protected async signIn(): Promise<void> {
     const { context } = this;
     const schoolcode = this.state.schoolcode.trim();
     const mobile = this.state.mobile.trim();
@@ -108,23 +66,13 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
     if (mobile === '') return showAlertMessage(context, t('start.enterMobile'));
     if (password === '') return showAlertMessage(context, t('start.enterPassword'));
 
-    this.startProgress();
-    // The dashboard's code, fetched beside the requests (usually there already).
-    const screens = platform('screenCode').load();
-    // Waited for only after the requests; a failure is reported then, not as a stray rejection.
-    screens.catch(() => undefined);
-    // A sign-in that does not finish leaves the store as it found it.
-    const writes = new SettingsWrites();
-    try {
-      const lookup = await lookupSchool(schoolcode, appVersion);
-      showServerMessage(context, lookup);
-      if (lookup.result !== 'S') {
-        handleRefusedLookup(context, lookup, this.schoolCodeTyped);
-        return;
-      }
-      const school = School.fromJson(lookup.data);
-      // The login goes to this address, read back from the store by the API client.
-      writes.set('apihost', school.apihost);
+    return this.signInWith(async (writes) => {
+      // The dashboard's code, fetched beside the requests (usually there already).
+      const screens = platform('screenCode').load();
+      // Waited for only after the requests; a failure is reported then, not as a stray rejection.
+      screens.catch(() => undefined);
+      const school = await this.lookUpSchool(schoolcode, writes);
+      if (!school) return;
 
       const login = await SchoolApi.postData(
         endpoints.login(),
@@ -164,13 +112,7 @@ export class StudentSignInState extends ScreenState<LoginStudentFields> {
         { banners: school.appbanners, notificationsAllowed: this.state.notificationsGranted },
         'standard',
       );
-    } catch (error) {
-      showAlertMessage(context, error);
-    } finally {
-      // After keep() there is nothing left to take back.
-      writes.undo();
-      this.stopProgress();
-    }
+    });
   }
 }
 
