@@ -1,7 +1,7 @@
-import { t } from '../../i18n';
 import { listOf } from '../../api/records/json';
 import { AcademicSession } from '../../api/records/AcademicSession';
 import { endpoints } from '../../api/endpoints';
+import { Failure } from '../../api/failures';
 import type { Decoder, LoadOptions, LoadRequest } from '../../screen/ScreenState';
 
 /** What a fee screen that shows one session at a time holds of the sessions. */
@@ -30,7 +30,7 @@ export function sessionsLoad(): [
     (data) => listOf(data, AcademicSession.fromJson),
     (sessions) => {
       const first = sessions[0];
-      if (!first) throw new Error(t('fees.notConfigured'));
+      if (!first) throw new Failure('notConfigured', { key: 'fees.notConfigured' });
       return { sessions, sessionid: first.sessionid };
     },
     {
