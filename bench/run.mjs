@@ -523,6 +523,7 @@ async function main() {
     );
     printLoadTable(loads);
     printFirstScreenFiles(loads.app);
+    await (await import('./wireBytes.mjs')).printWireBytes(browser, pages);
 
     const tapRuns = Math.max(3, Math.round(runs / 2));
     await timeSignIn(browser, sandbox.url, tapRuns);

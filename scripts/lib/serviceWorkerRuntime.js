@@ -1,7 +1,9 @@
-/* global clients, BUILD, FILES, SERVER_AREAS, FILE_NAME */
+/* global clients, BUILD, FILES, LATER, SERVER_AREAS, FILE_NAME */
 // The web build's service worker; scripts/lib/serviceWorker.mjs writes it into the build with
-// the build's id (BUILD), its files ([address, revision or null for a hashed name]) and the
-// addresses it leaves to the network (SERVER_AREAS for every request, FILE_NAME for navigations).
+// the build's id (BUILD), the files it fetches when it installs ([address, revision or null for a
+// hashed name]: the first screen and the signed-in core), the hashed files it keeps once the page
+// first uses them (LATER) and the addresses it leaves to the network (SERVER_AREAS for every
+// request, FILE_NAME for navigations).
 //
 // Each build keeps its files in a cache of its own. A new build's worker takes over at once, so
 // the next start runs it, but a page still open on an older build goes on fetching that build's
@@ -63,10 +65,31 @@ self.addEventListener('install', (event) => {
         await caches.delete(OWN);
         throw error;
       }
+      await keepFetchedAlready(cache);
       await self.skipWaiting();
     })(),
   );
 });
+
+const LATER_ADDRESSES = new Set(LATER.map(addressOf));
+
+/**
+ * The files kept when used that this page fetched before there was a worker (a first visit in
+ * Hindi has fetched its language file): taken from the browser's own cache, never the network.
+ */
+async function keepFetchedAlready(cache) {
+  await Promise.all(
+    [...LATER_ADDRESSES].map(async (address) => {
+      try {
+        if (await cache.match(address)) return;
+        const response = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' });
+        if (response.ok) await cache.put(address, response);
+      } catch {
+        // Not fetched yet: kept when first used.
+      }
+    }),
+  );
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -95,7 +118,13 @@ async function keptFile(request) {
     const older = await (await caches.open(name)).match(request);
     if (older) return older;
   }
-  return fetch(request);
+  const response = await fetch(request);
+  // One of this build's own files, first used now: kept from now on. Nothing else is kept.
+  if (response.ok && LATER_ADDRESSES.has(request.url)) {
+    const copy = response.clone();
+    await (await caches.open(OWN)).put(request.url, copy).catch(() => undefined);
+  }
+  return response;
 }
 
 async function startPage(request) {

@@ -6,9 +6,16 @@ import { logger } from './logger';
 // keeps for it; the next start runs the new build.
 const WORKER_URL = '/sw.js';
 
+/** The longest a busy page puts off registering. */
+const IDLE_WAIT_MS = 5000;
+
 let started = false;
 
-/** Registers the worker once the page has loaded; a failure is only logged. */
+/**
+ * Registers the worker once the page has loaded and has nothing else to do: the first screen
+ * (the dashboard, or the school card on a device never signed in) calls this when drawn, so
+ * installing never competes with its own requests or with sign-in. A failure is only logged.
+ */
 export function registerServiceWorker(): void {
   // The dev server changes its files with every edit: a worker there would serve stale code.
   if (__DEV__ || started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -20,7 +27,12 @@ export function registerServiceWorker(): void {
       logger.debug(`Service worker not registered: ${error instanceof Error ? error.name : 'error'}`);
     });
   };
-  // The worker fetches every file of the app: the page's own fonts and pictures come first.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // The worker fetches the app's core files: the page's own fonts and pictures come first, then
+  // whatever the screen is busy with.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    else setTimeout(register, IDLE_WAIT_MS);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -10,6 +10,7 @@ import { useT } from '../i18n/useT';
 import type { mAnnouncement } from '../Modal/mAnnouncement';
 import type { mNotice } from '../Modal/mNotice';
 import type { PushNotification } from '../Modal/PushNotification';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import type { ScreenProps } from '../ui/AppShell';
 import { BannerCarousel } from '../ui/BannerCarousel';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -76,6 +77,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   const t = useT();
   // Listeners end with the screen, not with the next message that finds it gone.
   useEffect(() => () => screen.close(), [screen]);
+  // The app is kept for offline starts once the dashboard is up and idle, never before sign-in ends.
+  useEffect(registerServiceWorker, []);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
