@@ -477,6 +477,8 @@ async function main() {
   const origin = `http://127.0.0.1:${reserved.port}`;
   await Promise.all([buildWeb({ outDir, settings: sandboxSettings(origin, SCHOOL_CODE) }), buildBare(bareStaging)]);
   renameSync(bareStaging, path.join(root, BARE_PATH));
+  // The bare page gets the compressed copies a host sends, as the app's build does.
+  (await import('../scripts/lib/precompress.mjs')).precompress(path.join(root, BARE_PATH));
   const appEntries = entryScripts(root, '', 'app');
   const bareEntries = entryScripts(root, BARE_PATH, 'bare page');
   printBuildSizes(root, appEntries, bareEntries);
