@@ -25,7 +25,7 @@ export function ProceedSchool(params: ProceedSchoolParams) {
   );
   const t = useT();
   // A device never signed in keeps the app for offline starts once the card is up and idle.
-  useEffect(registerServiceWorker, []);
+  useEffect(() => registerServiceWorker(), []);
   const { school, schoolcode, mode } = params;
   const { width } = useWindowDimensions();
   // The card's title is the school's name, which the page title carries already.

@@ -53,9 +53,11 @@ self.addEventListener('install', (event) => {
           FILES.map(async ([file, revision]) => {
             const address = addressOf(file);
             if (await cache.match(address)) return;
-            // A hashed name is its content: an older build's copy is this one.
+            // A hashed name is its content: an older build's copy is this one, and so is the copy
+            // the browser keeps from loading this page (the host sends such files immutable), so
+            // installing moves no byte the page has fetched already. Other names are asked anew.
             const kept = revision === null ? await caches.match(address) : undefined;
-            const response = kept ?? (await fetch(address, { cache: 'reload' }));
+            const response = kept ?? (await fetch(address, { cache: revision === null ? 'default' : 'reload' }));
             if (!response.ok) throw new Error(`${file}: ${response.status}`);
             await cache.put(address, response);
           }),
@@ -65,7 +67,6 @@ self.addEventListener('install', (event) => {
         await caches.delete(OWN);
         throw error;
       }
-      await keepFetchedAlready(cache);
       await self.skipWaiting();
     })(),
   );
@@ -74,21 +75,23 @@ self.addEventListener('install', (event) => {
 const LATER_ADDRESSES = new Set(LATER.map(addressOf));
 
 /**
- * The files kept when used that this page fetched before there was a worker (a first visit in
- * Hindi has fetched its language file): taken from the browser's own cache, never the network.
+ * The files kept when used that no page has used yet, fetched one at a time at low priority once
+ * the page has told the worker it is idle: an open page must still find its own build's files
+ * after the host has moved on to a newer build. Taken from the browser's own cache when the page
+ * fetched one already (a first visit in Hindi has its language file), else from the network.
  */
-async function keepFetchedAlready(cache) {
-  await Promise.all(
-    [...LATER_ADDRESSES].map(async (address) => {
-      try {
-        if (await cache.match(address)) return;
-        const response = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' });
-        if (response.ok) await cache.put(address, response);
-      } catch {
-        // Not fetched yet: kept when first used.
-      }
-    }),
-  );
+async function keepTheRest() {
+  const cache = await caches.open(OWN);
+  for (const address of LATER_ADDRESSES) {
+    if (await cache.match(address)) continue;
+    try {
+      let response = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => undefined);
+      if (!response || !response.ok) response = await fetch(address, { priority: 'low' });
+      if (response && response.ok) await cache.put(address, response);
+    } catch {
+      // Without a connection: the next idle page tries again, and first use keeps it meanwhile.
+    }
+  }
 }
 
 self.addEventListener('activate', (event) => {
@@ -107,6 +110,7 @@ self.addEventListener('activate', (event) => {
 // A page that has started tells the worker, so the files of the build it replaced can go.
 self.addEventListener('message', (event) => {
   if (event.data === 'page-started') event.waitUntil(dropUnusedBuilds());
+  if (event.data === 'page-idle') event.waitUntil(keepTheRest());
 });
 
 /** This build's copy first (a name without a hash may differ between builds), then an older build's. */

@@ -78,7 +78,7 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   // Listeners end with the screen, not with the next message that finds it gone.
   useEffect(() => () => screen.close(), [screen]);
   // The app is kept for offline starts once the dashboard is up and idle, never before sign-in ends.
-  useEffect(registerServiceWorker, []);
+  useEffect(() => registerServiceWorker(), []);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
