@@ -9,6 +9,33 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import { ROOT } from './procs.mjs';
 
+/**
+ * The line metrics of a TTF (ascent, descent and line gap as fractions of the em), as browsers
+ * read them: the typographic ones when the font asks for them (USE_TYPO_METRICS), else hhea's.
+ */
+export function lineMetrics(ttf) {
+  const tables = new Map();
+  const count = ttf.readUInt16BE(4);
+  for (let i = 0; i < count; i++) {
+    const at = 12 + i * 16;
+    tables.set(ttf.toString('latin1', at, at + 4), ttf.readUInt32BE(at + 8));
+  }
+  const [head, hhea, os2] = ['head', 'hhea', 'OS/2'].map((tag) => tables.get(tag));
+  if (head === undefined || hhea === undefined) throw new Error('not a TrueType font: no head or hhea table');
+  const em = ttf.readUInt16BE(head + 18);
+  const typo = os2 !== undefined && (ttf.readUInt16BE(os2 + 62) & (1 << 7)) !== 0;
+  const [ascent, descent, gap] = typo
+    ? [ttf.readInt16BE(os2 + 68), -ttf.readInt16BE(os2 + 70), ttf.readInt16BE(os2 + 72)]
+    : [ttf.readInt16BE(hhea + 4), -ttf.readInt16BE(hhea + 6), ttf.readInt16BE(hhea + 8)];
+  return { ascent: ascent / em, descent: descent / em, lineGap: gap / em };
+}
+
+/** The family a face's text is drawn in until it arrives, or when it cannot be loaded. */
+export const fallbackFamily = (family) => `${family} fallback`;
+
+// Sans faces a phone or computer has; the first one found stands in for the app's face.
+const SYSTEM_SANS = ['Roboto', 'Segoe UI', 'Helvetica Neue', 'Arial', 'Liberation Sans', 'DejaVu Sans'];
+
 /** Where the faces go in the build; the content hash in each name lets hosts keep them for good. */
 export const FONT_DIR = 'fonts';
 
@@ -72,18 +99,32 @@ export async function writeWebFonts(outDir, faces = FACES) {
       const hash = createHash('md5').update(woff2).digest('hex');
       const name = `${path.basename(face.source, '.ttf')}.${hash}.woff2`;
       writeFileSync(path.join(outDir, FONT_DIR, name), woff2);
-      return { ...face, href: `/${FONT_DIR}/${name}`, bytes: woff2.length };
+      return { ...face, href: `/${FONT_DIR}/${name}`, bytes: woff2.length, metrics: lineMetrics(ttf) };
     }),
   );
 }
 
-/** The page's @font-face rules for the written faces. */
+const percent = (fraction) => `${(fraction * 100).toFixed(2)}%`;
+
+/**
+ * The page's @font-face rules for the written faces, and for each preloaded face's stand-in: a
+ * system sans face given the app face's line metrics, so that text drawn before the face arrives
+ * (or when it fails to load) takes the same height, and the swap moves nothing up or down.
+ */
 export function fontFaceRules(written) {
-  return written
+  const standIns = written
+    .filter((face) => face.preload && face.metrics)
     .map(
-      (face) =>
-        `@font-face { font-family: "${face.family}"; src: url("${face.href}") format("woff2"); ` +
-        `unicode-range: ${face.range}; font-display: swap; }`,
-    )
-    .join('\n');
+      ({ family, metrics }) =>
+        `@font-face { font-family: "${fallbackFamily(family)}"; ` +
+        `src: ${SYSTEM_SANS.map((name) => `local("${name}")`).join(', ')}; ` +
+        `ascent-override: ${percent(metrics.ascent)}; descent-override: ${percent(metrics.descent)}; ` +
+        `line-gap-override: ${percent(metrics.lineGap)}; }`,
+    );
+  const faces = written.map(
+    (face) =>
+      `@font-face { font-family: "${face.family}"; src: url("${face.href}") format("woff2"); ` +
+      `unicode-range: ${face.range}; font-display: swap; }`,
+  );
+  return [...faces, ...standIns].join('\n');
 }

@@ -89,8 +89,18 @@ describe('the exported page', () => {
     const preloads = elements.filter((e) => e.startsWith('<link rel="preload"'));
     const declared = [...head.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]!);
     const urlOf = (rule: string) => /src: url\("([^"]+)"\) format\("woff2"\)/.exec(rule)?.[1];
-    expect(declared.map(urlOf).sort()).toEqual(faces.map((f) => f.href).sort());
-    for (const rule of declared) expect(rule).toContain('font-display: swap');
+    expect(declared.map(urlOf).filter(Boolean).sort()).toEqual(faces.map((f) => f.href).sort());
+    const standIns = declared.filter((rule) => / fallback"/.test(rule));
+    for (const rule of declared.filter((r) => !standIns.includes(r))) expect(rule).toContain('font-display: swap');
+    // Each first-screen face has a system stand-in of its own line height, drawn until it arrives.
+    expect(standIns.map((rule) => /font-family: "([^"]+)"/.exec(rule)![1]).sort()).toEqual([
+      'Bold fallback',
+      'KanitBlack fallback',
+      'Medium fallback',
+      'Regular fallback',
+    ]);
+    for (const rule of standIns)
+      expect(rule).toMatch(/src: local\(.*ascent-override: \d+\.\d+%; descent-override: \d+\.\d+%/);
     const latin = faces.filter((f) => !f.source.includes('devanagari'));
     expect(preloads.map((e) => /href="([^"]+)"/.exec(e)![1]).sort()).toEqual(latin.map((f) => f.href).sort());
     for (const link of preloads) expect(link).toMatch(/ as="font" type="font\/woff2" crossorigin href=/);
