@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   // The box takes a thumb; it reaches into the line's padding and no further, so numbers on
   // neighbouring lines keep boxes of their own.
   callLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: touchSlack(18), marginVertical: -7 },
-  callText: { marginLeft: 4, color: colors.orange, fontFamily: fonts.Medium },
+  callText: { marginLeft: 4, color: colors.orangeOnPage, fontFamily: fonts.Medium },
   siblingLine: { justifyContent: 'space-between' },
   siblingName: { flex: 1, color: colors.text, fontFamily: fonts.Medium, fontSize: 15 },
   select: { paddingHorizontal: 16, paddingVertical: 6 },
