@@ -477,6 +477,8 @@ async function main() {
   const origin = `http://127.0.0.1:${reserved.port}`;
   await Promise.all([buildWeb({ outDir, settings: sandboxSettings(origin, SCHOOL_CODE) }), buildBare(bareStaging)]);
   renameSync(bareStaging, path.join(root, BARE_PATH));
+  // The bare page gets the compressed copies a host sends, as the app's build does.
+  (await import('../scripts/lib/precompress.mjs')).precompress(path.join(root, BARE_PATH));
   const appEntries = entryScripts(root, '', 'app');
   const bareEntries = entryScripts(root, BARE_PATH, 'bare page');
   printBuildSizes(root, appEntries, bareEntries);
@@ -523,6 +525,7 @@ async function main() {
     );
     printLoadTable(loads);
     printFirstScreenFiles(loads.app);
+    await (await import('./wireBytes.mjs')).printWireBytes(browser, pages);
 
     const tapRuns = Math.max(3, Math.round(runs / 2));
     await timeSignIn(browser, sandbox.url, tapRuns);

@@ -57,6 +57,10 @@ test.describe('a new web build', () => {
     await expect(card).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Installed with the core, the worker fetches what only some visits use once the page is idle.
+    await expect
+      .poll(async () => (await keptScripts(page)).map(script))
+      .toEqual(expect.arrayContaining(['hi', 'carouselLibrary', 'eventsCalendar', 'datePickerLibrary']));
     const firstEntry = await entryScript(page);
     const firstScripts = await keptScripts(page);
     expect(firstScripts).toContain(firstEntry);

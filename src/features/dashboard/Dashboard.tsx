@@ -10,6 +10,7 @@ import { useT } from '../../i18n/useT';
 import type { Announcement } from '../../api/records/Announcement';
 import type { Notice } from '../../api/records/Notice';
 import type { PushNotification } from '../../api/records/PushNotification';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import type { ScreenProps } from '../../navigation/AppShell';
 import { BannerCarousel } from '../../ui/BannerCarousel';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -80,6 +81,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   const t = useT();
   // Listeners end with the screen, not with the next message that finds it gone.
   useEffect(() => () => screen.close(), [screen]);
+  // The app is kept for offline starts once the dashboard is up and idle, never before sign-in ends.
+  useEffect(() => registerServiceWorker(), []);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
@@ -388,7 +391,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1 },
   welcome: { color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
-  name: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 20 },
+  name: { color: colors.orangeOnPage, fontFamily: fonts.Bold, fontSize: 20 },
   photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: colors.white, overflow: 'hidden' },
   photo: { flex: 1, backgroundColor: colors.divider },
 
