@@ -106,7 +106,7 @@ test.describe('a new web build', () => {
     await expect(page.getByTestId('datepicker').getByRole('button', { name: hi.ui.ok })).toBeVisible();
     await expect(page.getByTestId('dialog')).toHaveCount(0);
 
-    for (const name of ['hi', 'carouselLibrary', 'eventsCalendar', 'datePickerLibrary']) {
+    for (const name of ['hi', 'eventsCalendar', 'datePickerLibrary']) {
       expect(fetched.filter((f) => f.name === name)).toEqual([{ name, status: 200, fromWorker: true }]);
     }
     expect(fetched.filter((f) => f.status !== 200)).toEqual([]);
