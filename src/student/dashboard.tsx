@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,8 +74,6 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   );
   const { state } = screen;
   const t = useT();
-  // Listeners end with the screen, not with the next message that finds it gone.
-  useEffect(() => () => screen.close(), [screen]);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);
