@@ -15,7 +15,7 @@ import { settings } from './platform/settings';
 import { lookUpAtStart } from './SchoolSplashState';
 import { screens } from './screens';
 import { chooseFirstScreen, type FirstScreen } from './startup';
-import { backgroundMessageHandler } from './student/DashboardState';
+import { backgroundMessageHandler } from './student/backgroundMessages';
 import { AppShell } from './ui/AppShell';
 import { startLanguage } from './i18n/startLanguage';
 import { addScriptFallbacks } from './ui/scriptFonts';

@@ -10,7 +10,8 @@ import { type FakePlatform, installFakePlatform } from '../testing/fakePlatform'
 import { signInStudent } from '../testing/sandboxSession';
 import { copyKey, copyMarks, offlineCopies } from '../service/offlineCopy';
 import type { RouteName } from '../ui/routes';
-import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
+import { backgroundMessageHandler } from './backgroundMessages';
+import { DashboardState, type TileCaption } from './DashboardState';
 import { ProfileState } from './ProfileState';
 
 let fake: FakePlatform;

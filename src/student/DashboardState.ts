@@ -18,6 +18,7 @@ import { PublicHttpService } from '../service/PublicHttpService';
 import type { RouteName, RouteParams } from '../ui/routes';
 import { LatestRequest } from '../ui/latestRequest';
 import { type ScreenContext, ScreenState } from '../ui/ScreenState';
+import { backgroundMessageHandler } from './backgroundMessages';
 import { onStudentSwitched } from './ProfileState';
 
 export const PAID_COLOR = '#01AA3F';
@@ -149,14 +150,6 @@ function tileShown(row: TileRow, dashboard: mDashboard): boolean {
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((element) => typeof element === 'string');
-}
-
-/**
- * Runs for a message that arrives while no screen is running (registered at start-up and again
- * by the dashboard). It must not touch any screen state.
- */
-export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  platform('logger').debug(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
 export class DashboardState extends ScreenState<DashboardFields> {
