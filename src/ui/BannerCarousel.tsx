@@ -1,11 +1,11 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useT } from '../i18n/useT';
 import { Spinner } from './BusyIndicator';
 import { colors, sizes } from './theme';
+import { Circle, Svg } from './vector';
 
 const ASPECT = 1.5;
 const RADIUS = 5;

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors, fonts } from './theme';
+import { Circle, Path, Rect, Svg, SvgText } from './vector';
 
 export type RingSlice = readonly [name: string, value: number];
 
