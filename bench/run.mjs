@@ -506,6 +506,7 @@ async function main() {
     await (await import('./languageSwitch.mjs')).timeLanguageSwitch(browser, sandbox.url, tapRuns);
     await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
     await (await import('./decoder.mjs')).timeFallbackDecoder();
+    await (await import('./visitMemory.mjs')).measureVisitMemory(browser, sandbox.url);
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,
