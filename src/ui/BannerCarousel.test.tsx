@@ -28,9 +28,9 @@ async function advance(ms: number) {
 }
 
 /** Draws the carousel and lets its first picture arrive, which starts the sliding. */
-async function open(banners = BANNERS, { reducedMotion = false } = {}) {
+async function open(banners = BANNERS, { reducedMotion = false, prefetched = true } = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reducedMotion);
-  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  jest.spyOn(Image, 'prefetch').mockImplementation(() => (prefetched ? Promise.resolve(true) : new Promise(() => {})));
   render(<BannerCarousel banners={banners} width={WIDTH} fallback={FALLBACK} />);
   const [first] = screen.UNSAFE_getAllByType(Image);
   await act(async () => first!.props.onLoad?.({}));
@@ -99,6 +99,19 @@ describe('BannerCarousel', () => {
     await advance(3300);
     expect(shown()).toBe(1);
     expect(scrollTo.mock.calls).toEqual([[{ x: WIDTH, animated: false }]]);
+  });
+
+  it('says "Loading" only for the banner in view', async () => {
+    // Pictures drawn in no earlier test, whose fetch ahead never ends.
+    await open(
+      BANNERS.map((address) => `${address}?slow`),
+      { prefetched: false },
+    );
+    // The next banners' pictures have not come: only the one slid to says so.
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(0);
+    await advance(4100);
+    expect(shown()).toBe(1);
+    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('one banner does not slide and has no dots', async () => {

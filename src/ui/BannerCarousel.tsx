@@ -257,7 +257,8 @@ function Slides({ banners, width, fallback, quiet = false }: CarouselProps) {
         address={address}
         fallback={fallback}
         label={label(index)}
-        quiet={quiet}
+        // Only the banner in view says it is loading; the others are fetched unseen meanwhile.
+        quiet={quiet || copy || index !== page}
         onSettled={index === 0 && !copy ? () => setFirstUp(true) : undefined}
       />
     </View>
