@@ -6,35 +6,24 @@
 // headless system Chromium: the JavaScript each fetched before its first screen was drawn, and
 // when that was. The full run only measures; the size check exits non-zero past its limit.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, statSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
-import {
-  ROOT,
-  bin,
-  capture,
-  reservePort,
-  seconds,
-  startSandbox,
-  stopAll,
-  stopOnSignals,
-} from '../scripts/lib/procs.mjs';
+import { ROOT, reservePort, startSandbox, stopAll, stopOnSignals } from '../scripts/lib/procs.mjs';
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
+import { BARE_PATH, buildBare } from './barePage.mjs';
 import { watchTapToDrawn } from './tapWatch.mjs';
 
 const SCHOOL_CODE = 'QZRAVOLN';
-const BARE_FIXTURE = path.join(ROOT, 'bench', 'bare');
-// Where the bare page lives on the server; bench/bare/app.json builds it for this base path.
-const BARE_PATH = 'bare';
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const LOAD_TIMEOUT_MS = 60_000;
 
 // The goals the figures are printed beside.
-const GOALS = { js: 3, draw: 2.5, latency: 1.15 };
+const GOALS = { js: 2.5, draw: 2.5, latency: 1.15 };
 const LATENCY_MS = 50;
 // Sign-in waits on these in turn: lookup, login, profile, dashboard.
 const SIGN_IN_ROUND_TRIPS = 4;
@@ -73,20 +62,6 @@ function describeCommit() {
 
 // ---------------------------------------------------------------------------------------------
 // Builds
-
-/** `expo export -p web` of the bare page into `outDir`, with a Metro cache of its own. */
-async function buildBare(outDir) {
-  const started = Date.now();
-  const cache = path.join(ROOT, 'node_modules', '.cache', 'bench-bare-page');
-  mkdirSync(cache, { recursive: true });
-  rmSync(outDir, { recursive: true, force: true });
-  const { code, output } = await capture(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd: BARE_FIXTURE,
-    env: { TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (code !== 0) throw new Error(`web build of the bare page failed (exit ${code}):\n${output}`);
-  console.log(`built the bare page in ${seconds(started)}`);
-}
 
 /**
  * The script files index.html starts, as paths under the served root `root`; throws when the
@@ -534,6 +509,7 @@ async function main() {
     await (await import('./languageSwitch.mjs')).timeLanguageSwitch(browser, sandbox.url, tapRuns);
     await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
     await (await import('./decoder.mjs')).timeFallbackDecoder();
+    await (await import('./visitMemory.mjs')).measureVisitMemory(browser, sandbox.url);
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,

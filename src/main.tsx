@@ -9,7 +9,7 @@ import { settings } from './platform/settings';
 import { lookUpAtStart } from './features/start/SchoolSplashState';
 import { screens } from './navigation/screens';
 import { chooseFirstScreen, type FirstScreen } from './features/start/firstScreen';
-import { backgroundMessageHandler } from './features/dashboard/DashboardState';
+import { backgroundMessageHandler } from './features/dashboard/backgroundMessages';
 import { AppShell } from './navigation/AppShell';
 import { startLanguage } from './i18n/startLanguage';
 import { loadAppFonts } from './ui/appFonts';

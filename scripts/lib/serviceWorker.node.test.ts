@@ -21,7 +21,6 @@ const CHUNK = `_expo/static/js/web/signedInScreens-${'b'.repeat(32)}.js`;
 const FONT = `fonts/Sarabun_400Regular.${'c'.repeat(32)}.woff2`;
 // Files only some visits use: kept once first used, never fetched when the worker installs.
 const USED_LATER = [
-  `_expo/static/js/web/carouselLibrary-${'e'.repeat(32)}.js`,
   `_expo/static/js/web/datePickerLibrary-${'e'.repeat(32)}.js`,
   `_expo/static/js/web/hi-${'e'.repeat(32)}.js`,
   `fonts/NotoSansDevanagari_400Regular.${'e'.repeat(32)}.woff2`,

@@ -79,8 +79,6 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   );
   const { state } = screen;
   const t = useT();
-  // Listeners end with the screen, not with the next message that finds it gone.
-  useEffect(() => () => screen.close(), [screen]);
   // The app is kept for offline starts once the dashboard is up and idle, never before sign-in ends.
   useEffect(() => registerServiceWorker(), []);
   const { width } = useWindowDimensions();

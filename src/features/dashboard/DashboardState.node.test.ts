@@ -11,7 +11,8 @@ import { signInStudent } from '../../testing/sandboxSession';
 import { messageInbox } from '../../api/messageInbox';
 import { copyKey, copyMarks, offlineCopies } from '../../api/offlineCopy';
 import type { RouteName } from '../../navigation/routes';
-import { backgroundMessageHandler, DashboardState, type TileCaption } from './DashboardState';
+import { backgroundMessageHandler } from './backgroundMessages';
+import { DashboardState, type TileCaption } from './DashboardState';
 import { ProfileState } from '../profile/ProfileState';
 
 let fake: FakePlatform;

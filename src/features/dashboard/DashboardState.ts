@@ -19,6 +19,7 @@ import { PublicApi } from '../../api/PublicApi';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { LatestRequest } from '../../screen/latestRequest';
 import { type ScreenContext, ScreenState } from '../../screen/ScreenState';
+import { backgroundMessageHandler } from './backgroundMessages';
 import { onStudentSwitched } from '../profile/ProfileState';
 
 export const PAID_COLOR = '#01AA3F';
@@ -155,19 +156,6 @@ function tileShown(row: TileRow, dashboard: DashboardContent): boolean {
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((element) => typeof element === 'string');
-}
-
-/**
- * Runs for a message that arrives while no screen is running (registered at start-up and again
- * by the dashboard). It must not touch any screen state.
- */
-export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  platform('logger').debug(`Handling a background message: ${message.messageId ?? ''}`);
-  // Started by the system for this message, the app has not read its store: it is needed to know
-  // whose message it is. Signed out, nobody keeps it.
-  if (!settings.isOpen) await settings.open().catch(() => undefined);
-  messageInbox.add(message);
-  await messageInbox.settled();
 }
 
 export class DashboardState extends ScreenState<DashboardFields> {
@@ -369,7 +357,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
   }
 
   /** The screen has left the stack: it hears no more messages or switches. */
-  close(): void {
+  override close(): void {
     this.unsubscribe();
   }
 

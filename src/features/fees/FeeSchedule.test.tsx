@@ -6,6 +6,7 @@ import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { renderApp, settleAnimations } from '../../testing/render';
 import { FeeSchedule } from './FeeSchedule';
+import { feeSubscriptionCount } from './feeEvents';
 import { Payment } from './Payment';
 
 installFakePlatform();
@@ -46,8 +47,8 @@ async function openFee(feepayment: boolean, summary: unknown[] = SUMMARY) {
     };
     return new Envelope('S', '', '', answers[path.split('?')[0]!]);
   });
-  await renderApp('/fee', { feepayment }, { '/fee': FeeSchedule, Payment });
-  return calls;
+  const view = await renderApp('/fee', { feepayment }, { '/fee': FeeSchedule, Payment });
+  return Object.assign(view, { calls });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -131,7 +132,7 @@ describe('Fee', () => {
   });
 
   it('heads the columns by the details flag and lists the fee heads of each period with a total', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     const heading = (name: string) => within(card('Aug-Sep')).getByText(name);
     expect(texts(card('Aug-Sep'))).toEqual(['Aug-Sep', 'Due', 'Payable', 'Paid', 'Balance', '2000', '500', '1500']);
     expect(style(heading('Payable')).fontSize).toBe(16);
@@ -180,7 +181,7 @@ describe('Fee', () => {
   });
 
   it('offers the sessions in a list and loads the one chosen', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     await press(screen.getByRole('button', { name: 'Session: 2026-27' }));
     await press(screen.getByRole('button', { name: '2025-26' }));
     expect(calls.at(-1)).toBe('student/feesummary?sessionid=11');
@@ -189,7 +190,7 @@ describe('Fee', () => {
   });
 
   it('opens one payment screen for a double press of "Continue", busy until that screen closes', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     // The status answers when the test says so.
     const answered = jest.mocked(SchoolApi.postData).getMockImplementation()!;
     let answerStatus!: () => void;
@@ -215,5 +216,17 @@ describe('Fee', () => {
     await settleAnimations();
     expect(screen.queryByTestId('screen-Payment')).toBeNull();
     expect(button()).not.toBeBusy();
+  });
+});
+
+describe('a visit to the fee schedule', () => {
+  it('leaves no subscription behind once the screen has closed, visit after visit', async () => {
+    for (let visit = 0; visit < 3; visit++) {
+      const view = await openFee(true);
+      expect(feeSubscriptionCount()).toBe(1);
+      view.unmount();
+      expect(feeSubscriptionCount()).toBe(0);
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -69,6 +69,7 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
   /** The session the summary rows (and so the ticks) belong to; undefined until one has come. */
   private rowsSession: number | undefined;
   private unsubscribe: (() => void) | undefined;
+  private closed = false;
 
   constructor(context: ScreenContext, params: RouteParams['/fee']) {
     super(context, {
@@ -307,15 +308,18 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
     }
   }
 
+  /** The screen has left the stack: payments finished later reload nothing here. */
+  override close(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
   /** A payment finished elsewhere: reload the session shown while this screen is open. */
   private listenForPayments(): void {
-    if (this.unsubscribe) return;
+    if (this.unsubscribe || this.closed) return;
     this.unsubscribe = onFeesChanged(() => {
-      if (!this.context.mounted) {
-        this.unsubscribe?.();
-        return;
-      }
-      void this.reload(true);
+      if (this.context.mounted) void this.reload(true);
     });
   }
 }

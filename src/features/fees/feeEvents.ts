@@ -13,6 +13,11 @@ export function notifyFeesChanged(): void {
   for (const subscription of [...subscriptions]) subscription.listener();
 }
 
+/** How many subscriptions are open: none once every fee schedule has closed. */
+export function feeSubscriptionCount(): number {
+  return subscriptions.size;
+}
+
 /** Calls `listener` on every notifyFeesChanged; the result unsubscribes. */
 export function onFeesChanged(listener: Listener): () => void {
   const subscription = { listener };
