@@ -40,7 +40,7 @@ const MAX_FILE_BYTES = 4 * 1024 * 1024;
  */
 export const KEPT_WHEN_USED = [
   /(?:^|\/)datePickerLibrary-[0-9a-f]{32}\.js$/,
-  /(?:^|\/)[a-z]{2}-[0-9a-f]{32}\.js$/,
+  /(?:^|\/)[a-z]+Texts-[0-9a-f]{32}\.js$/,
   /(?:^|\/)NotoSansDevanagari_[^/]*\.woff2$/,
   /(?:^|\/)react-native-ui-datepicker\//,
 ];

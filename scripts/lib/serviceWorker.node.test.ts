@@ -22,7 +22,7 @@ const FONT = `fonts/Sarabun_400Regular.${'c'.repeat(32)}.woff2`;
 // Files only some visits use: kept once first used, never fetched when the worker installs.
 const USED_LATER = [
   `_expo/static/js/web/datePickerLibrary-${'e'.repeat(32)}.js`,
-  `_expo/static/js/web/hi-${'e'.repeat(32)}.js`,
+  `_expo/static/js/web/hindiTexts-${'e'.repeat(32)}.js`,
   `fonts/NotoSansDevanagari_400Regular.${'e'.repeat(32)}.woff2`,
   `assets/node_modules/react-native-ui-datepicker/lib/module/assets/images/arrow_left.${'e'.repeat(32)}.png`,
 ];

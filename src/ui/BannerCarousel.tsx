@@ -275,6 +275,11 @@ function Slides({ banners, width, fallback, quiet = false }: CarouselProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         style={{ width, height }}
+        // While it slides it can be scrolled, so the keyboard must reach it: a named Tab stop, as
+        // its banners hold nothing to focus (a group: a region would be a landmark of its own).
+        role={running ? 'group' : undefined}
+        aria-label={running ? t('ui.banners') : undefined}
+        tabIndex={running ? 0 : undefined}
         onTouchStart={() => {
           if (!running) return;
           if (frame.current !== null) stopGlide();
