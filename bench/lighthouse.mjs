@@ -12,6 +12,7 @@ import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { precompress } from '../scripts/lib/precompress.mjs';
 import { ROOT, reservePort, startSandbox, stopAll, stopOnSignals } from '../scripts/lib/procs.mjs';
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
 import { BARE_PATH, buildBare } from './barePage.mjs';
@@ -120,6 +121,8 @@ async function main() {
     buildBare(bareStaging),
   ]);
   renameSync(bareStaging, path.join(root, BARE_PATH));
+  // Sent as the app's files are: a plain bare page would make the app's compressed bytes look small.
+  precompress(path.join(root, BARE_PATH));
   await reserved.release();
   const sandbox = await startSandbox({ port: reserved.port, web: root });
   const pages = { app: sandbox.url, bare: new URL(`/${BARE_PATH}/`, sandbox.url).href };
