@@ -1,9 +1,5 @@
+// The stack navigator's gestures on Android; the library's own set-up mocks its native side.
 import 'react-native-gesture-handler/jestSetup';
-import { setUpTests } from 'react-native-reanimated';
-
-// Worklets need the native runtime; the package's own mock runs them synchronously on the JS thread.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-setUpTests();
 
 // Libraries' own mocks for modules without a JS fallback.
 jest.mock('@react-native-async-storage/async-storage', () =>

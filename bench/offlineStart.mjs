@@ -45,7 +45,8 @@ export async function timeSignedInStart(browser, sandboxUrl, runs) {
       await page.waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
       const elapsed = await page.evaluate(() => window.__bench.drawn - window.__bench.tap);
       // The fresh answer is kept again before the next start.
-      await page.locator('[role="progressbar"]').waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+      // Banners still coming show busy indicators of their own: wait until none is left.
+      await page.locator('[role="progressbar"]').first().waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
       await page.waitForTimeout(200);
       return elapsed;
     };

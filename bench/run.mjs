@@ -1,42 +1,31 @@
 // npm run bench [-- --runs N]        sizes, cold loads against a bare page, sign-in timings
 // npm run bench -- --size-check      the first screen's JavaScript only; fails past the limit
 // npm run bench -- --only load,signin  only the named rows (load, signin, notices, offline,
-//                                      language, calendar, decoder); the sizes are always printed
+//                                      language, calendar, decoder, memory); the sizes are always printed
 //
 // Builds the web app and a bare page of the same Expo SDK (bench/bare) in one run, serves both
 // from one sandbox school (the bare page under /bare/) and compares cold loads of the two in
 // headless system Chromium: the JavaScript each fetched before its first screen was drawn, and
 // when that was. The full run only measures; the size check exits non-zero past its limit.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, statSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
-import {
-  ROOT,
-  bin,
-  capture,
-  reservePort,
-  seconds,
-  startSandbox,
-  stopAll,
-  stopOnSignals,
-} from '../scripts/lib/procs.mjs';
+import { ROOT, reservePort, startSandbox, stopAll, stopOnSignals } from '../scripts/lib/procs.mjs';
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
+import { BARE_PATH, buildBare } from './barePage.mjs';
 import { watchTapToDrawn } from './tapWatch.mjs';
 
 const SCHOOL_CODE = 'QZRAVOLN';
-const BARE_FIXTURE = path.join(ROOT, 'bench', 'bare');
-// Where the bare page lives on the server; bench/bare/app.json builds it for this base path.
-const BARE_PATH = 'bare';
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const LOAD_TIMEOUT_MS = 60_000;
 
 // The goals the figures are printed beside.
-const GOALS = { js: 3, draw: 2.5, latency: 1.15 };
+const GOALS = { js: 2.5, draw: 2.5, latency: 1.15 };
 const LATENCY_MS = 50;
 // Sign-in waits on these in turn: lookup, login, profile, dashboard.
 const SIGN_IN_ROUND_TRIPS = 4;
@@ -44,7 +33,7 @@ const SIGN_IN_ROUND_TRIPS = 4;
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 
 // The rows a full run measures, in order; --only picks some of them.
-const ROWS = ['load', 'signin', 'notices', 'offline', 'language', 'calendar', 'decoder'];
+const ROWS = ['load', 'signin', 'notices', 'offline', 'language', 'calendar', 'decoder', 'memory'];
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => value.toFixed(0);
@@ -88,20 +77,6 @@ function describeCommit() {
 
 // ---------------------------------------------------------------------------------------------
 // Builds
-
-/** `expo export -p web` of the bare page into `outDir`, with a Metro cache of its own. */
-async function buildBare(outDir) {
-  const started = Date.now();
-  const cache = path.join(ROOT, 'node_modules', '.cache', 'bench-bare-page');
-  mkdirSync(cache, { recursive: true });
-  rmSync(outDir, { recursive: true, force: true });
-  const { code, output } = await capture(bin('expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd: BARE_FIXTURE,
-    env: { TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (code !== 0) throw new Error(`web build of the bare page failed (exit ${code}):\n${output}`);
-  console.log(`built the bare page in ${seconds(started)}`);
-}
 
 /**
  * The script files index.html starts, as paths under the served root `root`; throws when the
@@ -492,6 +467,8 @@ async function main() {
   const origin = `http://127.0.0.1:${reserved.port}`;
   await Promise.all([buildWeb({ outDir, settings: sandboxSettings(origin, SCHOOL_CODE) }), buildBare(bareStaging)]);
   renameSync(bareStaging, path.join(root, BARE_PATH));
+  // The bare page gets the compressed copies a host sends, as the app's build does.
+  (await import('../scripts/lib/precompress.mjs')).precompress(path.join(root, BARE_PATH));
   const appEntries = entryScripts(root, '', 'app');
   const bareEntries = entryScripts(root, BARE_PATH, 'bare page');
   printBuildSizes(root, appEntries, bareEntries);
@@ -540,6 +517,7 @@ async function main() {
       );
       printLoadTable(loads);
       printFirstScreenFiles(loads.app);
+      await (await import('./wireBytes.mjs')).printWireBytes(browser, pages);
     }
 
     const tapRuns = Math.max(3, Math.round(runs / 2));
@@ -555,6 +533,7 @@ async function main() {
       await (await import('./calendarExport.mjs')).timeCalendarExport(browser, sandbox.url, tapRuns);
     }
     if (only.has('decoder')) await (await import('./decoder.mjs')).timeFallbackDecoder();
+    if (only.has('memory')) await (await import('./visitMemory.mjs')).measureVisitMemory(browser, sandbox.url);
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { confirmDialog, expect, expectScreen, openTile, STUDENT, signInToDashboard, test } from './support';
 
-// The web page starts with the first screens' script only; the screens behind sign-in, the
-// dashboard's carousel and the leave form's calendar come as files of their own.
+// The web page starts with the first screens' script only; the screens behind sign-in and the
+// leave form's calendar come as files of their own.
 
 const SCREENS_FAILED = 'The app could not load its next screen. Please check your internet connection and try again.';
 const CALENDAR_FAILED = 'The calendar could not be loaded. Please check your internet connection and try again.';
@@ -39,24 +39,21 @@ async function typeAndLogin(page: Page) {
 }
 
 test.describe('the code behind the first screen', () => {
-  test('comes after the card: screens while it shows, the carousel with the dashboard, the calendar with the form', async ({
-    page,
-  }) => {
+  test('comes after the card: screens while it shows, the calendar with the form', async ({ page }) => {
     const asked = scriptsAsked(page);
     await page.goto('/');
     await expect(page.getByTestId('school-card')).toBeVisible();
     // The page starts one script; the card needs nothing more.
     expect(asked[0]).toBe('index');
     await expect.poll(() => asked).toContain('signedInScreens');
-    expect(asked).not.toContain('carouselLibrary');
 
     await page.getByRole('button', { name: 'Proceed to Login' }).click();
     await typeAndLogin(page);
     const dashboard = await expectScreen(page, '/dashboard');
     await expect(dashboard.getByText(STUDENT.name, { exact: true })).toBeVisible();
-    // The carousel takes over from the first banner once its code is in.
-    await expect.poll(() => asked).toContain('carouselLibrary');
-    await expect(dashboard.getByRole('img', { name: 'Banner 2 of 3' }).first()).toBeAttached();
+    // The banners slide with the dashboard's own code: the next ones join once the first is up.
+    await expect(dashboard.getByRole('img', { name: 'Banner 2 of 3' })).toBeAttached();
+    await expect(dashboard.getByRole('img', { name: 'Banner 1 of 3' })).toHaveCount(1);
     expect(asked).not.toContain('datePickerLibrary');
 
     const leaves = await openTile(page, 'My Leaves', 'Leaves');

@@ -35,7 +35,8 @@ async function inkOf(target: Locator): Promise<string> {
 async function faceOf(target: Locator): Promise<{ family: string; loaded: boolean }> {
   return target.evaluate(async (element) => {
     await document.fonts.ready;
-    const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+    // The first of the list: the app's face (a stand-in follows it for the moments before it loads).
+    const family = getComputedStyle(element).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
     const loaded = [...document.fonts].some(
       (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
     );

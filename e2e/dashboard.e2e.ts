@@ -45,6 +45,19 @@ test.describe('the dashboard', () => {
     await screenshot(page, 'dashboard');
   });
 
+  test('the banners slide on by themselves, one whole banner at a time', async ({ page }) => {
+    const dashboard = await signInToDashboard(page);
+    const carousel = dashboard.getByTestId('banner-carousel');
+    await expect(carousel.getByRole('img', { name: 'Banner 2 of 3' })).toBeAttached();
+    // Where the banners' row stands, in banner widths.
+    const position = () =>
+      carousel.evaluate((box) => {
+        const row = [...box.querySelectorAll('div')].find((div) => div.scrollWidth > div.clientWidth);
+        return row ? row.scrollLeft / row.clientWidth : -1;
+      });
+    await expect.poll(position, { timeout: 15_000 }).toBe(1);
+  });
+
   test('a tile opens its screen and back returns to the dashboard', async ({ page }) => {
     const dashboard = await signInToDashboard(page);
     await dashboard.getByRole('button', { name: 'Notices', exact: true }).click();

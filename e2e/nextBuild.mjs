@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { precompress } from '../scripts/lib/precompress.mjs';
 import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -20,7 +21,8 @@ function filesUnder(dir) {
 /** Writes the next build of the web build in `fromDir` into `toDir`; resolves to its worker's build id. */
 export async function writeNextBuild(fromDir, toDir) {
   rmSync(toDir, { recursive: true, force: true });
-  cpSync(fromDir, toDir, { recursive: true });
+  // The compressed copies are the first build's: made again once the files are this build's.
+  cpSync(fromDir, toDir, { recursive: true, filter: (from) => !/\.(?:br|gz)$/.test(from) });
   const renames = new Map();
   for (const name of readdirSync(path.join(toDir, SCRIPTS))) {
     const match = HASHED_SCRIPT.exec(name);
@@ -35,5 +37,7 @@ export async function writeNextBuild(fromDir, toDir) {
     for (const [from, to] of renames) next = next.split(from).join(to);
     if (next !== text) writeFileSync(file, next);
   }
-  return (await writeServiceWorker(toDir)).build;
+  const { build } = await writeServiceWorker(toDir);
+  precompress(toDir);
+  return build;
 }

@@ -1,12 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { detailRows, feeLedger, summaryRows } from './data/fees';
 import { NEXT_BUILD_COOKIE, startSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
 let webRoot: string;
+const HASHED = `index-${'a'.repeat(32)}.js`;
+const BUNDLE = Buffer.from('console.log("the app");\n'.repeat(200));
 
 beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
@@ -14,6 +18,10 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, '_expo'));
   writeFileSync(join(webRoot, '_expo', 'entry.js'), 'console.log(1)');
   writeFileSync(join(webRoot, 'font.ttf'), 'ttf');
+  // A hashed bundle with the compressed copies the build writes beside it.
+  writeFileSync(join(webRoot, '_expo', HASHED), BUNDLE);
+  writeFileSync(join(webRoot, '_expo', `${HASHED}.gz`), gzipSync(BUNDLE));
+  writeFileSync(join(webRoot, '_expo', `${HASHED}.br`), brotliCompressSync(BUNDLE));
   writeFileSync(
     join(webRoot, 'security-headers.txt'),
     "Content-Security-Policy: default-src 'self'; frame-ancestors 'none'\nX-Frame-Options: DENY\n",
@@ -368,6 +376,55 @@ describe('browser access', () => {
       expect(answer.headers.get('x-frame-options')).toBe('DENY');
     },
   );
+
+  /** A GET as a browser sends it, the body as it came over the wire (fetch would decode it). */
+  const rawGet = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      get(new URL(path.slice(1), sandbox.url), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends the copy the browser takes: Accept-Encoding "%s" gets %s', async (accepted, coding) => {
+    const answer = await rawGet(`/_expo/${HASHED}`, accepted ? { 'Accept-Encoding': accepted } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decode[coding]!(answer.body).equals(BUNDLE)).toBe(true);
+  });
+
+  it('lets the browser keep hashed files for a year, and has it ask again for the page, unchanged answered 304', async () => {
+    const bundle = await rawGet(`/_expo/${HASHED}`, { 'Accept-Encoding': 'gzip' });
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/dashboard/anything', '/_expo/entry.js']) {
+      const first = await rawGet(path, {});
+      expect({ path, cache: first.headers['cache-control'] }).toEqual({ path, cache: 'no-cache' });
+      const etag = first.headers.etag!;
+      expect(etag).toMatch(/^"[0-9a-f]+"$/);
+      const again = await rawGet(path, { 'If-None-Match': etag });
+      expect({ path, status: again.status, body: again.body.length }).toEqual({ path, status: 304, body: 0 });
+      expect(again.headers.etag).toBe(etag);
+      const other = await rawGet(path, { 'If-None-Match': '"something-else"' });
+      expect(other.status).toBe(200);
+    }
+    // Each coding is its own representation: a gzip copy's tag does not stand for brotli's.
+    const brotli = await rawGet(`/_expo/${HASHED}`, { 'Accept-Encoding': 'br', 'If-None-Match': bundle.headers.etag! });
+    expect(brotli.status).toBe(200);
+  });
 
   it('keeps the reports of refusals until reset', async () => {
     const report = { 'document-uri': sandbox.url, 'violated-directive': 'script-src-elem', 'blocked-uri': 'inline' };

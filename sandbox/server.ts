@@ -200,7 +200,8 @@ function send(res: ServerResponse, reply: Reply, contentType?: string): void {
     'Cache-Control': 'no-store',
     ...answer.headers,
     'Content-Type': contentType ?? answer.contentType,
-    'Content-Length': String(body.length),
+    // A 304 has no body: its length would be read as the file's.
+    ...(answer.status === 304 ? {} : { 'Content-Length': String(body.length) }),
   });
   res.end(body);
 }
@@ -308,7 +309,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (webRoot !== undefined) {
       if (info.method !== 'GET' && info.method !== 'HEAD') return methodNotAllowed('GET, HEAD');
       const root = nextWebRoot !== undefined && asksForNextBuild(info.headers.cookie) ? nextWebRoot : webRoot;
-      return (await serveStatic(root, pathname)) ?? notFound('page');
+      return (await serveStatic(root, pathname, info.headers)) ?? notFound('page');
     }
     if (pathname === '/') return homePage(info);
     return notFound('page');

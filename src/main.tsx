@@ -1,16 +1,10 @@
-import { Kanit_900Black } from '@expo-google-fonts/kanit/900Black';
-import { Sarabun_400Regular } from '@expo-google-fonts/sarabun/400Regular';
-import { Sarabun_500Medium } from '@expo-google-fonts/sarabun/500Medium';
-import { Sarabun_700Bold } from '@expo-google-fonts/sarabun/700Bold';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from './config';
 import { platform, setPlatform } from './platform';
 import { devicePlatform } from './platform/devicePlatform';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { settings } from './platform/settings';
 import { lookUpAtStart } from './features/start/SchoolSplashState';
 import { screens } from './navigation/screens';
@@ -19,21 +13,9 @@ import { chooseFirstScreen, type FirstScreen } from './features/start/firstScree
 import { backgroundMessageHandler } from './features/messages/backgroundMessages';
 import { AppShell } from './navigation/AppShell';
 import { startLanguage } from './features/start/startLanguage';
+import { loadAppFonts } from './ui/appFonts';
 import { addScriptFallbacks } from './ui/scriptFonts';
 import { colors } from './ui/theme';
-
-async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync({
-      Regular: Sarabun_400Regular,
-      Medium: Sarabun_500Medium,
-      Bold: Sarabun_700Bold,
-      KanitBlack: Kanit_900Black,
-    });
-  } catch {
-    // Without the packaged fonts the system font is drawn; the app still works.
-  }
-}
 
 function App() {
   const [first, setFirst] = useState<FirstScreen | null>(null);
@@ -44,14 +26,12 @@ function App() {
       .open()
       .catch(() => undefined)
       .then(startLanguage);
-    void Promise.all([store, loadFonts()]).then(() => setFirst(chooseFirstScreen(config.schoolCode)));
+    void Promise.all([store, loadAppFonts()]).then(() => setFirst(chooseFirstScreen(config.schoolCode)));
   }, []);
   useEffect(() => {
     if (!first) return;
     // Faces for other scripts are only declared here; the browser fetches one when such text shows.
     addScriptFallbacks();
-    // After the first screen, so keeping the app's files for offline starts never delays it.
-    registerServiceWorker();
   }, [first]);
   if (!first) return <View style={styles.waiting} />;
   return <AppShell screens={screens} first={first} />;

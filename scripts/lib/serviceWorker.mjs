@@ -33,6 +33,19 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
 // out of the precache, and the app would not open offline, so the build fails instead.
 const MAX_FILE_BYTES = 4 * 1024 * 1024;
 
+/**
+ * Files the worker does not fetch when it installs: what only some visits use (the date
+ * picker's library and pictures, the language files, the Devanagari faces). It keeps each once the page first fetches it, so installing never competes with the
+ * first screen or sign-in for these bytes.
+ */
+export const KEPT_WHEN_USED = [
+  /(?:^|\/)datePickerLibrary-[0-9a-f]{32}\.js$/,
+  /(?:^|\/)[a-z]+Texts-[0-9a-f]{32}\.js$/,
+  /(?:^|\/)NotoSansDevanagari_[^/]*\.woff2$/,
+  /(?:^|\/)react-native-ui-datepicker\//,
+];
+const keptWhenUsed = (url) => KEPT_WHEN_USED.some((pattern) => pattern.test(url));
+
 const RUNTIME = fileURLToPath(new URL('./serviceWorkerRuntime.js', import.meta.url));
 
 /** The files of the static web build in `outDir` that the worker keeps. */
@@ -51,18 +64,21 @@ function manifestOptions(outDir) {
  * file could not be kept.
  */
 export async function writeServiceWorker(outDir) {
-  const { count, size, warnings, manifestEntries } = await getManifest(manifestOptions(outDir));
+  const { size, warnings, manifestEntries } = await getManifest(manifestOptions(outDir));
   if (warnings.length) throw new Error(`service worker for ${outDir}:\n${warnings.join('\n')}`);
-  const files = manifestEntries.map(({ url, revision }) => [url, revision ?? null]);
+  const all = manifestEntries.map(({ url, revision }) => [url, revision ?? null]);
   // The build's id names its cache: a build with other files gets a cache of its own.
-  const build = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16);
+  const build = createHash('sha256').update(JSON.stringify(all)).digest('hex').slice(0, 16);
+  const files = all.filter(([url]) => !keptWhenUsed(url));
+  const later = all.filter(([url]) => keptWhenUsed(url)).map(([url]) => url);
   const worker = [
     `const BUILD = ${JSON.stringify(build)};`,
     `const FILES = ${JSON.stringify(files)};`,
+    `const LATER = ${JSON.stringify(later)};`,
     `const SERVER_AREAS = ${SERVER_AREA};`,
     `const FILE_NAME = ${FILE_NAME};`,
     await readFile(RUNTIME, 'utf8'),
   ].join('\n');
   await writeFile(path.join(outDir, WORKER_FILE), worker);
-  return { count, size, build };
+  return { count: files.length, later: later.length, size, build };
 }

@@ -18,7 +18,14 @@ const runModule = async (code: string): Promise<unknown> => {
 const HASH = 'a'.repeat(32);
 const ENTRY = `_expo/static/js/web/index-${HASH}.js`;
 const CHUNK = `_expo/static/js/web/signedInScreens-${'b'.repeat(32)}.js`;
-const FONT = `assets/node_modules/@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.${'c'.repeat(32)}.ttf`;
+const FONT = `fonts/Sarabun_400Regular.${'c'.repeat(32)}.woff2`;
+// Files only some visits use: kept once first used, never fetched when the worker installs.
+const USED_LATER = [
+  `_expo/static/js/web/datePickerLibrary-${'e'.repeat(32)}.js`,
+  `_expo/static/js/web/hindiTexts-${'e'.repeat(32)}.js`,
+  `fonts/NotoSansDevanagari_400Regular.${'e'.repeat(32)}.woff2`,
+  `assets/node_modules/react-native-ui-datepicker/lib/module/assets/images/arrow_left.${'e'.repeat(32)}.png`,
+];
 const PICTURE = `assets/assets/images/logo_1024.${'d'.repeat(32)}.png`;
 
 let dir: string;
@@ -35,6 +42,12 @@ function writeBuild(files: Record<string, string | Buffer>): void {
   }
 }
 
+/** The files the written worker keeps once first used. */
+function keptWhenUsed(): string[] {
+  const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+  return JSON.parse(/^const LATER = (.*);$/m.exec(worker)?.[1] ?? '[]') as string[];
+}
+
 /** url → revision of each file the written worker precaches. */
 function precached(): Record<string, string | null> {
   const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
@@ -43,7 +56,7 @@ function precached(): Record<string, string | null> {
 }
 
 describe('the web build service worker', () => {
-  it('precaches the app files, hashed names without a revision, and nothing of the servers', async () => {
+  it('precaches the first screen and the signed-in core, hashed names without a revision, nothing of the servers, and leaves the rest for first use', async () => {
     writeBuild({
       'index.html': `<script src="/${ENTRY}"></script>`,
       'favicon.ico': 'icon',
@@ -55,10 +68,13 @@ describe('the web build service worker', () => {
       'metadata.json': '{}',
       'api/public/logo.png': 'png',
       'site/terms-conditions.html': '<p>terms</p>',
+      ...Object.fromEntries(USED_LATER.map((file) => [file, 'later'])),
     });
     await expect(runModule(`return sw.writeServiceWorker(${JSON.stringify(dir)});`)).resolves.toMatchObject({
       count: 6,
+      later: USED_LATER.length,
     });
+    expect(keptWhenUsed().sort()).toEqual([...USED_LATER].sort());
     expect(precached()).toEqual({
       'index.html': expect.stringMatching(/^[0-9a-f]{32}$/),
       'favicon.ico': expect.stringMatching(/^[0-9a-f]{32}$/),

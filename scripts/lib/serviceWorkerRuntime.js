@@ -1,7 +1,9 @@
-/* global clients, BUILD, FILES, SERVER_AREAS, FILE_NAME */
+/* global clients, BUILD, FILES, LATER, SERVER_AREAS, FILE_NAME */
 // The web build's service worker; scripts/lib/serviceWorker.mjs writes it into the build with
-// the build's id (BUILD), its files ([address, revision or null for a hashed name]) and the
-// addresses it leaves to the network (SERVER_AREAS for every request, FILE_NAME for navigations).
+// the build's id (BUILD), the files it fetches when it installs ([address, revision or null for a
+// hashed name]: the first screen and the signed-in core), the hashed files it keeps once the page
+// first uses them (LATER) and the addresses it leaves to the network (SERVER_AREAS for every
+// request, FILE_NAME for navigations).
 //
 // Each build keeps its files in a cache of its own. A new build's worker takes over at once, so
 // the next start runs it, but a page still open on an older build goes on fetching that build's
@@ -51,9 +53,11 @@ self.addEventListener('install', (event) => {
           FILES.map(async ([file, revision]) => {
             const address = addressOf(file);
             if (await cache.match(address)) return;
-            // A hashed name is its content: an older build's copy is this one.
+            // A hashed name is its content: an older build's copy is this one, and so is the copy
+            // the browser keeps from loading this page (the host sends such files immutable), so
+            // installing moves no byte the page has fetched already. Other names are asked anew.
             const kept = revision === null ? await caches.match(address) : undefined;
-            const response = kept ?? (await fetch(address, { cache: 'reload' }));
+            const response = kept ?? (await fetch(address, { cache: revision === null ? 'default' : 'reload' }));
             if (!response.ok) throw new Error(`${file}: ${response.status}`);
             await cache.put(address, response);
           }),
@@ -67,6 +71,28 @@ self.addEventListener('install', (event) => {
     })(),
   );
 });
+
+const LATER_ADDRESSES = new Set(LATER.map(addressOf));
+
+/**
+ * The files kept when used that no page has used yet, fetched one at a time at low priority once
+ * the page has told the worker it is idle: an open page must still find its own build's files
+ * after the host has moved on to a newer build. Taken from the browser's own cache when the page
+ * fetched one already (a first visit in Hindi has its language file), else from the network.
+ */
+async function keepTheRest() {
+  const cache = await caches.open(OWN);
+  for (const address of LATER_ADDRESSES) {
+    if (await cache.match(address)) continue;
+    try {
+      let response = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' }).catch(() => undefined);
+      if (!response || !response.ok) response = await fetch(address, { priority: 'low' });
+      if (response && response.ok) await cache.put(address, response);
+    } catch {
+      // Without a connection: the next idle page tries again, and first use keeps it meanwhile.
+    }
+  }
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -84,6 +110,7 @@ self.addEventListener('activate', (event) => {
 // A page that has started tells the worker, so the files of the build it replaced can go.
 self.addEventListener('message', (event) => {
   if (event.data === 'page-started') event.waitUntil(dropUnusedBuilds());
+  if (event.data === 'page-idle') event.waitUntil(keepTheRest());
 });
 
 /** This build's copy first (a name without a hash may differ between builds), then an older build's. */
@@ -95,7 +122,13 @@ async function keptFile(request) {
     const older = await (await caches.open(name)).match(request);
     if (older) return older;
   }
-  return fetch(request);
+  const response = await fetch(request);
+  // One of this build's own files, first used now: kept from now on. Nothing else is kept.
+  if (response.ok && LATER_ADDRESSES.has(request.url)) {
+    const copy = response.clone();
+    await (await caches.open(OWN)).put(request.url, copy).catch(() => undefined);
+  }
+  return response;
 }
 
 async function startPage(request) {

@@ -1,11 +1,12 @@
 // What the exported page carries beyond Expo's template: the content policy, as a meta element
 // (what a page can say about itself) and as the response headers its host must send (what only
-// headers can say: who may frame it), and preloads of the fonts the first screen waits for.
-// Only the export gets these: the dev server serves the bare template, where the fonts have
-// other addresses and a policy would only get in the way of its reloading.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// headers can say: who may frame it), and the app's font faces with preloads of those the first
+// screen draws (webFonts.mjs). Only the export gets these: the dev server serves the bare
+// template, where text is drawn in the system font and a policy would only get in the way of its
+// reloading.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './procs.mjs';
+import { fontFaceRules } from './webFonts.mjs';
 
 /** The file the export writes beside index.html: the headers its host sends with every file. */
 export const HEADERS_FILE = 'security-headers.txt';
@@ -102,39 +103,30 @@ export function securityHeaders(origins) {
   ];
 }
 
-/** The exported address of each font src/main.tsx loads, found in the export in `outDir`. */
-export function preloadedFonts(outDir) {
-  const main = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8');
-  const packages = [...main.matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map((m) => m[1]);
-  return packages.map((name) => {
-    const folder = path.join(outDir, 'assets', 'node_modules', name);
-    const file = existsSync(folder)
-      ? readdirSync(folder).find((entry) => /\.[0-9a-f]{32}\.ttf$/.test(entry))
-      : undefined;
-    if (!file) throw new Error(`the export holds no font for ${name} (src/main.tsx loads it)`);
-    return `/assets/node_modules/${name}/${file}`;
-  });
-}
-
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
  * Rewrites the exported index.html in `outDir`: the policy's meta first in the head (it only
- * governs what comes after it) and the font preloads; writes the headers file beside it.
+ * governs what comes after it), the font faces (`faces` as writeWebFonts gives them) and the
+ * preloads of the first screen's; writes the headers file beside it.
  */
-export function finishPage(outDir, origins) {
+export function finishPage(outDir, origins, faces = []) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
   if (!charset) throw new Error(`${file}: no <meta charset="utf-8"> to put the content policy after`);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(origins))}" />`;
-  // The app draws nothing until its fonts are in, and asks for them only once its script has run:
-  // fetched beside the script instead. Fonts are fetched in CORS mode, hence `crossorigin`.
-  const preloads = preloadedFonts(outDir).map(
-    (href) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeAttribute(href)}" />`,
-  );
+  // The app asks for its fonts only once its script has run: fetched beside the script instead.
+  // A preload is used only by a request of the same address and mode: faces are fetched in CORS
+  // mode, hence `crossorigin`, and the preload names the face's own address.
+  const preloads = faces
+    .filter((face) => face.preload)
+    .map(
+      (face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(face.href)}" />`,
+    );
+  const rules = faces.length ? [`<style data-fonts="app">\n${fontFaceRules(faces)}\n    </style>`] : [];
   const at = charset.index + charset[0].length;
-  const head = ['', meta, ...preloads].join('\n    ');
+  const head = ['', meta, ...preloads, ...rules].join('\n    ');
   writeFileSync(file, html.slice(0, at) + head + html.slice(at));
   writeFileSync(path.join(outDir, HEADERS_FILE), `${securityHeaders(origins).join('\n')}\n`);
 }

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -9,11 +9,12 @@ import { promisify } from 'node:util';
 jest.setTimeout(30_000);
 
 const MODULE = JSON.stringify(path.join(__dirname, 'webPage.mjs'));
+const FONTS = JSON.stringify(path.join(__dirname, 'webFonts.mjs'));
 const runModule = async (code: string): Promise<unknown> => {
   const { stdout } = await promisify(execFile)(process.execPath, [
     '--input-type=module',
     '-e',
-    `import * as page from ${MODULE}; console.log(JSON.stringify(await (async () => { ${code} })() ?? null));`,
+    `import * as page from ${MODULE}; import * as fonts from ${FONTS}; console.log(JSON.stringify(await (async () => { ${code} })() ?? null));`,
   ]);
   return JSON.parse(stdout) as unknown;
 };
@@ -24,12 +25,6 @@ const refusal = (code: string) =>
   );
 
 const ROOT = path.resolve(__dirname, '..', '..');
-
-/** The fonts src/main.tsx loads, as package folders. */
-const loadedFonts = () =>
-  [...readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8').matchAll(/from '(@expo-google-fonts\/[^']+)'/g)].map(
-    (m) => m[1]!,
-  );
 
 // Expo's template as exported, in small.
 const EXPORTED_PAGE = `<!doctype html>
@@ -50,17 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Puts a font of each package main.tsx loads into the export, as Expo names them. */
-function exportFonts(): string[] {
-  return loadedFonts().map((name, i) => {
-    const folder = path.join(dir, 'assets', 'node_modules', name);
-    mkdirSync(folder, { recursive: true });
-    const file = `${path.basename(name)}.${String(i).repeat(32)}.ttf`;
-    writeFileSync(path.join(folder, file), 'ttf');
-    return `/assets/node_modules/${name}/${file}`;
-  });
-}
-
 const SCHOOL = {
   EXPO_PUBLIC_PUBLIC_API_URL: 'https://public.example.org/api/public/',
   EXPO_PUBLIC_WEB_PANEL_URL: 'https://panel.example.org/',
@@ -69,10 +53,11 @@ const SCHOOL = {
 
 describe('the exported page', () => {
   it('states its content policy before anything it governs, preloads the fonts, and writes the headers for its host', async () => {
-    const fonts = exportFonts();
-    await runModule(
-      `page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}, 'https://api.school.example'));`,
-    );
+    const faces = (await runModule(
+      `const faces = await fonts.writeWebFonts(${JSON.stringify(dir)});
+       page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}, 'https://api.school.example'), faces);
+       return faces;`,
+    )) as { family: string; href: string; range: string; preload?: boolean; bytes: number; source: string }[];
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
     const elements = head.match(/<(meta|link|title|style)\b[^>]*>/g)!;
@@ -99,9 +84,35 @@ describe('the exported page', () => {
     // A page cannot say who may frame it; the meta would only draw a warning.
     expect(directives['frame-ancestors']).toBeUndefined();
 
+    // Each preload is the very request its face makes (address and CORS mode), so no face is
+    // fetched twice; only the first screen's Latin faces are preloaded.
     const preloads = elements.filter((e) => e.startsWith('<link rel="preload"'));
-    expect(preloads.map((e) => /href="([^"]+)"/.exec(e)![1]).sort()).toEqual(fonts.sort());
-    for (const link of preloads) expect(link).toMatch(/ as="font" .*\scrossorigin\s/);
+    const declared = [...head.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]!);
+    const urlOf = (rule: string) => /src: url\("([^"]+)"\) format\("woff2"\)/.exec(rule)?.[1];
+    expect(declared.map(urlOf).filter(Boolean).sort()).toEqual(faces.map((f) => f.href).sort());
+    const standIns = declared.filter((rule) => / fallback"/.test(rule));
+    for (const rule of declared.filter((r) => !standIns.includes(r))) expect(rule).toContain('font-display: swap');
+    // Each first-screen face has a system stand-in of its own line height, drawn until it arrives.
+    expect(standIns.map((rule) => /font-family: "([^"]+)"/.exec(rule)![1]).sort()).toEqual([
+      'Bold fallback',
+      'KanitBlack fallback',
+      'Medium fallback',
+      'Regular fallback',
+    ]);
+    for (const rule of standIns)
+      expect(rule).toMatch(/src: local\(.*ascent-override: \d+\.\d+%; descent-override: \d+\.\d+%/);
+    const latin = faces.filter((f) => !f.source.includes('devanagari'));
+    expect(preloads.map((e) => /href="([^"]+)"/.exec(e)![1]).sort()).toEqual(latin.map((f) => f.href).sort());
+    for (const link of preloads) expect(link).toMatch(/ as="font" type="font\/woff2" crossorigin href=/);
+    expect(new Set(faces.map((f) => f.family))).toEqual(new Set(['Regular', 'Medium', 'Bold', 'KanitBlack']));
+    // The faces hold what they draw and little else: a fraction of the packaged TTFs.
+    for (const face of faces) {
+      const written = readFileSync(path.join(dir, face.href));
+      expect(written.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(face.href).toMatch(/^\/fonts\/[A-Za-z]+_\d+[A-Za-z]+\.[0-9a-f]{32}\.woff2$/);
+      const ttf = statSync(path.join(ROOT, 'node_modules', face.source)).size;
+      expect({ face: face.href, small: face.bytes < ttf / 2 }).toEqual({ face: face.href, small: true });
+    }
 
     const headers = readFileSync(path.join(dir, 'security-headers.txt'), 'utf8').trim().split('\n');
     expect(headers).toEqual(
@@ -113,13 +124,12 @@ describe('the exported page', () => {
     );
   });
 
-  it('fails the build when a font the app loads is not in the export', async () => {
-    exportFonts();
-    const missing = loadedFonts()[0]!;
-    rmSync(path.join(dir, 'assets', 'node_modules', missing), { recursive: true });
-    await expect(refusal(`page.finishPage(${JSON.stringify(dir)}, ['http://localhost:8787']);`)).resolves.toBe(
-      `the export holds no font for ${missing} (src/main.tsx loads it)`,
-    );
+  it('fails the build when a font the app draws is not installed', async () => {
+    await expect(
+      refusal(
+        `await fonts.writeWebFonts(${JSON.stringify(dir)}, [{ family: 'Regular', source: 'missing/Missing.ttf', range: 'U+0041' }]);`,
+      ),
+    ).resolves.toBe(`the web build's font missing/Missing.ttf is not installed`);
   });
 });
 

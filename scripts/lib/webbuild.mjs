@@ -5,7 +5,9 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { ROOT, bin, capture, seconds } from './procs.mjs';
+import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebFonts } from './webFonts.mjs';
 import { allowedOrigins, finishPage } from './webPage.mjs';
 
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
@@ -46,8 +48,9 @@ export function sandboxSettings(origin, schoolCode) {
 
 /**
  * `expo export -p web` into `outDir` (relative to the repo root) with the given EXPO_PUBLIC_* settings,
- * then the page's content policy and font preloads, then the service worker that keeps its files. Resolves when done; throws with the build's output
- * when it fails.
+ * then the subset fonts, the page's content policy and font faces, the service worker that keeps
+ * its files and the compressed copies a host sends. Resolves when done; throws with the build's
+ * output when it fails.
  */
 export async function buildWeb({ outDir, settings, label = outDir }) {
   const started = Date.now();
@@ -67,10 +70,16 @@ export async function buildWeb({ outDir, settings, label = outDir }) {
     throw new Error(`web build ${label} failed (exit ${code}):\n${output}`);
   }
   pruneCaches();
-  // Before the worker: it keeps the page as finished here.
-  finishPage(path.join(ROOT, outDir), origins);
-  const worker = await writeServiceWorker(path.join(ROOT, outDir));
-  console.log(`built ${label} in ${seconds(started)} (service worker keeps ${worker.count} files)`);
+  const out = path.join(ROOT, outDir);
+  // Before the worker: it keeps the page as finished here, and the first screen's faces.
+  finishPage(out, origins, await writeWebFonts(out));
+  const worker = await writeServiceWorker(out);
+  // Last: every file the host serves is final by now.
+  const compressed = precompress(out);
+  console.log(
+    `built ${label} in ${seconds(started)} (service worker keeps ${worker.count} files at first; ` +
+      `${compressed} files compressed)`,
+  );
 }
 
 // `node scripts/lib/webbuild.mjs [outDir]`: one build with the settings of the environment.

@@ -67,7 +67,7 @@ describe('choosing a language', () => {
     i18n.removeResourceBundle('hi', 'translation');
     i18n.addResourceBundle('hi', 'translation', { common: {} });
     expect(t('common.cancel')).toBe(en.common.cancel);
-    i18n.addResourceBundle('hi', 'translation', hi, true, true);
+    i18n.addResourceBundle('hi', 'translation', hi);
   });
 
   it('reads an empty text as empty, never as its key', () => {

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { createInstance } from 'i18next';
 
 import type { Catalogue, en } from './en';
 import { enFirst } from './en/first';
@@ -21,17 +20,63 @@ export const LANGUAGES: readonly { code: Language; name: string }[] = [
 /** The control's name in every language, so anyone can find it. */
 export const LANGUAGE_LABEL = 'Language';
 
-export const i18n = createInstance();
-void i18n.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: enFirst } },
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-  // An empty text is a text (the consent sentence ends with nothing in English), never its key.
-  returnEmptyString: true,
-});
+type Texts = { [key: string]: string | Texts };
+type LanguageListener = (language: Language) => void;
+
+function merge(into: Texts, from: Texts): void {
+  for (const [key, value] of Object.entries(from)) {
+    const held = into[key];
+    if (typeof value === 'object' && typeof held === 'object') merge(held, value);
+    else into[key] = typeof value === 'object' ? copyOf(value) : value;
+  }
+}
+
+function copyOf(texts: Texts): Texts {
+  const copy: Texts = {};
+  merge(copy, texts);
+  return copy;
+}
+
+/**
+ * The texts of each language and the language chosen: a small store of our own (the app needs
+ * only nested keys, `{{name}}` placeholders and an English fallback), so the first page carries
+ * no translation library.
+ */
+export const i18n = {
+  language: 'en' as Language,
+  texts: { en: copyOf(enFirst as unknown as Texts) } as Partial<Record<Language, Texts>>,
+  listeners: new Set<LanguageListener>(),
+  /** Adds texts to a language, over any of the same keys. */
+  addResourceBundle(
+    language: Language,
+    _namespace: 'translation',
+    texts: object,
+    _deep = true,
+    _overwrite = true,
+  ): void {
+    merge((this.texts[language] ??= {}), texts as Texts);
+  },
+  removeResourceBundle(language: Language, _namespace: 'translation'): void {
+    delete this.texts[language];
+  },
+  /** The text at a dotted key in that language; undefined when it has none there. */
+  lookUp(language: Language, key: string): string | undefined {
+    let node: string | Texts | undefined = this.texts[language];
+    for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined;
+    return typeof node === 'string' ? node : undefined;
+  },
+  async changeLanguage(language: Language): Promise<void> {
+    if (language === this.language) return;
+    this.language = language;
+    for (const listener of [...this.listeners]) listener(language);
+  },
+  on(_event: 'languageChanged', listener: LanguageListener): void {
+    this.listeners.add(listener);
+  },
+  off(_event: 'languageChanged', listener: LanguageListener): void {
+    this.listeners.delete(listener);
+  },
+};
 
 // The web page's own language follows the app's, so a screen reader reads it with the right voice.
 i18n.on('languageChanged', (language: string) => {
@@ -46,8 +91,11 @@ export type TextKey = Leaves<typeof en>;
 
 /** The text of `key` in the chosen language, with `{{name}}` placeholders filled from `values`. */
 export function t(key: TextKey, values?: Record<string, string | number>): string {
-  // The keys are checked here, by TextKey; the library's own typing of them is not used.
-  return (i18n.t as unknown as (key: string, options: object) => string)(key, values ?? {});
+  // An empty text is a text (the consent sentence ends with nothing in English), never its key.
+  const text = i18n.lookUp(i18n.language, key) ?? i18n.lookUp('en', key) ?? key;
+  if (!values) return text;
+  // A placeholder without a value stays as written, so a missing one shows rather than vanishes.
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
 export function isLanguage(value: unknown): value is Language {
@@ -55,13 +103,12 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 export function currentLanguage(): Language {
-  const language = i18n.language;
-  return isLanguage(language) ? language : 'en';
+  return i18n.language;
 }
 
 /** The English texts of the signed-in screens, added by their code as it loads. */
 export function addTexts(english: typeof en): void {
-  i18n.addResourceBundle('en', 'translation', english, true, true);
+  i18n.addResourceBundle('en', 'translation', english);
 }
 
 const fetched = new Map<Language, Catalogue>();
@@ -71,7 +118,7 @@ export async function setLanguage(language: Language): Promise<void> {
   if (language !== 'en' && !fetched.has(language)) {
     const catalogue = await fetchLanguage(language);
     fetched.set(language, catalogue);
-    i18n.addResourceBundle(language, 'translation', catalogue, true, true);
+    i18n.addResourceBundle(language, 'translation', catalogue);
   }
   dayjs.locale(language);
   await i18n.changeLanguage(language);

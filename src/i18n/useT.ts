@@ -2,8 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { i18n, t } from './index';
 
-// Redraws on a change of language through i18next's own event; the React bindings of the library
-// would add about 17 KB to the first page for this one hook.
+// Redraws on a change of language, heard from the text store.
 const subscribe = (redraw: () => void) => {
   i18n.on('languageChanged', redraw);
   return () => i18n.off('languageChanged', redraw);

@@ -273,6 +273,12 @@ export abstract class ScreenState<S extends object> {
     this.setState({});
   }
 
+  /**
+   * The screen has left the stack (called once, when it unmounts): a state class that subscribed
+   * to anything outside itself ends those subscriptions here, so no visit leaves one behind.
+   */
+  close(): void {}
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

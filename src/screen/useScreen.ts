@@ -13,7 +13,10 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
-/** Creates the screen's state class once; `onOpen` runs once when the screen mounts. */
+/**
+ * Creates the screen's state class once; `onOpen` runs once when the screen mounts, and the
+ * state's `close` when it unmounts.
+ */
 export function useScreen<T extends ScreenState<object>>(
   create: (context: ScreenContext) => T,
   onOpen?: (state: T) => void,
@@ -23,6 +26,7 @@ export function useScreen<T extends ScreenState<object>>(
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
     onOpen?.(state);
+    return () => state.close();
     // Runs once per opening by design.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

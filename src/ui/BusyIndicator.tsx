@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useT } from '../i18n/useT';
 import { colors, sizes } from './theme';
+import { Circle, Svg } from './Svg';
 
 /** A circular progress indicator, 30 × 30 with a stroke of 4 unless a smaller size is asked for. */
 export function Spinner({ color = colors.purple, size = sizes.progress }: { color?: string; size?: number }) {

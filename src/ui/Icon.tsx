@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from './Svg';
 
 /** A 24-unit icon path (from @mdi/js) drawn at any size. */
 export function Icon({ path, size = 24, color }: { path: string; size?: number; color: string }) {

@@ -30,7 +30,11 @@ export function PageBackground({
   return (
     <View style={[styles.page, { backgroundColor: color }]} testID={testID} role="main">
       {/* Decoration only: hidden from assistive technology on every platform. */}
-      <Image source={lowerbg} style={styles.picture} resizeMode="stretch" accessible={false} aria-hidden />
+      {/* The frame holds the picture's box from the first frame; the picture only fills it, so
+          nothing moves when it arrives (a picture sized by itself takes its file's height then). */}
+      <View style={styles.pictureFrame} pointerEvents="none" aria-hidden>
+        <Image source={lowerbg} style={styles.picture} resizeMode="stretch" accessible={false} aria-hidden />
+      </View>
       <SafeAreaView style={[styles.content, centred && styles.centred, { paddingBottom: keyboard }]}>
         {children}
       </SafeAreaView>
@@ -40,15 +44,15 @@ export function PageBackground({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  picture: {
+  pictureFrame: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     width: '100%',
-    height: undefined,
     aspectRatio: LOWERBG_RATIO,
   },
+  picture: { width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'flex-start' },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, fonts, screenColors } from './theme';
+import { Circle, Path, Svg } from './Svg';
 
 export type RingSlice = readonly [name: string, value: number];
 

@@ -1,4 +1,5 @@
 import type { BrowserTabOptions } from '../platform/types';
+import { fontStack } from './fontStack';
 
 // Colours, font families and sizes used across the app.
 // Every text colour reaches 4.5:1 on the surface it is meant for (3:1 for large text, icons and
@@ -123,10 +124,10 @@ export const shadows = {
 
 /** The four packaged font families, by the names the screens use. */
 export const fonts = {
-  Regular: 'Regular',
-  Medium: 'Medium',
-  Bold: 'Bold',
-  KanitBlack: 'KanitBlack',
+  Regular: fontStack('Regular'),
+  Medium: fontStack('Medium'),
+  Bold: fontStack('Bold'),
+  KanitBlack: fontStack('KanitBlack'),
 } as const;
 
 export const sizes = {

@@ -7,6 +7,7 @@ import { useT } from '../../i18n/useT';
 import type { Announcement } from '../../api/records/Announcement';
 import type { Notice } from '../../api/records/Notice';
 import type { ScreenProps } from '../../screen/routes';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import { BannerCarousel } from '../../ui/BannerCarousel';
 import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Button } from '../../ui/Button';
@@ -37,8 +38,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
   );
   const { state } = screen;
   const t = useT();
-  // Listeners end with the screen, not with the next message that finds it gone.
-  useEffect(() => () => screen.close(), [screen]);
+  // The app is kept for offline starts once the dashboard is up and idle, never before sign-in ends.
+  useEffect(() => registerServiceWorker(), []);
   const { width } = useWindowDimensions();
   const columnWidth = width - PADDING * 2;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);

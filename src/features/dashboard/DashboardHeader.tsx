@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1 },
   welcome: { color: colors.text, fontFamily: fonts.Regular, fontSize: 16 },
-  name: { color: colors.orange, fontFamily: fonts.Bold, fontSize: 20 },
+  name: { color: colors.orangeOnPage, fontFamily: fonts.Bold, fontSize: 20 },
   photoRing: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: colors.white, overflow: 'hidden' },
   photo: { flex: 1, backgroundColor: colors.divider },
 });

@@ -199,7 +199,7 @@ export class DashboardState extends ScreenState<DashboardFields> {
   }
 
   /** The screen has left the stack: it hears no more messages or switches. */
-  close(): void {
+  override close(): void {
     this.unsubscribe();
   }
 

@@ -36,8 +36,8 @@ async function openFee(feepayment: boolean, summary: unknown[] = SUMMARY) {
     };
     return new Envelope('S', '', '', answers[path.split('?')[0]!]);
   });
-  await renderApp('/fee', { feepayment }, { '/fee': FeeSchedule, Payment });
-  return calls;
+  const view = await renderApp('/fee', { feepayment }, { '/fee': FeeSchedule, Payment });
+  return Object.assign(view, { calls });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -121,7 +121,7 @@ describe('Fee', () => {
   });
 
   it('heads the columns by the details flag and lists the fee heads of each period with a total', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     const heading = (name: string) => within(card('Aug-Sep')).getByText(name);
     expect(texts(card('Aug-Sep'))).toEqual(['Aug-Sep', 'Due', 'Payable', 'Paid', 'Balance', '2000', '500', '1500']);
     expect(style(heading('Payable')).fontSize).toBe(16);
@@ -170,7 +170,7 @@ describe('Fee', () => {
   });
 
   it('offers the sessions in a list and loads the one chosen', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     await press(screen.getByRole('button', { name: 'Session: 2026-27' }));
     await press(screen.getByRole('button', { name: '2025-26' }));
     expect(calls.at(-1)).toBe('student/feesummary?sessionid=11');
@@ -179,7 +179,7 @@ describe('Fee', () => {
   });
 
   it('opens one payment screen for a double press of "Continue", busy until that screen closes', async () => {
-    const calls = await openFee(true);
+    const { calls } = await openFee(true);
     // The status answers when the test says so.
     const answered = jest.mocked(SchoolApi.postData).getMockImplementation()!;
     let answerStatus!: () => void;
@@ -213,5 +213,18 @@ describe('Fee', () => {
     expect(listenerCount('feesChanged')).toBe(before + 1);
     screen.unmount();
     expect(listenerCount('feesChanged')).toBe(before);
+  });
+});
+
+describe('a visit to the fee schedule', () => {
+  it('leaves no subscription behind once the screen has closed, visit after visit', async () => {
+    const before = listenerCount('feesChanged');
+    for (let visit = 0; visit < 3; visit++) {
+      const view = await openFee(true);
+      expect(listenerCount('feesChanged')).toBe(before + 1);
+      view.unmount();
+      expect(listenerCount('feesChanged')).toBe(before);
+      jest.restoreAllMocks();
+    }
   });
 });

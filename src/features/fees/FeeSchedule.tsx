@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TextKey } from '../../i18n';
@@ -32,7 +31,6 @@ export function FeeSchedule({ params }: ScreenProps<'/fee'>) {
   );
   const { state } = screen;
   // It stops listening for payments when it unmounts, not at the next payment that finds it gone.
-  useEffect(() => () => screen.close(), [screen]);
   const t = useT();
   const { width } = useWindowDimensions();
   const session = state.sessions.find((item) => item.sessionid === state.sessionid);

@@ -264,9 +264,10 @@ export class FeeScheduleState extends ScreenState<FeeFields> {
   }
 
   /** The screen has unmounted: it hears no more payments. */
-  close(): void {
+  override close(): void {
     this.closed = true;
     this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 
   /** A payment finished elsewhere: reload the session shown while this screen is open. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
@@ -17,7 +17,6 @@ export function Messages() {
     (context) => new MessagesState(context),
     (state) => state.open(),
   );
-  useEffect(() => () => screen.close(), [screen]);
   const t = useT();
   const { messages, openId } = screen.state;
   const openAddress = useCallback((url: string) => void screen.openAddress(url), [screen]);

@@ -36,7 +36,7 @@ export class MessagesState extends ScreenState<MessagesFields> {
     void messageInbox.read().then(() => this.setState({ messages: messageInbox.list() }));
   }
 
-  close(): void {
+  override close(): void {
     this.stop?.();
     this.stop = undefined;
   }

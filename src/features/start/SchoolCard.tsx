@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import { type SchoolCardParams, SchoolCardState } from './SchoolCardState';
 import { Button, TextLink } from '../../ui/Button';
 import { ConsentText } from '../../ui/ConsentText';
@@ -22,6 +24,8 @@ export function SchoolCard(params: SchoolCardParams) {
     (state) => void state.loadState(),
   );
   const t = useT();
+  // A device never signed in keeps the app for offline starts once the card is up and idle.
+  useEffect(() => registerServiceWorker(), []);
   const { school, schoolcode, mode } = params;
   const { width } = useWindowDimensions();
   // The card's title is the school's name, which the page title carries already.

@@ -10,6 +10,7 @@ export const ui = {
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   banner: 'Banner {{number}} of {{count}}',
+  banners: 'Banners',
   offlineAsOf: 'Offline: shown as of {{time}}',
   updating: 'Updating…',
   inOneDay: 'In {{number}} day',

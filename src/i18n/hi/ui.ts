@@ -10,6 +10,7 @@ export const ui: Catalogue['ui'] = {
   previousMonth: 'पिछला महीना',
   nextMonth: 'अगला महीना',
   banner: 'बैनर {{number}} ({{count}} में से)',
+  banners: 'बैनर',
   offlineAsOf: 'ऑफ़लाइन: {{time}} की जानकारी दिखाई जा रही है',
   updating: 'अपडेट हो रहा है…',
   inOneDay: '{{number}} दिन में',

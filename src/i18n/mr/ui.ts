@@ -10,6 +10,7 @@ export const ui: Catalogue['ui'] = {
   previousMonth: 'मागील महिना',
   nextMonth: 'पुढील महिना',
   banner: 'बॅनर {{number}} ({{count}} पैकी)',
+  banners: 'बॅनर',
   offlineAsOf: 'ऑफलाइन: {{time}} रोजीची माहिती दाखवत आहे',
   updating: 'अपडेट होत आहे…',
   inOneDay: '{{number}} दिवसात',

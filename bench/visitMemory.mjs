@@ -1,0 +1,65 @@
+// Memory per visit: the JavaScript heap after forced garbage collection, measured through the
+// browser's DevTools protocol, while the fee schedule and the notices are opened from the
+// dashboard and closed again, 30 times each. A screen that leaves something behind when it closes
+// shows as a heap that grows with the visits; one that does not levels off after the first few.
+
+const LOAD_TIMEOUT_MS = 60_000;
+const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
+const VISITS = 30;
+const SCREENS = [
+  { tile: 'Pay Fee', screen: '/fee', label: 'fee schedule' },
+  { tile: 'Notices', screen: 'Notice', label: 'notices' },
+];
+
+export async function measureVisitMemory(browser, sandboxUrl) {
+  console.log(
+    `\nmemory per visit: JavaScript heap after forced garbage collection, KB, after 1, 10, 20 and ` +
+      `${VISITS} visits (open from the dashboard, loaded, Back), in one signed-in page`,
+  );
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      // Twice: what the first collection frees may free more.
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1024;
+    };
+    await page.goto(sandboxUrl, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
+    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const dashboard = page.getByTestId('screen-/dashboard');
+    await dashboard.locator('[data-testid="notice-card"]').first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+
+    const visit = async ({ tile, screen }) => {
+      await dashboard.getByRole('button', { name: tile, exact: true }).click({ timeout: LOAD_TIMEOUT_MS });
+      const opened = page.getByTestId(`screen-${screen}`);
+      await opened.waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await opened.locator('[role="progressbar"]').waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+      await opened.getByRole('button', { name: 'Back' }).click();
+      await opened.waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+    };
+
+    const marks = [1, 10, 20, VISITS];
+    console.log(
+      `  ${'screen'.padEnd(16)}  ${marks.map((n) => `${n} visits`.padStart(10)).join('  ')}  ${'KB per visit, 10-30'.padStart(20)}`,
+    );
+    for (const target of SCREENS) {
+      const figures = [];
+      for (let n = 1; n <= VISITS; n++) {
+        await visit(target);
+        if (marks.includes(n)) figures.push(await heap());
+      }
+      const perVisit = (figures.at(-1) - figures[1]) / (VISITS - 10);
+      console.log(
+        `  ${target.label.padEnd(16)}  ${figures.map((kb) => kb.toFixed(0).padStart(10)).join('  ')}  ${perVisit.toFixed(2).padStart(20)}`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+}
