@@ -1,7 +1,8 @@
 // npm run bench [-- --runs N]        sizes, cold loads against a bare page, sign-in timings
 // npm run bench -- --size-check      the first screen's JavaScript only; fails past the limit
-// npm run bench -- --only load,signin  only the named rows (load, signin, notices, offline,
-//                                      language, calendar, decoder, memory); the sizes are always printed
+// npm run bench -- --only load,signin  only the named rows (load, signin, notices, messages,
+//                                      offline, language, calendar, decoder, memory); the sizes are
+//                                      always printed
 //
 // Builds the web app and a bare page of the same Expo SDK (bench/bare) in one run, serves both
 // from one sandbox school (the bare page under /bare/) and compares cold loads of the two in
@@ -33,7 +34,7 @@ const SIGN_IN_ROUND_TRIPS = 4;
 const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 
 // The rows a full run measures, in order; --only picks some of them.
-const ROWS = ['load', 'signin', 'notices', 'offline', 'language', 'calendar', 'decoder', 'memory'];
+const ROWS = ['load', 'signin', 'notices', 'messages', 'offline', 'language', 'calendar', 'decoder', 'memory'];
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => value.toFixed(0);
@@ -523,6 +524,7 @@ async function main() {
     const tapRuns = Math.max(3, Math.round(runs / 2));
     if (only.has('signin')) await timeSignIn(browser, sandbox.url, tapRuns);
     if (only.has('notices')) await timeNotices(browser, sandbox.url, tapRuns);
+    if (only.has('messages')) await (await import('./messagesList.mjs')).timeMessages(browser, sandbox.url, tapRuns);
     if (only.has('offline')) {
       await (await import('./offlineStart.mjs')).timeSignedInStart(browser, sandbox.url, tapRuns);
     }

@@ -7,7 +7,7 @@ import { createTestApp } from '../../testing/context';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { withSandboxSchool } from '../../testing/sandboxSession';
 import { on } from '../../screen/appEvents';
-import { getsetting, PaymentState, type PaymentParams } from './PaymentState';
+import { settingValue, PaymentState, type PaymentParams } from './PaymentState';
 
 const NOT_STARTED_TEXT = 'The payment could not be started. Please try again later or contact your school.';
 
@@ -146,7 +146,7 @@ describe('gatewaySetting', () => {
     ['two entries', entries(['userid', 'U1'], ['userid', 'U2']), ''],
     ['a code in other letters only', entries(['UserId', 'U1']), ''],
   ])('gives the value for %s', (_, list, expected) => {
-    expect(getsetting(list, 'userid')).toBe(expected);
+    expect(settingValue(list, 'userid')).toBe(expected);
     expect(
       new PaymentState(createTestApp().contextOf(), { sessionid: '', periodids: '', pgmode: '' }).gatewaySetting(
         list,

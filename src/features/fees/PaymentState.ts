@@ -48,7 +48,7 @@ const SETTING_CODES = [
 ] as const;
 
 /** The value of the one setting with that code; "" when there is none, or more than one to choose from. */
-export function getsetting(settings: readonly GatewaySetting[], code: string): string {
+export function settingValue(settings: readonly GatewaySetting[], code: string): string {
   const found = settings.filter((setting) => setting.settingcode === code);
   return found.length === 1 ? found[0]!.settingvalue : '';
 }
@@ -104,7 +104,7 @@ export class PaymentState extends ScreenState<PaymentFields> {
   }
 
   gatewaySetting(settings: readonly GatewaySetting[], code: string): string {
-    return getsetting(settings, code);
+    return settingValue(settings, code);
   }
 
   /** The payment start request; typed values are encoded, ids go in as the fee schedule gave them. */
