@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expect, expectScreen, test } from './support';
 
@@ -9,16 +9,30 @@ import { expect, expectScreen, test } from './support';
 const isAppFile = (pathname: string) => /^\/(?:index\.html|favicon\.ico|_expo\/.*|assets\/.*)?$/.test(pathname);
 const isApi = (pathname: string) => pathname.startsWith('/api/');
 
-/** Every request the page makes from now on: answered (by the worker or not), or failed. */
+/**
+ * Every request the page makes from now on, by what became of it: answered (by the worker or
+ * not) or failed without an answer. Chromium may also report a request the worker left to the
+ * network as aborted just after its answer came in whole (the card is drawn from it), so an
+ * answer counts over a later failure.
+ */
 function watchRequests(page: Page) {
-  const seen: { pathname: string; fromWorker: boolean; error?: string }[] = [];
+  const seen = new Map<Request, { pathname: string; fromWorker: boolean; answered: boolean; error?: string }>();
+  const entry = (request: Request) => {
+    let found = seen.get(request);
+    if (!found)
+      seen.set(request, (found = { pathname: new URL(request.url()).pathname, fromWorker: false, answered: false }));
+    return found;
+  };
   page.on('response', (response) => {
-    seen.push({ pathname: new URL(response.url()).pathname, fromWorker: response.fromServiceWorker() });
+    const found = entry(response.request());
+    found.fromWorker = response.fromServiceWorker();
+    found.answered = true;
   });
   page.on('requestfailed', (request) => {
-    seen.push({ pathname: new URL(request.url()).pathname, fromWorker: false, error: request.failure()?.errorText });
+    const found = entry(request);
+    if (!found.answered) found.error = request.failure()?.errorText;
   });
-  return seen;
+  return () => [...seen.values()];
 }
 
 /** The address of every response the page's caches hold. */
@@ -50,12 +64,12 @@ test.describe('the web build without a connection', () => {
     const online = watchRequests(page);
     await page.reload();
     await expect(page.getByTestId('school-card')).toBeVisible();
-    const answers = online.filter((r) => isApi(r.pathname));
+    const answers = online().filter((r) => isApi(r.pathname));
     expect(answers.length).toBeGreaterThan(0);
     expect(answers.filter((r) => r.fromWorker || r.error)).toEqual([]);
     // The code behind sign-in comes after the card; a reload while it is on its way would cut it off.
-    await expect.poll(() => online.some((r) => r.pathname.includes('/signedInScreens-'))).toBe(true);
-    expect(online.filter((r) => isAppFile(r.pathname) && !r.fromWorker)).toEqual([]);
+    await expect.poll(() => online().some((r) => r.pathname.includes('/signedInScreens-'))).toBe(true);
+    expect(online().filter((r) => isAppFile(r.pathname) && !r.fromWorker)).toEqual([]);
 
     await context.setOffline(true);
     const offline = watchRequests(page);
@@ -63,10 +77,10 @@ test.describe('the web build without a connection', () => {
     // The app's own code ran: it draws its splash, then the dialog for the failed school lookup.
     await expectScreen(page, 'SchoolSplash');
     await expect(page.getByTestId('dialog')).toBeVisible();
-    const appFiles = offline.filter((r) => isAppFile(r.pathname));
+    const appFiles = offline().filter((r) => isAppFile(r.pathname));
     expect(appFiles.map((r) => r.pathname)).toContain('/');
     expect(appFiles.filter((r) => !r.fromWorker)).toEqual([]);
-    expect(offline.filter((r) => isApi(r.pathname) && r.fromWorker)).toEqual([]);
+    expect(offline().filter((r) => isApi(r.pathname) && r.fromWorker)).toEqual([]);
 
     const cached = await cachedAddresses(page);
     expect(cached).toContain('/index.html');
