@@ -518,7 +518,7 @@ async function main() {
       );
       printLoadTable(loads);
       printFirstScreenFiles(loads.app);
-      await (await import('./wireBytes.mjs')).printWireBytes(browser, pages);
+      await (await import('./wireBytes.mjs')).printWireBytes(browser, pages, STUDENT);
     }
 
     const tapRuns = Math.max(3, Math.round(runs / 2));

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppShell, type ScreenTable } from '../navigation/AppShell';
 import { dialogStack } from '../screen/dialogStack';
@@ -27,4 +27,24 @@ export async function settleAnimations(ms = 400): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/**
+ * Gives every list on screen a window tall enough for all its cards, as a phone's layout would
+ * for a short list: the test renderer lays nothing out, so a list draws only its first cards.
+ */
+export async function layOutLists(): Promise<void> {
+  for (const list of screen.UNSAFE_root.findAll(
+    (node) => typeof node.type !== 'string' && 'getItemCount' in (node.props ?? {}),
+  )) {
+    const host = list.findAll(
+      (node) => typeof node.props.onLayout === 'function' && typeof node.props.onContentSizeChange === 'function',
+    )[0];
+    if (!host) continue;
+    await act(async () => {
+      host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100_000 } } });
+      host.props.onContentSizeChange(400, 100_000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  }
 }

@@ -33,6 +33,12 @@ interface ListProps<T> extends FrameProps {
 }
 
 /**
+ * The cards a list draws before it knows its size. Fewer than a screen holds, so the first ones
+ * are up a frame sooner; the list draws the rest of the screen as soon as it has its size.
+ */
+const FIRST_CARDS = 3;
+
+/**
  * The frame of every list screen: back control with title, a scrolling column or list,
  * the busy indicator over the middle and the empty text.
  */
@@ -56,6 +62,7 @@ export function ScreenFrame<T>(props: ColumnProps | ListProps<T>) {
           data={props.data}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
+          initialNumToRender={FIRST_CARDS}
         />
       ) : (
         <ScrollView

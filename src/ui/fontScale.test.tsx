@@ -20,7 +20,7 @@ import { StudentSignIn } from '../features/signIn/StudentSignIn';
 import { Notices } from '../features/records/Notices';
 import { Profile } from '../features/profile/Profile';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { renderApp, settleAnimations } from '../testing/render';
+import { layOutLists, renderApp, settleAnimations } from '../testing/render';
 
 // The main screens and the dialogs drawn with the system font scale at 2, the largest a parent can
 // set. Text then needs room to grow: no caption cut to a number of lines, no box of fixed height
@@ -109,7 +109,9 @@ function heldBack(): string[] {
 }
 
 const opened = <P,>(screenName: Parameters<typeof renderApp>[0], params: P, table: Parameters<typeof renderApp>[2]) =>
-  renderApp(screenName, params as never, table).then(() => settleAnimations());
+  renderApp(screenName, params as never, table)
+    .then(() => settleAnimations())
+    .then(layOutLists);
 
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getAllByRole('button', { name })[0]!);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
 import { installFakePlatform } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { layOutLists, renderApp } from '../../testing/render';
 import { setClock } from '../../util/clock';
 import { Attendance } from './Attendance';
 import { attendanceMarkColors } from '../../ui/theme';
@@ -33,6 +33,7 @@ describe('Attendance', () => {
         : new Envelope('S', '', '', { present: 14, absent: 1, leaves: 2 }),
     );
     await renderApp('Attendance', undefined, { Attendance });
+    await layOutLists();
 
     expect(screen.getByTestId('screen-Attendance')).toBeTruthy();
     expect(screen.getByText('MAR 2024')).toBeTruthy();

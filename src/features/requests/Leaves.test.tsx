@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Envelope } from '../../api/records/Envelope';
 import { SchoolApi } from '../../api/SchoolApi';
-import { renderApp, settleAnimations } from '../../testing/render';
+import { layOutLists, renderApp, settleAnimations } from '../../testing/render';
 import { setClock } from '../../util/clock';
 import { LeaveRequest } from './LeaveRequest';
 import { Leaves } from './Leaves';
@@ -31,6 +31,7 @@ beforeEach(async () => {
     .spyOn(SchoolApi, 'postData')
     .mockImplementation(async (path) => new Envelope('S', '', '', path === 'student/leaverequests' ? LEAVES : null));
   await renderApp('Leaves', undefined, { Leaves, Leaverequest: LeaveRequest });
+  await layOutLists();
 });
 afterEach(() => {
   jest.restoreAllMocks();
