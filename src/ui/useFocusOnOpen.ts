@@ -9,7 +9,12 @@ import { AccessibilityInfo, Platform, type Text, type View } from 'react-native'
 export function useFocusOnOpen(box: RefObject<View | null>, title: RefObject<Text | View | null>): void {
   useEffect(() => {
     if (Platform.OS === 'web') {
-      (box.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      // In the next frame's own layout: focusing lays the page out at once, and done here it would
+      // come before the screen's first request is sent (a screen's effects run after its parts').
+      const frame = requestAnimationFrame(() => {
+        (box.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      });
+      return () => cancelAnimationFrame(frame);
     } else if (title.current) {
       AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
     }

@@ -95,7 +95,8 @@ export function Dashboard({ params }: ScreenProps<'/dashboard'>) {
             }
             ListFooterComponentStyle={styles.footer}
             contentContainerStyle={styles.column}
-            initialNumToRender={8}
+            // Its rows stand below the tiles: the first few are enough until the list is scrolled.
+            initialNumToRender={3}
             windowSize={7}
           />
         </View>
