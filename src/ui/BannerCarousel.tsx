@@ -47,6 +47,7 @@ function Banner({
   fallback,
   label,
   quiet,
+  first,
   onSettled,
 }: {
   address: string;
@@ -54,6 +55,8 @@ function Banner({
   label: string;
   /** Draws no indicator of its own while the picture loads. */
   quiet: boolean;
+  /** The banner seen first: fetched at once and before the others, not when the browser gets to it. */
+  first: boolean;
   /** Called once the picture (or the fallback in its place) is drawn. */
   onSettled?: () => void;
 }) {
@@ -70,6 +73,8 @@ function Banner({
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        loading={first ? 'eager' : undefined}
+        priority={first ? 'high' : undefined}
         accessible={false}
         accessibilityLabel=""
         onProgress={({ loaded, total }) => {
@@ -259,6 +264,7 @@ function Slides({ banners, width, fallback, quiet = false }: CarouselProps) {
         label={label(index)}
         // Only the banner in view says it is loading; the others are fetched unseen meanwhile.
         quiet={quiet || copy || index !== page}
+        first={index === 0 && !copy}
         onSettled={index === 0 && !copy ? () => setFirstUp(true) : undefined}
       />
     </View>

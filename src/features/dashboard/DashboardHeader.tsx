@@ -52,6 +52,8 @@ export function DashboardHeader({ screen }: { screen: DashboardState }) {
             source={{ uri: profilePicUrl }}
             style={styles.photo}
             contentFit="cover"
+            // In the header, so seen at once: fetched now, not once the browser has laid the page out.
+            loading="eager"
             accessible={false}
             accessibilityLabel=""
           />
