@@ -1,12 +1,12 @@
 // "Add to calendar" on a month of 100 events: ms from the tap to the finished file in the page
 // (the moment its download address is made), measured in the page. The first tap of a page also
 // fetches the file writer's script; the later taps show the export alone.
+import { fillSignIn } from './signIn.mjs';
 
 const GOAL_MS = 50;
 const EVENTS = 100;
 const LATER_TAPS = 5;
 const LOAD_TIMEOUT_MS = 60_000;
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const KINDS = ['Holiday', 'PTM', 'Exam', 'Sports', 'Cultural'];
 const NAMES = ['Unit Test', 'Parents, teachers; students meet', 'वार्षिक खेल दिवस समारोह', 'Music and Dance Festival'];
 
@@ -61,9 +61,7 @@ async function exportTimes(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(watchExport);
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await fillSignIn(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('screen-/dashboard').getByText('School Foundation Day').click({ timeout: LOAD_TIMEOUT_MS });
     const calendar = page.getByTestId('screen-AcademicCalendar');

@@ -1,10 +1,10 @@
 // A change of language from the profile: ms from the tap on the language's name in the choice
 // dialog to the profile drawn again with its title in that language, measured in the page.
 // The first change to Hindi also fetches its file; the later ones show the redraw alone.
+import { fillSignIn } from './signIn.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
 const GOAL_MS = 100;
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const CHANGES = [
   { name: 'हिन्दी', shows: 'मेरी प्रोफ़ाइल', first: true },
   { name: 'English', shows: 'My Profile' },
@@ -46,9 +46,7 @@ export async function timeLanguageSwitch(browser, sandboxUrl, runs) {
     try {
       const page = await context.newPage();
       await page.goto(sandboxUrl, { timeout: LOAD_TIMEOUT_MS });
-      await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-      await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+      await fillSignIn(page);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.getByTestId('dashboard-tiles').waitFor({ timeout: LOAD_TIMEOUT_MS });
       await page.getByTestId('dashboard-tiles').getByRole('button', { name: 'My Profile', exact: true }).click();

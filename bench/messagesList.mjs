@@ -2,9 +2,9 @@
 // 200 messages on the device (the most it keeps), delivered through the web build's test hook.
 // Each run in a new browser context, signed in afresh, so the list is read from the device's
 // sealed store as a parent's phone would.
+import { fillSignIn } from './signIn.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const MESSAGES = 200;
 
 const stats = (values) => {
@@ -43,9 +43,7 @@ async function openMessages(browser, sandboxUrl) {
     // The headless browser answers "denied" whatever it is granted: stand in for a family that allowed them.
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'granted' }));
     await page.goto(sandboxUrl, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await fillSignIn(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForFunction(() => typeof window.__schoolDiaryPush === 'function', null, {
       timeout: LOAD_TIMEOUT_MS,

@@ -4,9 +4,9 @@
 // context signed in once, so both starts read the same settings; the copy must win.
 
 import { watchTapToDrawn } from './tapWatch.mjs';
+import { fillSignIn } from './signIn.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const CARD = '[data-testid="screen-/dashboard"] [data-testid="notice-card"]';
 
 const stats = (values) => {
@@ -24,9 +24,7 @@ export async function timeSignedInStart(browser, sandboxUrl, runs) {
     const page = await context.newPage();
     await page.addInitScript(watchTapToDrawn, { tap: 'Proceed to Login', drawn: CARD, idle: false });
     await page.goto(sandboxUrl, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await fillSignIn(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator(CARD).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
 

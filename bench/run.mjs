@@ -20,6 +20,7 @@ import { ROOT, reservePort, startSandbox, stopAll, stopOnSignals } from '../scri
 import { buildWeb, sandboxSettings } from '../scripts/lib/webbuild.mjs';
 import { BARE_PATH, buildBare } from './barePage.mjs';
 import { watchTapToDrawn } from './tapWatch.mjs';
+import { fillSignIn } from './signIn.mjs';
 
 const SCHOOL_CODE = 'QZRAVOLN';
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
@@ -30,8 +31,6 @@ const GOALS = { js: 2.5, draw: 2.5, latency: 1.15 };
 const LATENCY_MS = 50;
 // Sign-in waits on these in turn: lookup, login, profile, dashboard.
 const SIGN_IN_ROUND_TRIPS = 4;
-
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 
 // The rows a full run measures, in order; --only picks some of them.
 const ROWS = ['load', 'signin', 'notices', 'messages', 'offline', 'language', 'calendar', 'decoder', 'memory'];
@@ -336,9 +335,7 @@ async function timeTap(browser, url, { tile, drawn, paths }) {
     }
     await page.addInitScript(watchTapToDrawn, { tap: tile ?? 'Login', drawn });
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await fillSignIn(page);
     tapped = true;
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     if (tile) {
@@ -518,7 +515,7 @@ async function main() {
       );
       printLoadTable(loads);
       printFirstScreenFiles(loads.app);
-      await (await import('./wireBytes.mjs')).printWireBytes(browser, pages, STUDENT);
+      await (await import('./wireBytes.mjs')).printWireBytes(browser, pages);
     }
 
     const tapRuns = Math.max(3, Math.round(runs / 2));

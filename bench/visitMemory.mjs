@@ -2,9 +2,9 @@
 // browser's DevTools protocol, while the fee schedule and the notices are opened from the
 // dashboard and closed again, 30 times each. A screen that leaves something behind when it closes
 // shows as a heap that grows with the visits; one that does not levels off after the first few.
+import { fillSignIn } from './signIn.mjs';
 
 const LOAD_TIMEOUT_MS = 60_000;
-const STUDENT = { mobile: '9876543210', password: 'Vidya@2468' };
 const VISITS = 30;
 const SCREENS = [
   { tile: 'Pay Fee', screen: '/fee', label: 'fee schedule' },
@@ -28,9 +28,7 @@ export async function measureVisitMemory(browser, sandboxUrl) {
       return usedSize / 1024;
     };
     await page.goto(sandboxUrl, { timeout: LOAD_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(STUDENT.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(STUDENT.password);
+    await fillSignIn(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const dashboard = page.getByTestId('screen-/dashboard');
     await dashboard.locator('[data-testid="notice-card"]').first().waitFor({ timeout: LOAD_TIMEOUT_MS });

@@ -1,6 +1,7 @@
 // Bytes on the wire: what a cold load of each page moves (headers and bodies as sent, compressed
 // where the host compresses) until the page is drawn and the network has gone quiet, split into
 // what came before the draw and the total.
+import { fillSignIn } from './signIn.mjs';
 
 const pad = (text, width) => String(text).padStart(width);
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -44,14 +45,12 @@ async function coldWire(browser, { url, target }) {
  * parent's first visit does), then the bytes the page moves from the tap on "Login" until the
  * dashboard is drawn with its notices, and until the network has gone quiet again.
  */
-async function loginWire(browser, { url, student }) {
+async function loginWire(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 });
-    await page.getByRole('button', { name: 'Proceed to Login' }).click({ timeout: 60_000 });
-    await page.getByLabel('Mobile Number', { exact: true }).fill(student.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(student.password);
+    await fillSignIn(page);
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     const moved = watchMoved(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -74,7 +73,7 @@ async function loginWire(browser, { url, student }) {
 }
 
 /** One cold load of each page and one sign-in; prints their bytes on the wire side by side. */
-export async function printWireBytes(browser, pages, student) {
+export async function printWireBytes(browser, pages) {
   const app = await coldWire(browser, pages.app);
   const bare = await coldWire(browser, pages.bare);
   console.log(`\nbytes on the wire, one cold load each (empty cache; as the sandbox's host sends them), KB:`);
@@ -90,7 +89,7 @@ export async function printWireBytes(browser, pages, student) {
   console.log(
     `  ${'app/bare, until quiet'.padEnd(28)}  ${pad('', 11)}  ${pad(`${(app.total / bare.total).toFixed(2)}x`, 11)}`,
   );
-  const login = await loginWire(browser, { url: pages.app.url, student });
+  const login = await loginWire(browser, pages.app.url);
   console.log(
     `  ${'"Login" to the dashboard'.padEnd(28)}  ${pad(kb(login.beforeDraw), 11)}  ${pad(kb(login.total), 11)}  ` +
       `${pad(login.requests, 8)}  (${(login.beforeDraw / bare.total).toFixed(2)}x the bare page's whole load by ` +
