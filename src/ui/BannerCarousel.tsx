@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -42,7 +42,11 @@ function ProgressRing({ share }: { share: number }) {
   );
 }
 
-function Banner({
+/**
+ * One slide. Its picture gets the same props while nothing about it changes: the picture measures
+ * its box on every redraw on the web, which lays the page out again in the middle of a commit.
+ */
+const Banner = memo(function Banner({
   address,
   fallback,
   label,
@@ -65,7 +69,25 @@ function Banner({
     shownBanners.has(address) ? { phase: 'shown' } : { phase: 'loading' },
   );
   const failed = loading.phase === 'failed';
-  const source: ImageSource | number = failed ? (fallback as number) : { uri: address };
+  const source = useMemo<ImageSource | number>(
+    () => (failed ? (fallback as number) : { uri: address }),
+    [failed, fallback, address],
+  );
+  const onProgress = useCallback(({ loaded, total }: { loaded: number; total: number }) => {
+    // Some servers send no length: the indicator then keeps spinning.
+    if (total > 0) setLoading({ phase: 'loading', share: Math.min(1, loaded / total) });
+  }, []);
+  const onLoad = useCallback(() => {
+    if (!failed) {
+      shownBanners.add(address);
+      setLoading({ phase: 'shown' });
+    }
+    onSettled?.();
+  }, [failed, address, onSettled]);
+  const onError = useCallback(() => {
+    setLoading({ phase: 'failed' });
+    onSettled?.();
+  }, [onSettled]);
   return (
     // The slide is the picture for assistive technology, named whether it loads or falls back.
     <View style={styles.banner} accessible accessibilityRole="image" accessibilityLabel={label}>
@@ -77,21 +99,9 @@ function Banner({
         priority={first ? 'high' : undefined}
         accessible={false}
         accessibilityLabel=""
-        onProgress={({ loaded, total }) => {
-          // Some servers send no length: the indicator then keeps spinning.
-          if (total > 0) setLoading({ phase: 'loading', share: Math.min(1, loaded / total) });
-        }}
-        onLoad={() => {
-          if (!failed) {
-            shownBanners.add(address);
-            setLoading({ phase: 'shown' });
-          }
-          onSettled?.();
-        }}
-        onError={() => {
-          setLoading({ phase: 'failed' });
-          onSettled?.();
-        }}
+        onProgress={onProgress}
+        onLoad={onLoad}
+        onError={onError}
       />
       {loading.phase === 'loading' && !quiet && (
         <View
@@ -105,7 +115,7 @@ function Banner({
       )}
     </View>
   );
-}
+});
 
 /** Whether the device asks for less motion; follows changes of the setting. */
 function useReducedMotion(): boolean {
@@ -153,6 +163,7 @@ function Slides({ banners, width, fallback, quiet = false }: CarouselProps) {
   const sliding = count > 1;
   const first = banners[0];
   const [firstUp, setFirstUp] = useState(() => first !== undefined && shownBanners.has(first));
+  const firstSettled = useCallback(() => setFirstUp(true), []);
   const reducedMotion = useReducedMotion();
   const scroller = useRef<ScrollView>(null);
   /** The page shown: 0…count, where page `count` is the first banner's copy that closes the loop. */
@@ -265,7 +276,7 @@ function Slides({ banners, width, fallback, quiet = false }: CarouselProps) {
         // Only the banner in view says it is loading; the others are fetched unseen meanwhile.
         quiet={quiet || copy || index !== page}
         first={index === 0 && !copy}
-        onSettled={index === 0 && !copy ? () => setFirstUp(true) : undefined}
+        onSettled={index === 0 && !copy ? firstSettled : undefined}
       />
     </View>
   );

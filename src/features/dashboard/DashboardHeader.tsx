@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
@@ -20,6 +20,8 @@ export function DashboardHeader({ screen }: { screen: DashboardState }) {
   // It takes focus when the dashboard opens (after sign-in too), so the keyboard starts here.
   const greeting = useRef<View>(null);
   useFocusOnOpen(greeting, greeting);
+  // The same source object while the address stands: a new one would make the picture measure itself again.
+  const photo = useMemo(() => ({ uri: profilePicUrl }), [profilePicUrl]);
   return (
     <View style={styles.header}>
       <View
@@ -49,7 +51,7 @@ export function DashboardHeader({ screen }: { screen: DashboardState }) {
           style={styles.photoRing}
         >
           <Image
-            source={{ uri: profilePicUrl }}
+            source={photo}
             style={styles.photo}
             contentFit="cover"
             // In the header, so seen at once: fetched now, not once the browser has laid the page out.
