@@ -1,8 +1,8 @@
 // npm run bench [-- --runs N]        sizes, cold loads against a bare page, sign-in timings
 // npm run bench -- --size-check      the first screen's JavaScript only; fails past the limit
 // npm run bench -- --only load,signin  only the named rows (load, signin, notices, messages,
-//                                      offline, language, calendar, decoder, memory); the sizes are
-//                                      always printed
+//                                      offline, language, calendar, decoder, memory, android); the
+//                                      web sizes are always printed
 //
 // Builds the web app and a bare page of the same Expo SDK (bench/bare) in one run, serves both
 // from one sandbox school (the bare page under /bare/) and compares cold loads of the two in
@@ -33,7 +33,18 @@ const LATENCY_MS = 50;
 const SIGN_IN_ROUND_TRIPS = 4;
 
 // The rows a full run measures, in order; --only picks some of them.
-const ROWS = ['load', 'signin', 'notices', 'messages', 'offline', 'language', 'calendar', 'decoder', 'memory'];
+const ROWS = [
+  'load',
+  'signin',
+  'notices',
+  'messages',
+  'offline',
+  'language',
+  'calendar',
+  'decoder',
+  'memory',
+  'android',
+];
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => value.toFixed(0);
@@ -533,6 +544,7 @@ async function main() {
     }
     if (only.has('decoder')) await (await import('./decoder.mjs')).timeFallbackDecoder();
     if (only.has('memory')) await (await import('./visitMemory.mjs')).measureVisitMemory(browser, sandbox.url);
+    if (only.has('android')) await (await import('./androidBundle.mjs')).compareAndroidBundles();
 
     console.log(
       `\n${describeCommit()}; Chromium ${browser.version()}; Node ${process.version}; ${new Date().toISOString()}`,

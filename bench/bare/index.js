@@ -1,4 +1,5 @@
-// The smallest web page of this Expo SDK: the yardstick the benchmark holds the app against.
+// The smallest app of this Expo SDK, on the web and on Android: the yardstick the benchmark
+// holds the app against.
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 

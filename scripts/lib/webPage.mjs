@@ -4,7 +4,7 @@
 // screen draws (webFonts.mjs). Only the export gets these: the dev server serves the bare
 // template, where text is drawn in the system font and a policy would only get in the way of its
 // reloading.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fontFaceRules } from './webFonts.mjs';
 
@@ -105,12 +105,32 @@ export function securityHeaders(origins) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** The pictures every screen draws, as the app names them: fetched beside the script, not after it has run. */
+const EVERY_SCREEN_PICTURES = ['assets/images/lowerbg.png'];
+
+/**
+ * The exported addresses of EVERY_SCREEN_PICTURES in `outDir` (the export adds a hash of the
+ * content to each name); throws when one is missing, so a renamed picture cannot quietly lose
+ * its preload.
+ */
+export function everyScreenPictures(outDir) {
+  return EVERY_SCREEN_PICTURES.map((picture) => {
+    const folder = path.join('assets', path.dirname(picture));
+    const { name, ext } = path.parse(picture);
+    const files = existsSync(path.join(outDir, folder)) ? readdirSync(path.join(outDir, folder)) : [];
+    const exported = files.find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(file));
+    if (!exported) throw new Error(`${outDir}: the export has no ${picture}`);
+    return `/${folder}/${exported}`;
+  });
+}
+
 /**
  * Rewrites the exported index.html in `outDir`: the policy's meta first in the head (it only
  * governs what comes after it), the font faces (`faces` as writeWebFonts gives them) and the
- * preloads of the first screen's; writes the headers file beside it.
+ * preloads of the first screen's, and of the pictures every screen draws (`pictures`, addresses
+ * on the page's host); writes the headers file beside it.
  */
-export function finishPage(outDir, origins, faces = []) {
+export function finishPage(outDir, origins, faces = [], pictures = []) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
@@ -124,6 +144,11 @@ export function finishPage(outDir, origins, faces = []) {
     .map(
       (face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(face.href)}" />`,
     );
+  // The app's image component asks for its picture only once the screen is drawn: the wave at
+  // the bottom of every page is the largest thing the first screen paints, so it comes early.
+  preloads.push(
+    ...pictures.map((href) => `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(href)}" />`),
+  );
   const rules = faces.length ? [`<style data-fonts="app">\n${fontFaceRules(faces)}\n    </style>`] : [];
   const at = charset.index + charset[0].length;
   const head = ['', meta, ...preloads, ...rules].join('\n    ');

@@ -8,7 +8,7 @@ import { ROOT, bin, capture, seconds } from './procs.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebFonts } from './webFonts.mjs';
-import { allowedOrigins, finishPage } from './webPage.mjs';
+import { allowedOrigins, everyScreenPictures, finishPage } from './webPage.mjs';
 
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache');
 const CACHE_PREFIX = 'metro-build-';
@@ -72,7 +72,7 @@ export async function buildWeb({ outDir, settings, label = outDir }) {
   pruneCaches();
   const out = path.join(ROOT, outDir);
   // Before the worker: it keeps the page as finished here, and the first screen's faces.
-  finishPage(out, origins, await writeWebFonts(out));
+  finishPage(out, origins, await writeWebFonts(out), everyScreenPictures(out));
   const worker = await writeServiceWorker(out);
   // Last: every file the host serves is final by now.
   const compressed = precompress(out);
