@@ -1,10 +1,10 @@
 // The phone's bundle against a bare app's: both exported for Android (Hermes bytecode, as a
 // release ships it) and compared gzip -9, the way an app store and an update server send them.
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT, bin, capture, seconds } from '../scripts/lib/procs.mjs';
-import { BARE_FIXTURE } from './barePage.mjs';
+import { ROOT } from '../scripts/lib/procs.mjs';
+import { BARE_FIXTURE, expoExport } from './barePage.mjs';
 
 const GOAL = 2;
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'android');
@@ -18,20 +18,11 @@ const STAND_IN_ADDRESSES = {
 };
 
 async function exportAndroid(label, cwd, outDir, env = {}) {
-  const started = Date.now();
-  const cache = path.join(ROOT, 'node_modules', '.cache', `bench-android-${label}`);
-  mkdirSync(cache, { recursive: true });
-  rmSync(outDir, { recursive: true, force: true });
-  const { code, output } = await capture(bin('expo'), ['export', '-p', 'android', '--output-dir', outDir], {
-    cwd,
-    env: { TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
-  });
-  if (code !== 0) throw new Error(`Android export of the ${label} failed (exit ${code}):\n${output}`);
+  await expoExport({ label, platform: 'android', cwd, outDir, cache: `bench-android-${label.replace(' ', '-')}`, env });
   const dir = path.join(outDir, BUNDLE_DIR);
   const bundles = readdirSync(dir).filter((file) => file.endsWith('.hbc') || file.endsWith('.js'));
   if (bundles.length !== 1) throw new Error(`the ${label}'s Android export left ${bundles.length} bundles in ${dir}`);
   const data = readFileSync(path.join(dir, bundles[0]));
-  console.log(`exported the ${label} for Android in ${seconds(started)}`);
   return { file: bundles[0], raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 }
 

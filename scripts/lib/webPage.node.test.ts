@@ -125,21 +125,17 @@ describe('the exported page', () => {
   });
 
   it('preloads the picture every screen draws under its exported name, and fails the build when it is missing', async () => {
-    const run = (code: string) =>
-      `page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}), [], ${code});`;
-    await expect(refusal(run(`page.everyScreenPictures(${JSON.stringify(dir)})`))).resolves.toMatch(
-      /no such file|no assets\/images\/lowerbg\.png/,
-    );
+    const finish = `page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}), [], page.everyScreenPictures(${JSON.stringify(dir)}));`;
+    const missing = `${dir}: the export has no assets/images/lowerbg.png`;
+    await expect(refusal(finish)).resolves.toBe(missing);
     const images = path.join(dir, 'assets', 'assets', 'images');
     mkdirSync(images, { recursive: true });
     // A picture of a similar name is not it.
     writeFileSync(path.join(images, `lowerbg2.${'c'.repeat(32)}.png`), '');
-    await expect(refusal(run(`page.everyScreenPictures(${JSON.stringify(dir)})`))).resolves.toBe(
-      `${dir}: the export has no assets/images/lowerbg.png`,
-    );
+    await expect(refusal(finish)).resolves.toBe(missing);
     const exported = `lowerbg.${'b'.repeat(32)}.png`;
     writeFileSync(path.join(images, exported), '');
-    await runModule(run(`page.everyScreenPictures(${JSON.stringify(dir)})`));
+    await runModule(finish);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/<link rel="preload" as="image"[^>]*>/g)).toEqual([
       `<link rel="preload" as="image" fetchpriority="high" href="/assets/assets/images/${exported}" />`,
