@@ -13,7 +13,7 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
-// Imports that bring far more than their importer uses, pointed at small files of our own: the
+// Imports that bring far more than their importer uses, pointed at smaller files: the
 // date picker loads 45 dayjs locales (the app brings its own two, with their catalogues) and
 // the whole of lodash for its isEqual.
 const shim = (file) => path.join(__dirname, 'shims', file);
@@ -26,6 +26,16 @@ const redirects = [
   {
     from: (moduleName, origin) => moduleName === 'lodash' && inPackage('react-native-ui-datepicker', origin),
     to: shim('lodashIsEqual.js'),
+  },
+  // Every page turns with the back button, never a swipe (gestures are off in transitions.ts), so
+  // the stack takes its own gesture-free views, which the web build uses too, and the gesture
+  // library stays out of the phone's bundle.
+  {
+    from: (moduleName, origin) => moduleName === '../GestureHandler' && inPackage('@react-navigation/stack', origin),
+    to: path.join(
+      path.dirname(require.resolve('@react-navigation/stack/package.json')),
+      'lib/module/views/GestureHandler.js',
+    ),
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;
