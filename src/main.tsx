@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { config } from './config';
 import { platform, setPlatform } from './platform';
@@ -15,6 +15,7 @@ import { AppShell } from './navigation/AppShell';
 import { startLanguage } from './features/start/startLanguage';
 import { loadAppFonts } from './ui/appFonts';
 import { addScriptFallbacks } from './ui/scriptFonts';
+import { keepFirstFrameWave } from './ui/firstFrame';
 import { colors } from './ui/theme';
 
 function App() {
@@ -40,6 +41,7 @@ function App() {
 /** The entry point: install the device facilities, then start the app shell. */
 export function main(): void {
   setPlatform({ ...devicePlatform, screenCode });
+  keepFirstFrameWave();
   // A build for one school opens on that school's card: its lookup need not wait for the store.
   if (config.schoolCode.trim() !== '') void lookUpAtStart(config.schoolCode.trim());
   try {
@@ -51,4 +53,7 @@ export function main(): void {
   registerRootComponent(App);
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.pageBackground } });
+// On the web the page's first frame (index.html) shows through until the first screen draws.
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Platform.OS === 'web' ? undefined : colors.pageBackground },
+});

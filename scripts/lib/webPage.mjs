@@ -105,32 +105,52 @@ export function securityHeaders(origins) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The pictures every screen draws, as the app names them: fetched beside the script, not after it has run. */
-const EVERY_SCREEN_PICTURES = ['assets/images/lowerbg.png'];
+/** The wave every page draws at its foot, as the app names it. */
+const WAVE = 'assets/images/lowerbg.png';
 
 /**
- * The exported addresses of EVERY_SCREEN_PICTURES in `outDir` (the export adds a hash of the
- * content to each name); throws when one is missing, so a renamed picture cannot quietly lose
- * its preload.
+ * The first frame of every page as src/ui/PageBackground.tsx draws it: the page colour
+ * (`colors.pageBackground`) and the wave across the bottom edge, at its file's proportions.
+ */
+export const FIRST_FRAME = { colour: '#E3DFE8', waveWidth: 1080, waveHeight: 520 };
+
+/**
+ * The exported address of the wave in `outDir` (the export adds a hash of the content to its
+ * name); throws when it is missing, so a renamed picture cannot quietly lose its preload and
+ * leave the first frame without it.
  */
 export function everyScreenPictures(outDir) {
-  return EVERY_SCREEN_PICTURES.map((picture) => {
-    const folder = path.join('assets', path.dirname(picture));
-    const { name, ext } = path.parse(picture);
-    const files = existsSync(path.join(outDir, folder)) ? readdirSync(path.join(outDir, folder)) : [];
-    const exported = files.find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(file));
-    if (!exported) throw new Error(`${outDir}: the export has no ${picture}`);
-    return `/${folder}/${exported}`;
-  });
+  const folder = path.join('assets', path.dirname(WAVE));
+  const { name, ext } = path.parse(WAVE);
+  const files = existsSync(path.join(outDir, folder)) ? readdirSync(path.join(outDir, folder)) : [];
+  const exported = files.find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(file));
+  if (!exported) throw new Error(`${outDir}: the export has no ${WAVE}`);
+  return { wave: `/${folder}/${exported}` };
+}
+
+/**
+ * The page's first frame in plain HTML, drawn as soon as the page and the wave have come, long
+ * before the script has run: behind the app (z-index -1), so the app's own page covers it as it
+ * draws, and src/ui/firstFrame.web.ts takes it away once the app's wave is there.
+ */
+function firstFrame(wave) {
+  const { colour, waveWidth, waveHeight } = FIRST_FRAME;
+  return (
+    `<div id="first-frame" aria-hidden="true" style="position: fixed; inset: 0; z-index: -1; ` +
+    `background-color: ${colour}; pointer-events: none">` +
+    `<img src="${escapeAttribute(wave)}" alt="" width="${waveWidth}" height="${waveHeight}" fetchpriority="high" ` +
+    `style="position: absolute; left: 0; bottom: 0; width: 100%; height: auto" /></div>`
+  );
 }
 
 /**
  * Rewrites the exported index.html in `outDir`: the policy's meta first in the head (it only
  * governs what comes after it), the font faces (`faces` as writeWebFonts gives them) and the
- * preloads of the first screen's, and of the pictures every screen draws (`pictures`, addresses
- * on the page's host); writes the headers file beside it.
+ * preloads of the first screen's, and, given the pictures every screen draws (`pictures` as
+ * everyScreenPictures gives them), the wave's preload and the page's first frame; writes the
+ * headers file beside it.
  */
-export function finishPage(outDir, origins, faces = [], pictures = []) {
+export function finishPage(outDir, origins, faces = [], pictures = undefined) {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
@@ -144,14 +164,20 @@ export function finishPage(outDir, origins, faces = [], pictures = []) {
     .map(
       (face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(face.href)}" />`,
     );
-  // The app's image component asks for its picture only once the screen is drawn: the wave at
-  // the bottom of every page is the largest thing the first screen paints, so it comes early.
-  preloads.push(
-    ...pictures.map((href) => `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(href)}" />`),
-  );
+  // The wave at the bottom of every page is the largest thing the first screen paints: fetched
+  // beside the script, for the first frame below.
+  if (pictures) {
+    preloads.push(`<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(pictures.wave)}" />`);
+  }
   const rules = faces.length ? [`<style data-fonts="app">\n${fontFaceRules(faces)}\n    </style>`] : [];
   const at = charset.index + charset[0].length;
   const head = ['', meta, ...preloads, ...rules].join('\n    ');
-  writeFileSync(file, html.slice(0, at) + head + html.slice(at));
+  let page = html.slice(0, at) + head + html.slice(at);
+  if (pictures) {
+    const root = '<div id="root"></div>';
+    if (!page.includes(root)) throw new Error(`${file}: no ${root} to draw the first frame before`);
+    page = page.replace(root, firstFrame(pictures.wave) + root);
+  }
+  writeFileSync(file, page);
   writeFileSync(path.join(outDir, HEADERS_FILE), `${securityHeaders(origins).join('\n')}\n`);
 }

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { colors } from '../../src/ui/theme';
+
 // The module is an ES module of the run scripts; it runs in a Node of its own, as in the builds.
 // Each test starts one, which takes a while on a busy machine.
 jest.setTimeout(30_000);
@@ -124,7 +126,7 @@ describe('the exported page', () => {
     );
   });
 
-  it('preloads the picture every screen draws under its exported name, and fails the build when it is missing', async () => {
+  it('draws the first frame with the wave under its exported name, and fails the build when the wave is missing', async () => {
     const finish = `page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}), [], page.everyScreenPictures(${JSON.stringify(dir)}));`;
     const missing = `${dir}: the export has no assets/images/lowerbg.png`;
     await expect(refusal(finish)).resolves.toBe(missing);
@@ -137,9 +139,34 @@ describe('the exported page', () => {
     writeFileSync(path.join(images, exported), '');
     await runModule(finish);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const wave = `/assets/assets/images/${exported}`;
     expect(html.match(/<link rel="preload" as="image"[^>]*>/g)).toEqual([
-      `<link rel="preload" as="image" fetchpriority="high" href="/assets/assets/images/${exported}" />`,
+      `<link rel="preload" as="image" fetchpriority="high" href="${wave}" />`,
     ]);
+    // The frame comes before the app's root, behind it, and draws the preloaded wave.
+    const body = html.slice(html.indexOf('<body>'));
+    expect(body).toMatch(/^<body><div id="first-frame" aria-hidden="true" style="[^"]*z-index: -1;[^"]*">/);
+    expect(body.indexOf('id="first-frame"')).toBeLessThan(body.indexOf('<div id="root"></div>'));
+    expect(body).toContain(`<img src="${wave}" alt="" width="1080" height="520"`);
+  });
+
+  it("draws the first frame in the page's colour and at the wave's own proportions", async () => {
+    const frame = (await runModule('return page.FIRST_FRAME;')) as {
+      colour: string;
+      waveWidth: number;
+      waveHeight: number;
+    };
+    expect(frame.colour).toBe(colors.pageBackground);
+    // A PNG's width and height are the first two numbers of its header chunk.
+    const png = readFileSync(path.join(ROOT, 'assets', 'images', 'lowerbg.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([frame.waveWidth, frame.waveHeight]);
+  });
+
+  it('refuses a page without the root to draw the first frame before', async () => {
+    writeFileSync(path.join(dir, 'index.html'), EXPORTED_PAGE.replace('<div id="root"></div>', '<main></main>'));
+    await expect(refusal(`page.finishPage(${JSON.stringify(dir)}, [], [], { wave: '/assets/w.png' });`)).resolves.toBe(
+      `${path.join(dir, 'index.html')}: no <div id="root"></div> to draw the first frame before`,
+    );
   });
 
   it('fails the build when a font the app draws is not installed', async () => {

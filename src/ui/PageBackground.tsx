@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { dropFirstFrame } from './firstFrame';
 import { colors } from './theme';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -33,7 +34,14 @@ export function PageBackground({
       {/* The frame holds the picture's box from the first frame; the picture only fills it, so
           nothing moves when it arrives (a picture sized by itself takes its file's height then). */}
       <View style={styles.pictureFrame} pointerEvents="none" aria-hidden>
-        <Image source={lowerbg} style={styles.picture} resizeMode="stretch" accessible={false} aria-hidden />
+        <Image
+          source={lowerbg}
+          style={styles.picture}
+          resizeMode="stretch"
+          accessible={false}
+          aria-hidden
+          onLoad={dropFirstFrame}
+        />
       </View>
       <SafeAreaView style={[styles.content, centred && styles.centred, { paddingBottom: keyboard }]}>
         {children}
