@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../screen/DialogHost';
@@ -17,13 +17,13 @@ export type { ScreenTable } from './ScreenHost';
 // The app shell in the browser: the stack drawn by the app itself, so the first page does not
 // carry React Navigation. Screens opened on top fade in over 300 ms (ease curve) and fade out
 // when closed; a replaced stack appears at once or fades in, as its caller chose. A screen
-// covered by another is kept (with its state) but not drawn, as React Navigation does.
+// covered by another is kept (with its state) but not drawn, as React Navigation does. The fade
+// is the browser's own opacity transition, so the first page carries no animation library.
 
 const FADE_MS = 300;
 
 // Each change of the stack is seen before it is drawn, while focus is still on the control that made it.
 stackEngine.subscribe(() => noteRoutes(stackEngine.routes()));
-const easing = Easing.inOut(Easing.ease);
 
 export type Phase = 'entering' | 'open' | 'leaving' | 'under';
 export interface Card {
@@ -117,37 +117,34 @@ const CardView = memo(function CardView({
   active: boolean;
   component: ComponentType<ScreenProps<RouteName>>;
 }) {
-  const [opacity] = useState(() => new Animated.Value(card.phase === 'entering' ? 0 : 1));
+  // Set once the card has been drawn transparent, so its fade in has a frame to start from.
+  const [begun, setBegun] = useState(card.phase !== 'entering');
   // The screen itself is drawn again only by its own changes, not by being covered or uncovered.
   const { route } = card;
   const screen = useMemo(
     () => <ScreenHost routeKey={route.key} params={route.params as never} component={component} />,
     [route, component],
   );
+  const entering = card.phase === 'entering';
   useEffect(() => {
-    if (card.phase !== 'entering' && card.phase !== 'leaving') {
-      // A fade cut short by the next change ends where it was going.
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: card.phase === 'entering' ? 1 : 0,
-      duration: FADE_MS,
-      easing,
-      useNativeDriver: false,
+    if (!entering) return;
+    // The frame after next has been drawn at 0.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setBegun(true));
     });
-    fade.start();
-    return () => fade.stop();
-  }, [card.phase, opacity]);
+    return () => cancelAnimationFrame(frame);
+  }, [entering]);
+  // A fade cut short by the next change ends where it was going.
+  const opacity = card.phase === 'leaving' || (entering && !begun) ? 0 : 1;
   return (
-    <Animated.View
+    <View
       style={[styles.card, { opacity }, !drawn && styles.hidden]}
       pointerEvents={active ? 'auto' : 'none'}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!active}
     >
       {screen}
-    </Animated.View>
+    </View>
   );
 });
 
@@ -199,6 +196,14 @@ export function AppShell<R extends RouteName>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Every change of a card's opacity is a fade. The transition keys are the web's own, which
+  // React Native's types do not name; CSS's ease-in-out is the curve the phone's fade runs on.
+  card: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    transitionProperty: 'opacity',
+    transitionDuration: `${FADE_MS}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle,
   hidden: { display: 'none' },
 });

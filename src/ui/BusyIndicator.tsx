@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { colors, sizes } from './theme';
 import { Circle, Svg } from './Svg';
+import { Turning } from './Turning';
 
 /** A circular progress indicator, 30 × 30 with a stroke of 4 unless a smaller size is asked for. */
 export function Spinner({ color = colors.purple, size = sizes.progress }: { color?: string; size?: number }) {
@@ -11,17 +11,8 @@ export function Spinner({ color = colors.purple, size = sizes.progress }: { colo
   const STROKE = (sizes.progressStroke * size) / sizes.progress;
   const RADIUS = (SIZE - STROKE) / 2;
   const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
   return (
-    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
+    <Turning size={SIZE} period={900}>
       <Svg width={SIZE} height={SIZE}>
         <Circle
           cx={SIZE / 2}
@@ -34,7 +25,7 @@ export function Spinner({ color = colors.purple, size = sizes.progress }: { colo
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }
 
