@@ -34,7 +34,7 @@ const monthKey = ({ year, month }: Month) => year * 12 + month;
 const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.getMonth() });
 
 /** The cells of a month's grid from Sunday on: empty ones (0) before day 1, then 1 to its last day. */
-export function monthCells({ year, month }: Month): number[] {
+function monthCells({ year, month }: Month): number[] {
   const lead = new Date(year, month, 1).getDay();
   const length = new Date(year, month + 1, 0).getDate();
   return [...Array<number>(lead).fill(0), ...Array.from({ length }, (_, index) => index + 1)];
