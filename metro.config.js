@@ -13,20 +13,8 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 
-// Imports that bring far more than their importer uses, pointed at smaller files: the
-// date picker loads 45 dayjs locales (the app brings its own two, with their catalogues) and
-// the whole of lodash for its isEqual.
-const shim = (file) => path.join(__dirname, 'shims', file);
 const inPackage = (name, origin) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 const redirects = [
-  {
-    from: (moduleName, origin) => moduleName === './locales' && inPackage('react-native-ui-datepicker', origin),
-    to: shim('datepickerLocales.js'),
-  },
-  {
-    from: (moduleName, origin) => moduleName === 'lodash' && inPackage('react-native-ui-datepicker', origin),
-    to: shim('lodashIsEqual.js'),
-  },
   // Every page turns with the back button, never a swipe (gestures are off in transitions.ts), so
   // the stack takes its own gesture-free views, which the web build uses too, and the gesture
   // library stays out of the phone's bundle.

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { confirmDialog, expect, expectScreen, openTile, STUDENT, signInToDashboard, test } from './support';
 
-// The web page starts with the first screens' script only; the screens behind sign-in and the
-// leave form's calendar come as files of their own.
+// The web page starts with the first screens' script only; the screens behind sign-in, the leave
+// form's calendar among them, come as a file of their own.
 
 const SCREENS_FAILED = 'The app could not load its next screen. Please check your internet connection and try again.';
-const CALENDAR_FAILED = 'The calendar could not be loaded. Please check your internet connection and try again.';
 
 /** The app's script files the page asks for from now on, by name without their hash, in order. */
 function scriptsAsked(page: Page): string[] {
@@ -39,7 +38,7 @@ async function typeAndLogin(page: Page) {
 }
 
 test.describe('the code behind the first screen', () => {
-  test('comes after the card: screens while it shows, the calendar with the form', async ({ page }) => {
+  test('comes after the card: screens while it shows, the calendar with them', async ({ page }) => {
     const asked = scriptsAsked(page);
     await page.goto('/');
     await expect(page.getByTestId('school-card')).toBeVisible();
@@ -54,14 +53,15 @@ test.describe('the code behind the first screen', () => {
     // The banners slide with the dashboard's own code: the next ones join once the first is up.
     await expect(dashboard.getByRole('img', { name: 'Banner 2 of 3' })).toBeAttached();
     await expect(dashboard.getByRole('img', { name: 'Banner 1 of 3' })).toHaveCount(1);
-    expect(asked).not.toContain('datePickerLibrary');
+    const beforeForm = asked.length;
 
     const leaves = await openTile(page, 'My Leaves', 'Leaves');
     await leaves.getByRole('button', { name: 'Request Leave' }).click();
     const form = await expectScreen(page, 'Leaverequest');
-    await expect.poll(() => asked).toContain('datePickerLibrary');
     await form.getByRole('button', { name: 'Choose From Date' }).click();
     await expect(page.getByTestId('datepicker').getByRole('button', { name: 'Next' })).toBeVisible();
+    // The form and its calendar fetch no script of their own.
+    expect(asked.slice(beforeForm)).toEqual([]);
     expect(asked.filter((name) => name === 'signedInScreens')).toHaveLength(1);
   });
 
@@ -96,17 +96,5 @@ test.describe('the code behind the first screen', () => {
     const dashboard = await expectScreen(page, '/dashboard');
     await expect(dashboard.getByText(STUDENT.name, { exact: true })).toBeVisible();
     await expect(page.getByTestId('screen-LoginStudent')).toHaveCount(0);
-  });
-
-  test('a calendar that cannot be fetched is explained, and the form stays', async ({ page }) => {
-    await failScript(page, 'datePickerLibrary');
-    await signInToDashboard(page);
-    const leaves = await openTile(page, 'My Leaves', 'Leaves');
-    await leaves.getByRole('button', { name: 'Request Leave' }).click();
-    const form = await expectScreen(page, 'Leaverequest');
-    await form.getByRole('button', { name: 'Choose From Date' }).click();
-    await confirmDialog(page, CALENDAR_FAILED);
-    await expect(page.getByTestId('datepicker')).toHaveCount(0);
-    await expect(form.getByLabel('Reason', { exact: true })).toBeVisible();
   });
 });

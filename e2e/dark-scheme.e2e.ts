@@ -24,9 +24,11 @@ async function inkOf(target: Locator): Promise<string> {
   return hex(
     await target.evaluate((element) => {
       const style = getComputedStyle(element);
-      // react-native-web draws a tinted icon as an SVG filter whose flood colour is the tint.
+      // react-native-web draws a tinted icon as an SVG filter whose flood colour is the tint; the
+      // app's own icons are SVG paths in their fill.
       const flood = element.querySelector('feFlood');
-      return flood ? getComputedStyle(flood).floodColor : style.color;
+      if (flood) return getComputedStyle(flood).floodColor;
+      return element instanceof SVGElement ? style.fill : style.color;
     }),
   );
 }
@@ -102,7 +104,11 @@ test.describe('under the dark scheme', () => {
     const title = picker.getByRole('button', { name: /^([A-Z][a-z]+|\d{4})$/ }).locator('div[dir="auto"]');
     for (const part of await title.all()) await expectReadable(part, surface, 'the month title');
     for (const name of ['Prev', 'Next']) {
-      await expectReadable(picker.getByRole('button', { name }).locator('img, [role="img"]').first(), surface, name);
+      await expectReadable(
+        picker.getByRole('button', { name }).locator('img, [role="img"], svg path').first(),
+        surface,
+        name,
+      );
     }
 
     await expectAppFace(title, 'the month title');

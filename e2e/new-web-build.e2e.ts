@@ -60,7 +60,7 @@ test.describe('a new web build', () => {
     // Installed with the core, the worker fetches what only some visits use once the page is idle.
     await expect
       .poll(async () => (await keptScripts(page)).map(script))
-      .toEqual(expect.arrayContaining(['hindiTexts', 'eventsCalendar', 'datePickerLibrary']));
+      .toEqual(expect.arrayContaining(['hindiTexts', 'eventsCalendar']));
     const firstEntry = await entryScript(page);
     const firstScripts = await keptScripts(page);
     expect(firstScripts).toContain(firstEntry);
@@ -115,7 +115,7 @@ test.describe('a new web build', () => {
     await expect(page.getByTestId('datepicker').getByRole('button', { name: hi.ui.ok })).toBeVisible();
     await expect(page.getByTestId('dialog')).toHaveCount(0);
 
-    for (const name of ['hindiTexts', 'eventsCalendar', 'datePickerLibrary']) {
+    for (const name of ['hindiTexts', 'eventsCalendar']) {
       expect(fetched.filter((f) => f.name === name)).toEqual([{ name, status: 200, fromWorker: true }]);
     }
     expect(fetched.filter((f) => f.status !== 200)).toEqual([]);

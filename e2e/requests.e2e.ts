@@ -12,6 +12,8 @@ test.describe('requests and profile', () => {
       const form = await expectScreen(page, 'Leaverequest');
       const picker = page.getByTestId('datepicker');
       await form.getByRole('button', { name: 'Choose From Date' }).click();
+      await expect(picker.getByRole('button', { name: 'Next' })).toBeVisible();
+      await screenshot(page, 'leave-calendar');
       await picker.getByRole('button', { name: 'Next' }).click();
       await picker.getByRole('button', { name: '10', exact: true }).click();
       await picker.getByRole('button', { name: 'OK' }).click();

@@ -34,16 +34,11 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
 const MAX_FILE_BYTES = 4 * 1024 * 1024;
 
 /**
- * Files the worker does not fetch when it installs: what only some visits use (the date
- * picker's library and pictures, the language files, the Devanagari faces). It keeps each once the page first fetches it, so installing never competes with the
- * first screen or sign-in for these bytes.
+ * Files the worker does not fetch when it installs: what only some visits use (the language
+ * files, the Devanagari faces). It keeps each once the page first fetches it, so installing never
+ * competes with the first screen or sign-in for these bytes.
  */
-export const KEPT_WHEN_USED = [
-  /(?:^|\/)datePickerLibrary-[0-9a-f]{32}\.js$/,
-  /(?:^|\/)[a-z]+Texts-[0-9a-f]{32}\.js$/,
-  /(?:^|\/)NotoSansDevanagari_[^/]*\.woff2$/,
-  /(?:^|\/)react-native-ui-datepicker\//,
-];
+export const KEPT_WHEN_USED = [/(?:^|\/)[a-z]+Texts-[0-9a-f]{32}\.js$/, /(?:^|\/)NotoSansDevanagari_[^/]*\.woff2$/];
 const keptWhenUsed = (url) => KEPT_WHEN_USED.some((pattern) => pattern.test(url));
 
 const RUNTIME = fileURLToPath(new URL('./serviceWorkerRuntime.js', import.meta.url));

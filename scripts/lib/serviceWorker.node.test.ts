@@ -21,10 +21,8 @@ const CHUNK = `_expo/static/js/web/signedInScreens-${'b'.repeat(32)}.js`;
 const FONT = `fonts/Sarabun_400Regular.${'c'.repeat(32)}.woff2`;
 // Files only some visits use: kept once first used, never fetched when the worker installs.
 const USED_LATER = [
-  `_expo/static/js/web/datePickerLibrary-${'e'.repeat(32)}.js`,
   `_expo/static/js/web/hindiTexts-${'e'.repeat(32)}.js`,
   `fonts/NotoSansDevanagari_400Regular.${'e'.repeat(32)}.woff2`,
-  `assets/node_modules/react-native-ui-datepicker/lib/module/assets/images/arrow_left.${'e'.repeat(32)}.png`,
 ];
 const PICTURE = `assets/assets/images/logo_1024.${'d'.repeat(32)}.png`;
 

@@ -1,6 +1,4 @@
-import * as datePicker from './datePickerLibrary';
 import * as eventsCalendar from '../util/eventsCalendar';
 
-// On Android the app is one bundle: these libraries are there already.
-export const fetchDatePickerCode = async () => datePicker;
+// On Android the app is one bundle: this library is there already.
 export const fetchEventsCalendarCode = async () => eventsCalendar;

@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
 import { Button, TOUCH_MIN, touchBox } from '../../ui/Button';
-import { DatePickerDialog, preloadDatePicker } from '../../ui/DatePickerDialog';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { Icon } from '../../ui/Icon';
 import { mdiCalendarMonth } from '../../ui/icons';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -22,8 +21,6 @@ export function LeaveRequest() {
   const screen = useScreen((context) => new LeaveRequestState(context));
   const { fromDay, toDay, reason, picking } = screen.state;
   const bounds = leaveDateBounds(now());
-  // The calendar's code comes while the form is read, before a date field is tapped.
-  useEffect(preloadDatePicker, []);
   return (
     <View style={styles.fill}>
       <ScreenFrame title={t('requests.leaveRequest')} busy={false} testID="screen-Leaverequest">

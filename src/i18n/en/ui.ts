@@ -6,7 +6,9 @@ export const ui = {
   cancel: 'CANCEL',
   ok: 'OK',
   chooseDate: 'Choose a date',
-  calendarFailed: 'The calendar could not be loaded. Please check your internet connection and try again.',
+  // The calendar's arrows.
+  calendarPrev: 'Prev',
+  calendarNext: 'Next',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   banner: 'Banner {{number}} of {{count}}',

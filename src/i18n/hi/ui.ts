@@ -6,7 +6,9 @@ export const ui: Catalogue['ui'] = {
   cancel: 'रद्द करें',
   ok: 'ठीक है',
   chooseDate: 'दिनांक चुनें',
-  calendarFailed: 'कैलेंडर लोड नहीं हो सका। कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+  // The calendar's arrows.
+  calendarPrev: 'पिछला',
+  calendarNext: 'अगला',
   previousMonth: 'पिछला महीना',
   nextMonth: 'अगला महीना',
   banner: 'बैनर {{number}} ({{count}} में से)',

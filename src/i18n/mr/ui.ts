@@ -6,7 +6,9 @@ export const ui: Catalogue['ui'] = {
   cancel: 'रद्द करा',
   ok: 'ठीक आहे',
   chooseDate: 'दिनांक निवडा',
-  calendarFailed: 'कॅलेंडर लोड होऊ शकले नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
+  // The calendar's arrows.
+  calendarPrev: 'मागील',
+  calendarNext: 'पुढील',
   previousMonth: 'मागील महिना',
   nextMonth: 'पुढील महिना',
   banner: 'बॅनर {{number}} ({{count}} पैकी)',
