@@ -76,8 +76,8 @@ test.describe('the content policy', () => {
     expect(headers['content-security-policy']).toContain("script-src 'self'");
     expect(headers['x-frame-options']).toBe('DENY');
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
-    // The export's font preloads name files it holds.
-    await expect(page.locator('link[rel="preload"][as="font"]')).not.toHaveCount(0);
+    // The export's preload names a file it holds.
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(1);
 
     // The language's texts and its dates come in a file of their own.
     const card = page.getByTestId('school-card');

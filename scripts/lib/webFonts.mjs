@@ -1,7 +1,8 @@
 // The web build's fonts: each packaged TTF cut down to the characters its face draws and written
 // as WOFF2 beside the page, declared in the page itself with `font-display: swap` (text is drawn
-// at once in the system font and takes the face when it arrives) and preloaded at the very
-// address its face names, so no face is fetched twice. The Android build keeps the TTFs
+// at once in a system stand-in of the face's line height and takes the face when it arrives).
+// No face is preloaded: the browser asks for a face when the first text in it is drawn, so the
+// first script has the line to itself on a slow network. The Android build keeps the TTFs
 // (src/ui/appFonts.ts); the system there draws Devanagari itself.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -51,15 +52,15 @@ const KANIT = '@expo-google-fonts/kanit';
 const NOTO = '@expo-google-fonts/noto-sans-devanagari';
 
 /**
- * Every face of the page, by the family names the screens use (src/ui/theme.ts). Only the Latin
- * faces are preloaded: the first screen draws them, while a Devanagari face is fetched by the
- * browser only when such text is drawn (its unicode-range). The display face has one weight.
+ * Every face of the page, by the family names the screens use (src/ui/theme.ts). The first
+ * screen draws the Latin faces, so they have stand-ins; a Devanagari face is fetched only when
+ * such text is drawn (its unicode-range). The display face has one weight.
  */
 export const FACES = [
-  { family: 'Regular', source: `${SARABUN}/400Regular/Sarabun_400Regular.ttf`, range: LATIN, preload: true },
-  { family: 'Medium', source: `${SARABUN}/500Medium/Sarabun_500Medium.ttf`, range: LATIN, preload: true },
-  { family: 'Bold', source: `${SARABUN}/700Bold/Sarabun_700Bold.ttf`, range: LATIN, preload: true },
-  { family: 'KanitBlack', source: `${KANIT}/900Black/Kanit_900Black.ttf`, range: LATIN, preload: true },
+  { family: 'Regular', source: `${SARABUN}/400Regular/Sarabun_400Regular.ttf`, range: LATIN, firstScreen: true },
+  { family: 'Medium', source: `${SARABUN}/500Medium/Sarabun_500Medium.ttf`, range: LATIN, firstScreen: true },
+  { family: 'Bold', source: `${SARABUN}/700Bold/Sarabun_700Bold.ttf`, range: LATIN, firstScreen: true },
+  { family: 'KanitBlack', source: `${KANIT}/900Black/Kanit_900Black.ttf`, range: LATIN, firstScreen: true },
   { family: 'Regular', source: `${NOTO}/400Regular/NotoSansDevanagari_400Regular.ttf`, range: DEVANAGARI },
   { family: 'Medium', source: `${NOTO}/500Medium/NotoSansDevanagari_500Medium.ttf`, range: DEVANAGARI },
   { family: 'Bold', source: `${NOTO}/700Bold/NotoSansDevanagari_700Bold.ttf`, range: DEVANAGARI },
@@ -107,13 +108,13 @@ export async function writeWebFonts(outDir, faces = FACES) {
 const percent = (fraction) => `${(fraction * 100).toFixed(2)}%`;
 
 /**
- * The page's @font-face rules for the written faces, and for each preloaded face's stand-in: a
+ * The page's @font-face rules for the written faces, and for each first-screen face's stand-in: a
  * system sans face given the app face's line metrics, so that text drawn before the face arrives
  * (or when it fails to load) takes the same height, and the swap moves nothing up or down.
  */
 export function fontFaceRules(written) {
   const standIns = written
-    .filter((face) => face.preload && face.metrics)
+    .filter((face) => face.firstScreen && face.metrics)
     .map(
       ({ family, metrics }) =>
         `@font-face { font-family: "${fallbackFamily(family)}"; ` +

@@ -1,7 +1,7 @@
 // What the exported page carries beyond Expo's template: the content policy, as a meta element
 // (what a page can say about itself) and as the response headers its host must send (what only
-// headers can say: who may frame it), and the app's font faces with preloads of those the first
-// screen draws (webFonts.mjs). Only the export gets these: the dev server serves the bare
+// headers can say: who may frame it), the app's font faces (webFonts.mjs), and the page's first
+// frame, drawn before the script has run. Only the export gets these: the dev server serves the bare
 // template, where text is drawn in the system font and a policy would only get in the way of its
 // reloading.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -145,10 +145,9 @@ function firstFrame(wave) {
 
 /**
  * Rewrites the exported index.html in `outDir`: the policy's meta first in the head (it only
- * governs what comes after it), the font faces (`faces` as writeWebFonts gives them) and the
- * preloads of the first screen's, and, given the pictures every screen draws (`pictures` as
- * everyScreenPictures gives them), the wave's preload and the page's first frame; writes the
- * headers file beside it.
+ * governs what comes after it), the font faces (`faces` as writeWebFonts gives them) and, given
+ * the pictures every screen draws (`pictures` as everyScreenPictures gives them), the wave's
+ * preload and the page's first frame; writes the headers file beside it.
  */
 export function finishPage(outDir, origins, faces = [], pictures = undefined) {
   const file = path.join(outDir, 'index.html');
@@ -156,19 +155,11 @@ export function finishPage(outDir, origins, faces = [], pictures = undefined) {
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
   if (!charset) throw new Error(`${file}: no <meta charset="utf-8"> to put the content policy after`);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(origins))}" />`;
-  // The app asks for its fonts only once its script has run: fetched beside the script instead.
-  // A preload is used only by a request of the same address and mode: faces are fetched in CORS
-  // mode, hence `crossorigin`, and the preload names the face's own address.
-  const preloads = faces
-    .filter((face) => face.preload)
-    .map(
-      (face) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${escapeAttribute(face.href)}" />`,
-    );
   // The wave at the bottom of every page is the largest thing the first screen paints: fetched
-  // beside the script, for the first frame below.
-  if (pictures) {
-    preloads.push(`<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(pictures.wave)}" />`);
-  }
+  // beside the script, for the first frame below. The faces are not preloaded (webFonts.mjs).
+  const preloads = pictures
+    ? [`<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(pictures.wave)}" />`]
+    : [];
   const rules = faces.length ? [`<style data-fonts="app">\n${fontFaceRules(faces)}\n    </style>`] : [];
   const at = charset.index + charset[0].length;
   const head = ['', meta, ...preloads, ...rules].join('\n    ');

@@ -54,12 +54,12 @@ const SCHOOL = {
 };
 
 describe('the exported page', () => {
-  it('states its content policy before anything it governs, preloads the fonts, and writes the headers for its host', async () => {
+  it('states its content policy before anything it governs, declares the fonts without preloading them, and writes the headers for its host', async () => {
     const faces = (await runModule(
       `const faces = await fonts.writeWebFonts(${JSON.stringify(dir)});
        page.finishPage(${JSON.stringify(dir)}, page.allowedOrigins(${JSON.stringify(SCHOOL)}, 'https://api.school.example'), faces);
        return faces;`,
-    )) as { family: string; href: string; range: string; preload?: boolean; bytes: number; source: string }[];
+    )) as { family: string; href: string; range: string; bytes: number; source: string }[];
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
     const elements = head.match(/<(meta|link|title|style)\b[^>]*>/g)!;
@@ -86,9 +86,8 @@ describe('the exported page', () => {
     // A page cannot say who may frame it; the meta would only draw a warning.
     expect(directives['frame-ancestors']).toBeUndefined();
 
-    // Each preload is the very request its face makes (address and CORS mode), so no face is
-    // fetched twice; only the first screen's Latin faces are preloaded.
-    const preloads = elements.filter((e) => e.startsWith('<link rel="preload"'));
+    // No face is preloaded: each is asked for once, by its first text, after the first script.
+    expect(elements.filter((e) => e.startsWith('<link rel="preload"'))).toEqual([]);
     const declared = [...head.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]!);
     const urlOf = (rule: string) => /src: url\("([^"]+)"\) format\("woff2"\)/.exec(rule)?.[1];
     expect(declared.map(urlOf).filter(Boolean).sort()).toEqual(faces.map((f) => f.href).sort());
@@ -103,9 +102,6 @@ describe('the exported page', () => {
     ]);
     for (const rule of standIns)
       expect(rule).toMatch(/src: local\(.*ascent-override: \d+\.\d+%; descent-override: \d+\.\d+%/);
-    const latin = faces.filter((f) => !f.source.includes('devanagari'));
-    expect(preloads.map((e) => /href="([^"]+)"/.exec(e)![1]).sort()).toEqual(latin.map((f) => f.href).sort());
-    for (const link of preloads) expect(link).toMatch(/ as="font" type="font\/woff2" crossorigin href=/);
     expect(new Set(faces.map((f) => f.family))).toEqual(new Set(['Regular', 'Medium', 'Bold', 'KanitBlack']));
     // The faces hold what they draw and little else: a fraction of the packaged TTFs.
     for (const face of faces) {
