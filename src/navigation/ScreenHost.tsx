@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useMemo } from 'react';
 
 import { dialogStack } from '../screen/dialogStack';
-import { isRouteOpen, navigatorFor } from './navigation';
+import { forgetRoute, isRouteOpen, navigatorFor } from './navigation';
 import type { RouteName, RouteParams, ScreenProps } from '../screen/routes';
 import type { ScreenContext } from '../screen/ScreenState';
 import { ScreenContextReact } from '../screen/useScreen';
@@ -32,7 +32,7 @@ export function ScreenHost<R extends RouteName>({
     };
     return value;
   }, [routeKey]);
-  useMountedFlag(context);
+  useMountedFlag(context, routeKey);
   return (
     <ScreenContextReact.Provider value={context}>
       <Component params={params} />
@@ -40,9 +40,12 @@ export function ScreenHost<R extends RouteName>({
   );
 }
 
-function useMountedFlag(context: { setMounted(mounted: boolean): void }) {
+function useMountedFlag(context: { setMounted(mounted: boolean): void }, routeKey: string) {
   useEffect(() => {
     context.setMounted(true);
-    return () => context.setMounted(false);
-  }, [context]);
+    return () => {
+      context.setMounted(false);
+      forgetRoute(routeKey);
+    };
+  }, [context, routeKey]);
 }

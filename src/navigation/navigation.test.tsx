@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { showAlertMessage, showAlertMessageWith2Pop } from '../screen/dialogs';
+import { routesKept } from './navigation';
 import { renderApp, settleAnimations } from '../testing/render';
 import type { ScreenContext } from '../screen/ScreenState';
 import { useScreenContext } from '../screen/useScreen';
@@ -35,6 +36,29 @@ describe('the navigation facade and the dialog host', () => {
     expect(closed).toHaveBeenCalled();
     expect(contexts.B!.mounted).toBe(false);
     expect(contexts.A!.mounted).toBe(true);
+  });
+
+  it('keeps nothing of the screens opened and closed, whichever way they went', async () => {
+    await renderApp('LoginStudent', { schoolcode: 'A' }, { LoginStudent: Probe, LoginSchool: Probe });
+    const kept = routesKept();
+    for (let visit = 0; visit < 2; visit++) {
+      contexts.A!.navigator.push('LoginSchool', { schoolcode: 'B' });
+      await settleAnimations();
+      contexts.B!.navigator.pop();
+      await settleAnimations();
+      const waited = jest.fn();
+      void contexts.A!.navigator.pushAndWait('LoginSchool', { schoolcode: 'C' }).then(waited);
+      await settleAnimations();
+      contexts.C!.navigator.pop();
+      await settleAnimations();
+      expect(waited).toHaveBeenCalled();
+    }
+    expect(routesKept()).toBe(kept);
+    // A stack replaced leaves nothing of the screens it replaced either.
+    contexts.A!.navigator.replaceAll('LoginSchool', { schoolcode: 'D' });
+    await settleAnimations();
+    expect(screen.getByText('probe D')).toBeTruthy();
+    expect(routesKept()).toBe(kept);
   });
 
   it('draws dialogs over the screen; OK of the 2-pop dialog closes dialog and screen', async () => {

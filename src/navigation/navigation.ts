@@ -18,6 +18,21 @@ export function isRouteOpen(routeKey: string): boolean {
   return !closed.has(routeKey);
 }
 
+/**
+ * Called when a route's screen is gone (unmounted): a route off the stack is then forgotten, so
+ * the facade keeps nothing of the screens a family has opened and closed.
+ */
+export function forgetRoute(routeKey: string): void {
+  if (!closed.has(routeKey)) return;
+  closed.delete(routeKey);
+  transitions.delete(routeKey);
+}
+
+/** How many routes the facade holds anything of: the open ones, and closed ones still drawn. */
+export function routesKept(): number {
+  return new Set([...transitions.keys(), ...closed, ...waiters.keys()]).size;
+}
+
 function newKey(screen: RouteName): string {
   counter += 1;
   return `${screen}-${counter}`;
