@@ -392,7 +392,9 @@ test.describe('the keyboard', () => {
   test('reaches the controls in reading order, works them with Enter and Space, and shows focus', async ({ page }) => {
     test.slow();
     await page.goto('/');
-    await expectScreen(page, 'SchoolSplash');
+    const splash = await expectScreen(page, 'SchoolSplash');
+    // The card, not the splash still waiting for the school: Tab would find nothing to reach.
+    await expect(splash.getByRole('button', { name: 'Proceed to Login' })).toBeVisible();
     await tabTo(page, 'Proceed to Login');
     await page.keyboard.press('Enter');
     const login = await expectScreen(page, 'LoginStudent');
